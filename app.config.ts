@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Build settings come from the build environment only; nothing real is committed. */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zorvik',
+  slug: 'zorvik-mobile',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.zorvik.mobile',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-status-bar',
+    'expo-secure-store',
+    'expo-image',
+    'expo-video',
+    'expo-audio',
+    'expo-font',
+    '@react-native-community/datetimepicker',
+  ],
+  extra: {
+    SERVER_KEY: process.env.SERVER_KEY ?? '',
+    APP_FLAVOR: process.env.APP_FLAVOR ?? 'production',
+    STAGING_API_BASE_URL: process.env.STAGING_API_BASE_URL ?? '',
+    API_BASE_URL: process.env.API_BASE_URL ?? '',
+  },
+});

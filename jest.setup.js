@@ -1,0 +1,17 @@
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('./src/platform/buildSettings', () => ({
+  readBuildSettings: () => ({
+    serverKey: 'test-server-key',
+    appFlavor: 'staging',
+    stagingApiBaseUrl: 'https://zorvik.test/api',
+    apiBaseUrl: '',
+  }),
+}));

@@ -1,0 +1,41 @@
+import type { User } from './models/User';
+
+/** The one failure type of the API client; `message` is shown to the user unchanged. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return `ApiException: ${this.message}`;
+  }
+}
+
+/** The account was created but its e-mail address must be confirmed before anyone can sign in. */
+export class EmailConfirmationRequiredException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'EmailConfirmationRequiredException';
+  }
+}
+
+/** Sign-in needs a confirmation code before the server hands out a token. */
+export class TwoFactorChallengeException extends Error {
+  constructor(
+    readonly userId: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TwoFactorChallengeException';
+  }
+
+  override toString(): string {
+    return `TwoFactorChallengeException: ${this.message}`;
+  }
+}
+
+export interface AuthResult {
+  readonly token: string;
+  readonly user: User;
+}

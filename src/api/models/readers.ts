@@ -1,0 +1,51 @@
+/**
+ * Tolerant readers for the loosely typed JSON the server sends: the same fact can arrive as a
+ * number, a text or a flag, and a reader never throws.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first value under `keys` that is present and not null; a present empty text still wins. */
+export function firstPresent(json: JsonMap, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** Text form of a JSON value; null or absent gives the fallback. */
+export function s(value: unknown, fallback = ''): string {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const INTEGER_TEXT = /^[+-]?(0[xX][0-9a-fA-F]+|\d+)$/;
+
+/** Whole number: reals are truncated toward zero; texts are parsed as decimal (or 0x hex); else 0. */
+export function i(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null || typeof value === 'boolean') return 0;
+  const text = s(value).trim();
+  if (!INTEGER_TEXT.test(text)) return 0;
+  const negative = text.startsWith('-');
+  const digits = text.replace(/^[+-]/, '');
+  const parsed = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
+  return negative ? -parsed : parsed;
+}
+
+/** Flag: true only for `true`, the number 1, or the texts "1" and "true". */
+export function b(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The value when it is a JSON object, else a new empty one. */
+export function map(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : {};
+}

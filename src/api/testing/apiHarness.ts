@@ -1,0 +1,17 @@
+import { FakeAppInfo } from '../../platform/testing/FakeAppInfo';
+import { FakeSecureRandom } from '../../platform/testing/FakeSecureRandom';
+import { ApiClient } from '../ApiClient';
+import { FetchDouble } from './FetchDouble';
+
+/** An `ApiClient` over a fresh fetch double, signed in unless told otherwise. */
+export function apiHarness(options: { signedIn?: boolean } = {}) {
+  const http = new FetchDouble();
+  const appInfo = new FakeAppInfo();
+  const secureRandom = new FakeSecureRandom();
+  const api = new ApiClient(http, { appInfo, secureRandom });
+  if (options.signedIn ?? true) {
+    api.accessToken = 'token-1';
+    api.userId = '7';
+  }
+  return { api, http, appInfo, secureRandom };
+}

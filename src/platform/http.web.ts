@@ -1,0 +1,14 @@
+import type { HttpClient } from './http';
+
+export type { HttpClient, LocalFilePart } from './http';
+
+/** In the browser a local file is an object or data URL that `fetch` can read into a Blob. */
+export function createDeviceHttpClient(): HttpClient {
+  return {
+    fetch: (input, init) => fetch(input, init),
+    appendFile: async (form, field, file) => {
+      const blob = await (await fetch(file.path)).blob();
+      form.append(field, blob, file.fileName);
+    },
+  };
+}
