@@ -4,11 +4,11 @@ export type { SecureStorage } from './secureStore';
 
 const PREFIX = 'zv_secure:';
 
-/** Browsers have no secure enclave: the web build keeps secrets in the origin's local storage. */
+/** Browsers have no secure enclave: the web build keeps secrets in the tab's session storage, gone when the tab closes. */
 export function createDeviceSecureStorage(): SecureStorage {
   return {
-    read: async (key) => globalThis.localStorage.getItem(PREFIX + key),
-    write: async (key, value) => globalThis.localStorage.setItem(PREFIX + key, value),
-    delete: async (key) => globalThis.localStorage.removeItem(PREFIX + key),
+    read: async (key) => globalThis.sessionStorage.getItem(PREFIX + key),
+    write: async (key, value) => globalThis.sessionStorage.setItem(PREFIX + key, value),
+    delete: async (key) => globalThis.sessionStorage.removeItem(PREFIX + key),
   };
 }
