@@ -1,0 +1,90 @@
+import { ecb } from '@noble/ciphers/aes.js';
+import { Bench } from 'tinybench';
+
+import { objectsFrom } from '../src/api/answers';
+import { ChatMessage } from '../src/api/models/chat';
+import { Post } from '../src/api/models/Post';
+import { createAesEcb } from '../src/platform/aes';
+
+function feedPost(index: number) {
+  return {
+    post_id: String(100000 + index),
+    publisher: {
+      user_id: String(index % 500),
+      username: `user${index % 500}`,
+      name: `রহিম উদ্দিন ${index % 500}`,
+      avatar: `upload/photos/2026/12/avatar_${index % 500}.jpg`,
+      verified: index % 7 === 0 ? '1' : '0',
+      is_pro: 0,
+    },
+    postText: `শুভ সকাল ঢাকা! Post number ${index} &amp; a <br> line break with #hashtags and a link https://zorvik.test/p/${index}`,
+    postFile: index % 3 === 0 ? `upload/photos/2026/12/post_${index}.jpg` : '',
+    post_time: '2 hrs',
+    post_likes: String(index % 300),
+    post_comments: index % 40,
+    post_shares: '3',
+    videoViews: '0',
+    is_liked: index % 2 === 0,
+    reactions: { count: index % 300, is_reacted: index % 2 === 0, type: 'Like' },
+    postPrivacy: '0',
+    is_post_boosted: 0,
+    postMap: index % 11 === 0 ? 'Dhaka, Bangladesh' : '',
+  };
+}
+
+/** A `get_news_feed` answer of about `bytes` bytes of JSON text. */
+function feedAnswer(bytes: number): string {
+  const posts = [];
+  let size = 0;
+  while (size < bytes) {
+    const post = feedPost(posts.length);
+    size += JSON.stringify(post).length + 1;
+    posts.push(post);
+  }
+  return JSON.stringify({ api_status: 200, data: posts });
+}
+
+const utf8 = new TextEncoder();
+
+function encryptedMessages(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, index) => {
+    const time = String(1766300000 + index);
+    const key = new Uint8Array(16);
+    key.set(utf8.encode(time).subarray(0, 16));
+    const cipher = ecb(key).encrypt(utf8.encode(`বার্তা ${index}: see you at 5pm, ok?`));
+    return {
+      id: String(index),
+      from_id: String(index % 2),
+      text: Buffer.from(cipher).toString('base64'),
+      time,
+      time_text: '5m',
+      type: index % 2 === 0 ? 'right_text' : 'left_text',
+    };
+  });
+}
+
+export async function run(): Promise<void> {
+  const feedText = feedAnswer(1024 * 1024);
+  const feedMegabytes = Buffer.byteLength(feedText) / (1024 * 1024);
+  const messages = encryptedMessages(1000);
+  const aes = createAesEcb();
+
+  const bench = new Bench({ time: 2000 });
+  bench
+    .add('decode a 1 MB get_news_feed answer into Post models', () => {
+      objectsFrom(JSON.parse(feedText), ['data', 'posts']).map(Post.fromJson);
+    })
+    .add('decode 1,000 encrypted chat messages', () => {
+      messages.map((message) => ChatMessage.fromJson(message, aes));
+    });
+  await bench.run();
+
+  for (const task of bench.tasks) {
+    const result = task.result;
+    const hz = result.state === 'completed' ? result.throughput.mean : 0;
+    const extra = task.name.includes('news_feed')
+      ? `, ${(hz * feedMegabytes).toFixed(1)} MB/s`
+      : '';
+    console.log(`${task.name}: ${hz.toFixed(1)} ops/s${extra}`);
+  }
+}

@@ -1,0 +1,140 @@
+import { unescape } from './html';
+import { b, firstPresent, i, map, s, type JsonMap } from './readers';
+import { User } from './User';
+
+export interface PostFields {
+  readonly id: string;
+  readonly publisher: User;
+  readonly text: string;
+  readonly image: string;
+  readonly video: string;
+  readonly timeText: string;
+  readonly likes: number;
+  readonly comments: number;
+  readonly shares: number;
+  readonly views: number;
+  readonly isLiked: boolean;
+  readonly groupName: string;
+  readonly privacy: string;
+  readonly boosted: boolean;
+  readonly location: string;
+  readonly audioId: number;
+  readonly duration: number;
+  readonly isReel: boolean;
+  readonly record: string;
+}
+
+/** One feed post or reel. */
+export class Post implements PostFields {
+  readonly id: string;
+  readonly publisher: User;
+  readonly text: string;
+  readonly image: string;
+  readonly video: string;
+  readonly timeText: string;
+  readonly likes: number;
+  readonly comments: number;
+  readonly shares: number;
+  readonly views: number;
+  readonly isLiked: boolean;
+  readonly groupName: string;
+  readonly privacy: string;
+  readonly boosted: boolean;
+  readonly location: string;
+  readonly audioId: number;
+  readonly duration: number;
+  readonly isReel: boolean;
+  readonly record: string;
+
+  constructor(fields: PostFields) {
+    this.id = fields.id;
+    this.publisher = fields.publisher;
+    this.text = fields.text;
+    this.image = fields.image;
+    this.video = fields.video;
+    this.timeText = fields.timeText;
+    this.likes = fields.likes;
+    this.comments = fields.comments;
+    this.shares = fields.shares;
+    this.views = fields.views;
+    this.isLiked = fields.isLiked;
+    this.groupName = fields.groupName;
+    this.privacy = fields.privacy;
+    this.boosted = fields.boosted;
+    this.location = fields.location;
+    this.audioId = fields.audioId;
+    this.duration = fields.duration;
+    this.isReel = fields.isReel;
+    this.record = fields.record;
+  }
+
+  static fromJson(this: void, json: JsonMap): Post {
+    // "reactions" or "group" that is not an object counts as one without the inner key.
+    const reactions = map(json['reactions']);
+    const group = map(json['group']);
+    return new Post({
+      id: s(firstPresent(json, 'post_id', 'id')),
+      publisher: User.fromJson(map(firstPresent(json, 'publisher', 'user_data', 'user'))),
+      text: unescape(s(firstPresent(json, 'postText', 'text', 'post_text'))),
+      image: s(firstPresent(json, 'postFile', 'image', 'post_file')),
+      video: s(firstPresent(json, 'postVideo', 'video')),
+      timeText: s(firstPresent(json, 'time_text', 'time_string')),
+      likes: i(reactions['like'] ?? firstPresent(json, 'likes', 'post_likes')),
+      comments: i(firstPresent(json, 'comments_count', 'post_comments')),
+      shares: i(firstPresent(json, 'shares_count', 'post_shares')),
+      views: i(firstPresent(json, 'videoViews', 'post_views', 'views', 'post_views_count')),
+      isLiked: b(json['is_liked']),
+      groupName: s(group['group_name'] ?? json['group_name']),
+      privacy: s(firstPresent(json, 'postPrivacy', 'privacy'), '0'),
+      boosted: b(json['boosted']),
+      location: s(json['postMap']),
+      audioId: i(json['audio_id']),
+      duration: i(json['duration']),
+      isReel: b(json['is_reel']),
+      record: s(json['postRecord']),
+    });
+  }
+}
+
+/** A post with its first comments as the server sent them (comments have no model). */
+export class PostDetail {
+  constructor(
+    readonly post: Post,
+    readonly comments: readonly JsonMap[],
+  ) {}
+}
+
+export interface StoryFields {
+  readonly id: string;
+  readonly user: User;
+  readonly thumbnail: string;
+  readonly media: string;
+  readonly seen: boolean;
+}
+
+/** One entry of the stories rail. */
+export class Story implements StoryFields {
+  readonly id: string;
+  readonly user: User;
+  readonly thumbnail: string;
+  readonly media: string;
+  readonly seen: boolean;
+
+  constructor(fields: StoryFields) {
+    this.id = fields.id;
+    this.user = fields.user;
+    this.thumbnail = fields.thumbnail;
+    this.media = fields.media;
+    this.seen = fields.seen;
+  }
+
+  static fromJson(this: void, json: JsonMap): Story {
+    return new Story({
+      id: s(firstPresent(json, 'id', 'story_id')),
+      user: User.fromJson(map(firstPresent(json, 'user_data', 'user'))),
+      thumbnail: s(firstPresent(json, 'thumbnail', 'image')),
+      media: s(firstPresent(json, 'media', 'video')),
+      seen: b(firstPresent(json, 'is_seen', 'seen')),
+    });
+  }
+}

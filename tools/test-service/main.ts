@@ -1,0 +1,17 @@
+import { seedUsers } from './seed';
+import { startServer } from './server';
+import { TestService } from './service';
+
+const port = Number(process.env.PORT ?? 8787);
+const serverKey = process.env.SERVER_KEY ?? 'test-service-key';
+const webRoot = process.env.WEB_ROOT;
+
+void startServer(new TestService({ serverKey }), { port, webRoot }).then(() => {
+  console.log(`Zorvik test service on http://127.0.0.1:${port} (API under /api)`);
+  if (webRoot) console.log(`Serving the web app from ${webRoot}`);
+  console.log('Seeded users (username / password):');
+  for (const user of seedUsers()) {
+    const note = user.twoFactorCode ? `  (confirmation code ${user.twoFactorCode})` : '';
+    console.log(`  ${user.username} / ${user.password}${note}`);
+  }
+});

@@ -1,0 +1,60 @@
+export interface SeedUser {
+  readonly id: string;
+  readonly username: string;
+  readonly email: string;
+  password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly avatar: string;
+  readonly about: string;
+  readonly district: string;
+  readonly division: string;
+  /** A code the user must confirm after the password, when the account has a second factor. */
+  readonly twoFactorCode?: string;
+}
+
+/** The people every fresh service starts with; the demo prints their credentials. */
+export function seedUsers(): SeedUser[] {
+  return [
+    {
+      id: '1',
+      username: 'rahim',
+      email: 'rahim@zorvik.test',
+      password: 'rahim123',
+      firstName: 'Rahim',
+      lastName: 'Uddin',
+      avatar: 'upload/photos/rahim.jpg',
+      about: 'ঢাকার মানুষ',
+      district: 'Dhaka',
+      division: 'Dhaka',
+    },
+    {
+      id: '2',
+      username: 'salma',
+      email: 'salma@zorvik.test',
+      password: 'salma123',
+      firstName: 'Salma',
+      lastName: 'Begum',
+      avatar: '',
+      about: 'Teacher in Sylhet',
+      district: 'Sylhet',
+      division: 'Sylhet',
+      twoFactorCode: '246810',
+    },
+    {
+      id: '3',
+      username: 'karim',
+      email: 'karim@zorvik.test',
+      password: 'karim123',
+      firstName: 'Karim',
+      lastName: 'Hossain',
+      avatar: '',
+      about: '',
+      district: 'Chattogram',
+      division: 'Chattogram',
+    },
+  ];
+}
+
+/** The code every password reset of the test service expects. */
+export const RESET_CODE = '123456';

@@ -1,0 +1,86 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { Readable } from 'node:stream';
+
+import { decodeRequest, type TestService } from './service';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+export interface ServerOptions {
+  readonly port: number;
+  readonly host?: string;
+  /** The web export to serve beside the API, so both share one origin. */
+  readonly webRoot?: string;
+}
+
+export function startServer(service: TestService, options: ServerOptions): Promise<Server> {
+  const server = createServer((request, response) => {
+    route(service, options, request, response).catch((error: unknown) => {
+      console.error(error);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  return new Promise((resolvePromise) => {
+    server.listen(options.port, options.host ?? '127.0.0.1', () => resolvePromise(server));
+  });
+}
+
+async function route(
+  service: TestService,
+  options: ServerOptions,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const url = new URL(request.url ?? '/', 'http://localhost');
+  if (url.pathname.startsWith('/api/') && request.method === 'POST') {
+    const body = Readable.toWeb(request) as ReadableStream<Uint8Array>;
+    const webRequest = new Request(new URL(request.url ?? '/', 'http://localhost'), {
+      method: 'POST',
+      headers: request.headers as Record<string, string>,
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    const reply = await service.handle(await decodeRequest(webRequest));
+    response.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify(reply.json));
+    return;
+  }
+  if (options.webRoot && request.method === 'GET') {
+    await serveStatic(options.webRoot, url.pathname, response);
+    return;
+  }
+  response.writeHead(404);
+  response.end();
+}
+
+async function serveStatic(webRoot: string, pathname: string, response: ServerResponse) {
+  const root = resolve(webRoot);
+  const wanted = resolve(join(root, normalize(decodeURIComponent(pathname))));
+  const inside = wanted === root || wanted.startsWith(root + sep);
+  const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
+  response.writeHead(200, {
+    'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+  });
+  createReadStream(file).pipe(response);
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,92 @@
+import type { HttpClient } from '../../src/platform/http';
+import { accountEndpoints } from './endpoints/account';
+import type { EndpointTable } from './endpoints/table';
+import { refusal } from './replies';
+import { ServiceState } from './state';
+import type { ServiceReply, ServiceRequest } from './types';
+
+export interface TestServiceOptions {
+  readonly serverKey: string;
+}
+
+/** The stateful stand-in for the service's API: the same framing, rules and answers. */
+export class TestService {
+  readonly state = new ServiceState();
+  private readonly endpoints: EndpointTable;
+
+  constructor(private readonly options: TestServiceOptions) {
+    this.endpoints = { ...accountEndpoints(this.state) };
+  }
+
+  async handle(request: ServiceRequest): Promise<ServiceReply> {
+    const endpoint = this.endpoints[request.endpoint];
+    if (!endpoint)
+      return { status: 404, json: { api_status: 404, errors: { error_text: 'Unknown endpoint' } } };
+    if (request.fields.get('server_key') !== this.options.serverKey) {
+      return refusal('Invalid server key', 404);
+    }
+    const token = request.query.get('access_token');
+    const userId = token === undefined ? undefined : this.state.sessions.get(token);
+    if (endpoint.signedIn && userId === undefined) {
+      return refusal('Invalid or expired access_token', 401);
+    }
+    return endpoint.handle({ ...request, userId });
+  }
+
+  /** The service as an in-process `fetch`, for screen tests. */
+  readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const reply = await this.handle(await decodeInit(String(input), init));
+    return new Response(JSON.stringify(reply.json), {
+      status: reply.status,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+  }) as typeof fetch;
+
+  /** The app's HTTP client over the in-process service; file parts carry their path as content. */
+  readonly httpClient: HttpClient = {
+    fetch: this.fetch,
+    appendFile: async (form, field, file) => {
+      form.append(field, new Blob([file.path], { type: file.mediaType }), file.fileName);
+    },
+  };
+}
+
+type Files = Map<string, { fileName: string; size: number }>;
+
+function requestOf(url: URL, fields: Map<string, string>, files: Files): ServiceRequest {
+  return {
+    endpoint: url.pathname.slice(url.pathname.lastIndexOf('/') + 1),
+    fields,
+    files,
+    query: new Map(url.searchParams),
+  };
+}
+
+function readForm(form: FormData, fields: Map<string, string>, files: Files): void {
+  form.forEach((value: FormDataEntryValue, name: string) => {
+    if (typeof value === 'string') fields.set(name, value);
+    else files.set(name, { fileName: value.name, size: value.size });
+  });
+}
+
+/** Decodes a request made in-process: a FormData body is multipart, anything else a form text. */
+async function decodeInit(url: string, init: RequestInit | undefined): Promise<ServiceRequest> {
+  const fields = new Map<string, string>();
+  const files: Files = new Map();
+  const body = init?.body;
+  if (body instanceof FormData) readForm(body, fields, files);
+  else if (body != null)
+    for (const [name, value] of new URLSearchParams(String(body))) fields.set(name, value);
+  return requestOf(new URL(url), fields, files);
+}
+
+/** Decodes a request that arrived over HTTP, by its content type. */
+export async function decodeRequest(request: Request): Promise<ServiceRequest> {
+  const fields = new Map<string, string>();
+  const files: Files = new Map();
+  const type = request.headers.get('content-type') ?? '';
+  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+    readForm((await request.formData()) as unknown as FormData, fields, files);
+  }
+  return requestOf(new URL(request.url), fields, files);
+}
