@@ -1,3 +1,4 @@
+import { FakeAesEcb } from '../platform/testing/FakeAesEcb';
 import { FakeAppInfo } from '../platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../platform/testing/FakeSecureRandom';
 import { listFrom, mapFrom } from './answers';
@@ -27,7 +28,7 @@ function probe(config = AppConfig) {
   const appInfo = new FakeAppInfo();
   const transport = new ProbeTransport(
     http,
-    { appInfo, secureRandom: new FakeSecureRandom() },
+    { appInfo, secureRandom: new FakeSecureRandom(), aes: new FakeAesEcb() },
     config,
   );
   return { http, appInfo, transport };

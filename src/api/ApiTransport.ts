@@ -1,3 +1,4 @@
+import type { AesEcb } from '../platform/aes';
 import type { AppInfo } from '../platform/appInfo';
 import type { HttpClient } from '../platform/http';
 import { fetchFailure, isSocketError } from '../platform/socketError';
@@ -11,9 +12,19 @@ export type FormFields = Readonly<Record<string, string>>;
 /** Form field name to local file path. */
 export type FormFiles = Readonly<Record<string, string>>;
 
+/** One file of a multipart body, read from its local path under its own file name. */
+export interface FilePart {
+  readonly field: string;
+  readonly path: string;
+  /** Omitted: the part carries no content type of its own. */
+  readonly mediaType?: string;
+}
+
 export interface ApiDevice {
   readonly appInfo: AppInfo;
   readonly secureRandom: SecureRandom;
+  /** Deciphers the message texts the service sends enciphered. */
+  readonly aes: AesEcb;
 }
 
 export const NO_INTERNET = 'No internet connection. Please try again.';
@@ -33,6 +44,11 @@ export function transportFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (isSocketError(error)) return new ApiException(NO_INTERNET);
   return new ApiException(`Network error: ${withoutUrls(String(error))}`);
+}
+
+/** A failure of the HTTP client's send: a `TypeError` means the request never reached the server. */
+export function sendFailure(error: unknown): ApiException {
+  return transportFailure(fetchFailure(error));
 }
 
 /** `api_status` read as a whole number; absent, null or not a whole number counts as 0. */
@@ -65,7 +81,7 @@ export class ApiTransport {
 
   constructor(
     protected readonly client: HttpClient,
-    private readonly device: ApiDevice,
+    protected readonly device: ApiDevice,
     protected readonly config: AppConfiguration = AppConfig,
   ) {}
 
@@ -106,10 +122,10 @@ export class ApiTransport {
     try {
       const url = this.uri(endpoint, query);
       const form = this.formFields(fields);
-      const fileEntries = Object.entries(files ?? {});
+      const fileParts = Object.entries(files ?? {}).map(([field, path]) => ({ field, path }));
       const init: RequestInit =
-        fileEntries.length > 0
-          ? { method: 'POST', body: await this.multipart(form, fileEntries) }
+        fileParts.length > 0
+          ? { method: 'POST', body: await this.multipart(form, fileParts) }
           : { method: 'POST', body: new URLSearchParams(form) };
       const response = await this.client.fetch(url, init).catch((error: unknown) => {
         throw fetchFailure(error);
@@ -122,14 +138,19 @@ export class ApiTransport {
     return judgeAnswer(status, body);
   }
 
-  private async multipart(
+  /** The text fields in order, then each file part. */
+  protected async multipart(
     form: Record<string, string>,
-    files: readonly (readonly [string, string])[],
+    files: readonly FilePart[],
   ): Promise<FormData> {
     const data = new FormData();
     for (const [name, value] of Object.entries(form)) data.append(name, value);
-    for (const [field, path] of files) {
-      await this.client.appendFile(data, field, { path, fileName: lastPathSegment(path) });
+    for (const { field, path, mediaType } of files) {
+      await this.client.appendFile(data, field, {
+        path,
+        fileName: lastPathSegment(path),
+        mediaType,
+      });
     }
     return data;
   }

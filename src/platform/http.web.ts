@@ -1,6 +1,7 @@
 import type { HttpClient } from './http';
+import { xhrUpload } from './xhrUpload';
 
-export type { HttpClient, LocalFilePart } from './http';
+export type { HttpClient, LocalFilePart, UploadAnswer, UploadProgress } from './http';
 
 /** In the browser a local file is an object or data URL that `fetch` can read into a Blob. */
 export function createDeviceHttpClient(): HttpClient {
@@ -10,5 +11,6 @@ export function createDeviceHttpClient(): HttpClient {
       const blob = await (await fetch(file.path)).blob();
       form.append(field, blob, file.fileName);
     },
+    upload: xhrUpload,
   };
 }

@@ -1,5 +1,9 @@
+import { createAesEcb, type AesEcb } from './aes';
 import { createDeviceAppInfo, type AppInfo } from './appInfo';
+import { createDeviceAppearance, type Appearance } from './appearance';
+import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
+import { createDeviceLinks, type Links } from './links';
 import { createDevicePreferences, type Preferences } from './preferences';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
@@ -11,6 +15,10 @@ export interface PlatformServices {
   readonly secureStorage: SecureStorage;
   readonly appInfo: AppInfo;
   readonly secureRandom: SecureRandom;
+  readonly aes: AesEcb;
+  readonly links: Links;
+  readonly appearance: Appearance;
+  readonly files: Files;
 }
 
 export function createDevicePlatform(): PlatformServices {
@@ -20,5 +28,9 @@ export function createDevicePlatform(): PlatformServices {
     secureStorage: createDeviceSecureStorage(),
     appInfo: createDeviceAppInfo(),
     secureRandom: createDeviceSecureRandom(),
+    aes: createAesEcb(),
+    links: createDeviceLinks(),
+    appearance: createDeviceAppearance(),
+    files: createDeviceFiles(),
   };
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStringList } from './stringList';
+
 /** The app's key-value preference store. A string list is kept as a JSON array of strings. */
 export interface Preferences {
   getString(key: string): Promise<string | null>;
@@ -7,19 +9,6 @@ export interface Preferences {
   getStringList(key: string): Promise<string[] | null>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-/** Reads a stored string list; anything that is not a JSON array counts as absent, non-strings are dropped. */
-export function parseStringList(raw: string | null): string[] | null {
-  if (raw === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed)
-      ? parsed.filter((item): item is string => typeof item === 'string')
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export function createDevicePreferences(): Preferences {

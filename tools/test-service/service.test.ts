@@ -1,5 +1,6 @@
 import { ApiClient } from '../../src/api/ApiClient';
 import { ApiException, TwoFactorChallengeException } from '../../src/api/ApiException';
+import { FakeAesEcb } from '../../src/platform/testing/FakeAesEcb';
 import { FakeAppInfo } from '../../src/platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../../src/platform/testing/FakeSecureRandom';
 import { RESET_CODE } from './seed';
@@ -10,6 +11,7 @@ function client(serverKey = 'test-server-key') {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
   });
   return { service, api };
 }

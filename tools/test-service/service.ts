@@ -48,6 +48,12 @@ export class TestService {
     appendFile: async (form, field, file) => {
       form.append(field, new Blob([file.path], { type: file.mediaType }), file.fileName);
     },
+    upload: async (url, form, onProgress) => {
+      const response = await this.fetch(url, { method: 'POST', body: form });
+      const body = await response.text();
+      onProgress(1, 1);
+      return { status: response.status, body };
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import type { HttpClient, LocalFilePart } from '../../platform/http';
+import type { HttpClient, LocalFilePart, UploadAnswer, UploadProgress } from '../../platform/http';
 
 export interface RecordedFile {
   readonly field: string;
@@ -8,6 +8,8 @@ export interface RecordedFile {
 }
 
 export interface RecordedRequest {
+  /** `upload` for a multipart post sent with upload progress. */
+  readonly via: 'fetch' | 'upload';
   readonly url: string;
   /** The last path segment: the endpoint's name. */
   readonly endpoint: string;
@@ -39,6 +41,13 @@ export class FetchDouble implements HttpClient {
   readonly requests: RecordedRequest[] = [];
   /** Paths whose reading fails while a multipart body is built. */
   readonly unreadableFiles = new Set<string>();
+  /**
+   * Body figures an upload reports: `uploadChunkBytes` at a time up to `uploadBodyBytes`, all
+   * before the answer arrives. A failure reply reports none.
+   */
+  uploadBodyBytes = 10000;
+  uploadChunkBytes = 4096;
+
   private readonly handlers = new Map<string, FetchHandler>();
 
   /** Answers `endpoint` with a fixed reply or a handler; the latest registration wins. */
@@ -67,7 +76,30 @@ export class FetchDouble implements HttpClient {
   }
 
   readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const request = await record(String(input), init);
+    const { status, body } = await this.exchange('fetch', String(input), init?.body);
+    return textResponse(status, body);
+  }) as typeof fetch;
+
+  readonly upload = async (
+    url: string,
+    form: FormData,
+    onProgress: UploadProgress,
+  ): Promise<UploadAnswer> =>
+    this.exchange('upload', url, form, () => {
+      const total = this.uploadBodyBytes;
+      for (let sent = 0; sent < total;) {
+        sent = Math.min(sent + this.uploadChunkBytes, total);
+        onProgress(sent, total);
+      }
+    });
+
+  private async exchange(
+    via: RecordedRequest['via'],
+    url: string,
+    body: RequestInit['body'],
+    beforeAnswer?: () => void,
+  ): Promise<UploadAnswer> {
+    const request = await record(via, url, body);
     this.requests.push(request);
     const handler = this.handlers.get(request.endpoint);
     const reply: FetchReply = handler
@@ -78,9 +110,12 @@ export class FetchDouble implements HttpClient {
         };
     if ('socketFailure' in reply) throw new TypeError('Network request failed');
     if ('failure' in reply) throw reply.failure;
-    const body = 'json' in reply ? JSON.stringify(reply.json) : reply.body;
-    return textResponse(reply.status ?? 200, body);
-  }) as typeof fetch;
+    beforeAnswer?.();
+    return {
+      status: reply.status ?? 200,
+      body: 'json' in reply ? JSON.stringify(reply.json) : reply.body,
+    };
+  }
 
   async appendFile(form: FormData, field: string, file: LocalFilePart): Promise<void> {
     if (this.unreadableFiles.has(file.path)) {
@@ -100,12 +135,15 @@ function textResponse(status: number, body: string): Response {
   } as Response;
 }
 
-async function record(url: string, init: RequestInit | undefined): Promise<RecordedRequest> {
+async function record(
+  via: RecordedRequest['via'],
+  url: string,
+  body: RequestInit['body'],
+): Promise<RecordedRequest> {
   const parsed = new URL(url);
   const query = [...parsed.searchParams.entries()];
   const fields: [string, string][] = [];
   const files: RecordedFile[] = [];
-  const body = init?.body;
   let kind: RecordedRequest['kind'] = 'form';
   if (body instanceof URLSearchParams) {
     fields.push(...body.entries());
@@ -120,6 +158,7 @@ async function record(url: string, init: RequestInit | undefined): Promise<Recor
     }
   }
   return {
+    via,
     url,
     endpoint: parsed.pathname.slice(parsed.pathname.lastIndexOf('/') + 1),
     query,

@@ -1,3 +1,4 @@
+import { FakeAesEcb } from '../../platform/testing/FakeAesEcb';
 import { FakeAppInfo } from '../../platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../../platform/testing/FakeSecureRandom';
 import { ApiClient } from '../ApiClient';
@@ -8,7 +9,7 @@ export function apiHarness(options: { signedIn?: boolean } = {}) {
   const http = new FetchDouble();
   const appInfo = new FakeAppInfo();
   const secureRandom = new FakeSecureRandom();
-  const api = new ApiClient(http, { appInfo, secureRandom });
+  const api = new ApiClient(http, { appInfo, secureRandom, aes: new FakeAesEcb() });
   if (options.signedIn ?? true) {
     api.accessToken = 'token-1';
     api.userId = '7';

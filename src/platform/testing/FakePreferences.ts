@@ -1,4 +1,5 @@
-import { parseStringList, type Preferences } from '../preferences';
+import type { Preferences } from '../preferences';
+import { parseStringList } from '../stringList';
 
 /** In-memory preference store. `failWrites` makes every write reject, to test failure paths. */
 export class FakePreferences implements Preferences {
