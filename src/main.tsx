@@ -1,19 +1,109 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function AppRoot() {
+import { AppConfig } from './api/AppConfig';
+import { buildZfFreshTheme } from './design/theme';
+import { SplashDoneContext } from './navigation/FirstScreen';
+import { navigationRef } from './navigation/navigationRef';
+import { RenderErrorBoundary } from './navigation/RenderErrorBoundary';
+import { AppNavigator } from './navigation/routes';
+import { useWelcomeAfterSignOut } from './navigation/welcomeAfterSignOut';
+import { createDevicePlatform, type PlatformServices } from './platform';
+import { useZfFonts } from './platform/fonts';
+import { SessionProvider, usePlatform, useSession } from './state/SessionProvider';
+import { useZvBrightness } from './theme/themeBrightness';
+
+/** The splash stays at least this long, also when the session is ready sooner. */
+export const SPLASH_MIN_MS = 2000;
+const APP_TITLE = 'Zorvik — Timeline';
+
+/** Chooses the first screen, applies theme and language, and owns the navigator. */
+export function AppShell() {
+  const session = useSession();
+  const platform = usePlatform();
+  const fonts = useZfFonts();
+  const [splashDone, setSplashDone] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useWelcomeAfterSignOut(session);
+  const brightness = useZvBrightness(session.themeMode, platform.appearance);
+  const theme = useMemo(() => buildZfFreshTheme(brightness), [brightness]);
+
+  // A face that fails to load falls back to the system face; only a load in progress waits.
+  if (!fonts.loaded && fonts.error === null) return null;
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Zorvik</Text>
+    <PaperProvider theme={theme}>
+      <SplashDoneContext.Provider value={splashDone}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme.navigation}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <AppNavigator />
+        </NavigationContainer>
+      </SplashDoneContext.Provider>
+    </PaperProvider>
+  );
+}
+
+const NOT_CONFIGURED_TEXT = [
+  'Staging is not configured for this build.',
+  'Rebuild with APP_FLAVOR=staging, STAGING_API_BASE_URL=<staging api url> and SERVER_KEY=<staging key>.',
+  'This build sends no traffic anywhere.',
+].join('\n\n');
+
+/** The whole app of a staging build without its settings: it creates no session. */
+function NotConfiguredScreen() {
+  return (
+    <View style={styles.notConfigured}>
+      <Text style={styles.notConfiguredText}>{NOT_CONFIGURED_TEXT}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700' },
-});
+interface ZorvikAppProps {
+  readonly platform: PlatformServices;
+  readonly configured: boolean;
+}
+
+export function ZorvikApp({ platform, configured }: ZorvikAppProps) {
+  if (!configured) return <NotConfiguredScreen />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RenderErrorBoundary>
+          <SessionProvider platform={platform}>
+            <AppShell />
+          </SessionProvider>
+        </RenderErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Uncaught errors are printed and count as handled: the app keeps running. */
+export function installErrorHandlers(): void {
+  if (typeof ErrorUtils === 'undefined') return;
+  ErrorUtils.setGlobalHandler((error: unknown) => console.error(error));
+}
 
 export function main(): void {
-  registerRootComponent(AppRoot);
+  installErrorHandlers();
+  const platform = createDevicePlatform();
+  registerRootComponent(function Zorvik() {
+    return <ZorvikApp platform={platform} configured={AppConfig.isConfigured} />;
+  });
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  notConfigured: { flex: 1, justifyContent: 'center', padding: 24 },
+  notConfiguredText: { textAlign: 'center' },
+});

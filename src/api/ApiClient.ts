@@ -16,31 +16,22 @@ import { ReelProjectEndpoints } from './reelProjectEndpoints';
 import { ReelsEndpoints } from './reelsEndpoints';
 import { StoryEndpoints } from './storyEndpoints';
 
+// Each family builds on the ones before it; a family may call only methods of earlier ones.
+const Account = AccountEndpoints(ApiTransport);
+const People = PeopleEndpoints(Account);
+const Notifications = NotificationEndpoints(People);
+const AppVersions = AppVersionEndpoints(Notifications);
+const Feed = FeedEndpoints(AppVersions);
+const Posts = PostEndpoints(Feed);
+const Comments = CommentEndpoints(Posts);
+const Stories = StoryEndpoints(Comments);
+const Chats = ChatEndpoints(Stories);
+const Live = LiveEndpoints(Chats);
+const Events = EventEndpoints(Live);
+const Groups = GroupEndpoints(Events);
+const Pages = PageEndpoints(Groups);
+const Products = ProductEndpoints(Pages);
+const Reels = ReelsEndpoints(Products);
+
 /** The app's one client of the service's HTTP API: one method per endpoint. */
-export class ApiClient extends ReelProjectEndpoints(
-  ReelsEndpoints(
-    ProductEndpoints(
-      PageEndpoints(
-        GroupEndpoints(
-          EventEndpoints(
-            LiveEndpoints(
-              ChatEndpoints(
-                StoryEndpoints(
-                  CommentEndpoints(
-                    PostEndpoints(
-                      FeedEndpoints(
-                        AppVersionEndpoints(
-                          NotificationEndpoints(PeopleEndpoints(AccountEndpoints(ApiTransport))),
-                        ),
-                      ),
-                    ),
-                  ),
-                ),
-              ),
-            ),
-          ),
-        ),
-      ),
-    ),
-  ),
-) {}
+export class ApiClient extends ReelProjectEndpoints(Reels) {}

@@ -1,0 +1,285 @@
+import { ApiClient } from '../api/ApiClient';
+import { ApiException, type AuthResult } from '../api/ApiException';
+import { PageItem } from '../api/models/community';
+import { User } from '../api/models/User';
+import { ZvStrings, type ZvStringKey } from '../l10n/zvStrings';
+import type { PlatformServices } from '../platform';
+import type { Preferences } from '../platform/preferences';
+import type { SecureStorage } from '../platform/secureStore';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export const THEME_MODES = ['light', 'dark', 'system'] as const;
+export type ThemeMode = (typeof THEME_MODES)[number];
+
+const KEY = {
+  themeMode: 'zv_theme_mode',
+  lang: 'zv_lang',
+  userId: 'zv_user_id',
+  username: 'zv_username',
+  name: 'zv_name',
+  avatar: 'zv_avatar',
+  actingPageId: 'zv_acting_page_id',
+  actingPageName: 'zv_acting_page_name',
+  actingPageTitle: 'zv_acting_page_title',
+  actingPageAvatar: 'zv_acting_page_avatar',
+  accessToken: 'zv_access_token',
+} as const;
+
+const ACTING_PAGE_KEYS = [
+  KEY.actingPageId,
+  KEY.actingPageName,
+  KEY.actingPageTitle,
+  KEY.actingPageAvatar,
+] as const;
+
+/** Everything a sign-out forgets of the preference store, in the order it is removed. */
+const SIGNED_IN_KEYS = [
+  KEY.accessToken,
+  KEY.userId,
+  KEY.username,
+  KEY.name,
+  KEY.avatar,
+  ...ACTING_PAGE_KEYS,
+] as const;
+
+const INVALID_TOKEN = 'Invalid or expired access_token';
+
+function themeModeOf(stored: string | null): ThemeMode {
+  return stored === 'dark' || stored === 'system' ? stored : 'light';
+}
+
+interface SignInState {
+  readonly user: User | null;
+  readonly accessToken: string | null;
+  readonly userId: string | null;
+}
+
+/** Who is signed in and how the app looks; one instance for the whole run. */
+export class Session extends ChangeNotifier {
+  readonly api: ApiClient;
+  private readonly preferences: Preferences;
+  private readonly secureStorage: SecureStorage;
+  private currentUser: User | null = null;
+  private isReady = false;
+  private mode: ThemeMode = 'light';
+  private language = 'bn';
+  private unread = 0;
+  private page: PageItem | null = null;
+
+  constructor(platform: PlatformServices) {
+    super();
+    this.api = new ApiClient(platform.http, platform);
+    this.preferences = platform.preferences;
+    this.secureStorage = platform.secureStorage;
+  }
+
+  get user(): User | null {
+    return this.currentUser;
+  }
+
+  get ready(): boolean {
+    return this.isReady;
+  }
+
+  get themeMode(): ThemeMode {
+    return this.mode;
+  }
+
+  get lang(): string {
+    return this.language;
+  }
+
+  get unreadNotifications(): number {
+    return this.unread;
+  }
+
+  get actingPage(): PageItem | null {
+    return this.page;
+  }
+
+  /** A user is known and the API client holds a token (an empty one counts). */
+  get signedIn(): boolean {
+    return this.currentUser !== null && this.api.accessToken !== null;
+  }
+
+  get isBangla(): boolean {
+    return this.language === 'bn';
+  }
+
+  s(key: ZvStringKey): string {
+    return ZvStrings.get(this.language, key);
+  }
+
+  /** Restores what was stored; never fails and always ends ready. */
+  async bootstrap(): Promise<void> {
+    try {
+      await this.restore();
+    } catch {
+      // Unreadable storage: keep whatever was restored before the failure.
+    }
+    this.isReady = true;
+    this.notifyListeners();
+  }
+
+  login(username: string, password: string): Promise<AuthResult> {
+    return this.signIn(() => this.api.login(username, password));
+  }
+
+  verifyTwoFactor(code: string, userId: string): Promise<AuthResult> {
+    return this.signIn(() => this.api.verifyTwoFactor(code, userId));
+  }
+
+  register(
+    username: string,
+    email: string,
+    password: string,
+    firstName: string,
+    lastName: string,
+    district: string,
+    division: string,
+  ): Promise<AuthResult> {
+    return this.signIn(() =>
+      this.api.register(username, email, password, firstName, lastName, district, division),
+    );
+  }
+
+  /** Replaces the user with the server's copy; an invalid token signs out. Never fails. */
+  async refreshProfile(): Promise<void> {
+    try {
+      this.currentUser = await this.getUserData();
+      this.notifyListeners();
+    } catch (error) {
+      if (error instanceof ApiException && error.message.includes(INVALID_TOKEN)) {
+        await this.logout().catch(() => undefined);
+      }
+    }
+  }
+
+  getUserData(): Promise<User> {
+    return this.api.getUserData(this.currentUser?.userId);
+  }
+
+  /** Forgets the identity on the phone; theme and language stay. Sends nothing to the server. */
+  async logout(): Promise<void> {
+    this.api.accessToken = null;
+    this.api.userId = null;
+    this.currentUser = null;
+    this.unread = 0;
+    this.page = null;
+    await this.secureStorage.delete(KEY.accessToken);
+    for (const key of SIGNED_IN_KEYS) await this.preferences.remove(key);
+    this.notifyListeners();
+  }
+
+  async switchToPage(page: PageItem): Promise<void> {
+    this.page = page;
+    await this.preferences.setString(KEY.actingPageId, page.id);
+    await this.preferences.setString(KEY.actingPageName, page.name);
+    await this.preferences.setString(KEY.actingPageTitle, page.title);
+    await this.preferences.setString(KEY.actingPageAvatar, page.avatar);
+    this.notifyListeners();
+  }
+
+  async switchToSelf(): Promise<void> {
+    this.page = null;
+    for (const key of ACTING_PAGE_KEYS) await this.preferences.remove(key);
+    this.notifyListeners();
+  }
+
+  async setLang(code: string): Promise<void> {
+    this.language = code;
+    await this.preferences.setString(KEY.lang, code);
+    this.notifyListeners();
+  }
+
+  async setThemeMode(mode: ThemeMode): Promise<void> {
+    this.mode = mode;
+    await this.preferences.setString(KEY.themeMode, mode);
+    this.notifyListeners();
+  }
+
+  setUnreadNotifications(count: number): void {
+    if (count === this.unread) return;
+    this.unread = count;
+    this.notifyListeners();
+  }
+
+  private async restore(): Promise<void> {
+    const prefs = this.preferences;
+    this.mode = themeModeOf(await prefs.getString(KEY.themeMode));
+    this.language = (await prefs.getString(KEY.lang)) ?? 'bn';
+    const pageId = await prefs.getString(KEY.actingPageId);
+    if (pageId) {
+      this.page = new PageItem({
+        id: pageId,
+        name: (await prefs.getString(KEY.actingPageName)) ?? '',
+        title: (await prefs.getString(KEY.actingPageTitle)) ?? '',
+        description: '',
+        avatar: (await prefs.getString(KEY.actingPageAvatar)) ?? '',
+        cover: '',
+        likes: 0,
+      });
+    }
+    const token = await this.restoreToken();
+    const userId = await prefs.getString(KEY.userId);
+    if (!token || !userId) return;
+    const user = new User({
+      userId,
+      username: (await prefs.getString(KEY.username)) ?? '',
+      name: (await prefs.getString(KEY.name)) ?? '',
+      avatar: (await prefs.getString(KEY.avatar)) ?? '',
+    });
+    this.api.accessToken = token;
+    this.api.userId = userId;
+    this.currentUser = user;
+    void this.refreshProfile();
+  }
+
+  /**
+   * The token from secure storage. Older builds kept it among the preferences: such a copy moves
+   * to secure storage when that holds none, and never stays behind in the plain store.
+   */
+  private async restoreToken(): Promise<string | null> {
+    const secured = await this.secureStorage.read(KEY.accessToken);
+    const legacy = await this.preferences.getString(KEY.accessToken);
+    let token = secured;
+    if (!secured && legacy) {
+      await this.secureStorage.write(KEY.accessToken, legacy);
+      token = legacy;
+    }
+    if (legacy !== null) await this.preferences.remove(KEY.accessToken);
+    return token;
+  }
+
+  /** Runs a sign-in call and keeps its result; a failure leaves the session as it was. */
+  private async signIn(call: () => Promise<AuthResult>): Promise<AuthResult> {
+    const before: SignInState = {
+      user: this.currentUser,
+      accessToken: this.api.accessToken,
+      userId: this.api.userId,
+    };
+    const result = await call();
+    try {
+      await this.persist(result);
+    } catch (error) {
+      this.currentUser = before.user;
+      this.api.accessToken = before.accessToken;
+      this.api.userId = before.userId;
+      throw error;
+    }
+    return result;
+  }
+
+  private async persist(result: AuthResult): Promise<void> {
+    const user = result.user;
+    this.currentUser = user;
+    this.api.userId = user.userId;
+    await this.secureStorage.write(KEY.accessToken, result.token);
+    await this.preferences.remove(KEY.accessToken);
+    await this.preferences.setString(KEY.userId, user.userId);
+    await this.preferences.setString(KEY.username, user.username);
+    await this.preferences.setString(KEY.name, user.name);
+    await this.preferences.setString(KEY.avatar, user.avatar);
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,66 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { PlatformServices } from '../platform';
+import { Session } from './Session';
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+const SessionContext = createContext<Session | null>(null);
+
+/** Starts a session over `platform`: bootstrap begins at once, nobody waits for it. */
+function startSession(platform: PlatformServices): Session {
+  const session = new Session(platform);
+  void session.bootstrap();
+  return session;
+}
+
+interface SessionProviderProps {
+  readonly platform: PlatformServices;
+  readonly children: ReactNode;
+}
+
+/** Creates the one `Session` of the run when first rendered and disposes of it when removed. */
+export function SessionProvider({ platform, children }: SessionProviderProps) {
+  const [session] = useState(() => startSession(platform));
+  useEffect(() => () => session.dispose(), [session]);
+  return (
+    <PlatformContext.Provider value={platform}>
+      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new Error(`${what} is read outside SessionProvider`);
+  return value;
+}
+
+/** The session, without re-rendering when it changes: for calling its operations. */
+export function useSessionInstance(): Session {
+  return required(useContext(SessionContext), 'The session');
+}
+
+/** The session; the caller re-renders on every change the session announces. */
+export function useSession(): Session {
+  const session = useSessionInstance();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      session.addListener(onChange);
+      return () => session.removeListener(onChange);
+    },
+    [session],
+  );
+  useSyncExternalStore(subscribe, () => session.version);
+  return session;
+}
+
+export function usePlatform(): PlatformServices {
+  return required(useContext(PlatformContext), 'The platform');
+}

@@ -1,0 +1,59 @@
+import { FetchDouble } from '../../api/testing/FetchDouble';
+import type { PlatformServices } from '../../platform';
+import { FakeAesEcb } from '../../platform/testing/FakeAesEcb';
+import { FakeAppInfo } from '../../platform/testing/FakeAppInfo';
+import { FakeAppearance } from '../../platform/testing/FakeAppearance';
+import { FakeFiles } from '../../platform/testing/FakeFiles';
+import { FakeLinks } from '../../platform/testing/FakeLinks';
+import { FakePreferences } from '../../platform/testing/FakePreferences';
+import { FakeSecureRandom } from '../../platform/testing/FakeSecureRandom';
+import { FakeSecureStorage } from '../../platform/testing/FakeSecureStorage';
+
+/** A preference store that also records, in order, every key it was asked to remove. */
+export class RecordingPreferences extends FakePreferences {
+  readonly removed: string[] = [];
+
+  override async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    await super.remove(key);
+  }
+}
+
+/** Secure storage whose writes can be made to fail. */
+export class FlakySecureStorage extends FakeSecureStorage {
+  failWrites = false;
+
+  override async write(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('secure storage is not writable');
+    await super.write(key, value);
+  }
+}
+
+export interface TestPlatform extends PlatformServices {
+  readonly http: FetchDouble;
+  readonly preferences: RecordingPreferences;
+  readonly secureStorage: FlakySecureStorage;
+  readonly appearance: FakeAppearance;
+}
+
+/** The platform of a test: a fetch double and in-memory stores holding what is given. */
+export function testPlatform(
+  stored: { preferences?: Record<string, string>; secure?: Record<string, string> } = {},
+): TestPlatform {
+  return {
+    http: new FetchDouble(),
+    preferences: new RecordingPreferences(stored.preferences),
+    secureStorage: new FlakySecureStorage(stored.secure),
+    appInfo: new FakeAppInfo(),
+    secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
+    links: new FakeLinks(),
+    appearance: new FakeAppearance(),
+    files: new FakeFiles(),
+  };
+}
+
+/** The answer of "get-user-data" for a user. */
+export function userAnswer(fields: Record<string, string>): unknown {
+  return { api_status: 200, user_data: fields };
+}
