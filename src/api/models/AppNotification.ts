@@ -1,17 +1,21 @@
+import { ValueClass } from './valueClass';
 import { b, firstPresent, isJsonMap, s, type JsonMap } from './readers';
 import { User } from './User';
 
 export interface AppNotificationFields {
   readonly id: string;
   readonly text: string;
+  /** The server's notification type code. */
   readonly type: string;
   readonly timeText: string;
   readonly seen: boolean;
   readonly notifier: User | null;
   readonly url: string;
   readonly ajaxUrl: string;
+  /** An action text the server may have written already. */
   readonly typeText: string;
   readonly icon: string;
+  /** Refines `type`: the reaction of a "reaction", or "no_name" / "anonymous" for the actor. */
   readonly type2: string;
   readonly postId: string;
   readonly pageId: string;
@@ -38,54 +42,7 @@ function notifierIdOf(json: JsonMap): string {
 }
 
 /** One entry of the user's notifications. */
-export class AppNotification implements AppNotificationFields {
-  readonly id: string;
-  readonly text: string;
-  /** The server's notification type code. */
-  readonly type: string;
-  readonly timeText: string;
-  readonly seen: boolean;
-  readonly notifier: User | null;
-  readonly url: string;
-  readonly ajaxUrl: string;
-  /** An action text the server may have written already. */
-  readonly typeText: string;
-  readonly icon: string;
-  /** Refines `type`: the reaction of a "reaction", or "no_name" / "anonymous" for the actor. */
-  readonly type2: string;
-  readonly postId: string;
-  readonly pageId: string;
-  readonly groupId: string;
-  readonly eventId: string;
-  readonly commentId: string;
-  readonly replyId: string;
-  readonly storyId: string;
-  readonly timeTextString: string;
-  readonly notifierId: string;
-
-  constructor(fields: AppNotificationFields) {
-    this.id = fields.id;
-    this.text = fields.text;
-    this.type = fields.type;
-    this.timeText = fields.timeText;
-    this.seen = fields.seen;
-    this.notifier = fields.notifier;
-    this.url = fields.url;
-    this.ajaxUrl = fields.ajaxUrl;
-    this.typeText = fields.typeText;
-    this.icon = fields.icon;
-    this.type2 = fields.type2;
-    this.postId = fields.postId;
-    this.pageId = fields.pageId;
-    this.groupId = fields.groupId;
-    this.eventId = fields.eventId;
-    this.commentId = fields.commentId;
-    this.replyId = fields.replyId;
-    this.storyId = fields.storyId;
-    this.timeTextString = fields.timeTextString;
-    this.notifierId = fields.notifierId;
-  }
-
+export class AppNotification extends ValueClass<AppNotificationFields>() {
   static fromJson(this: void, json: JsonMap): AppNotification {
     const notifier = json['notifier'];
     return new AppNotification({

@@ -1,3 +1,4 @@
+import { ValueClass } from './valueClass';
 import { unescape } from './html';
 import { b, firstPresent, i, map, s, type JsonMap } from './readers';
 import { User } from './User';
@@ -25,49 +26,7 @@ export interface PostFields {
 }
 
 /** One feed post or reel. */
-export class Post implements PostFields {
-  readonly id: string;
-  readonly publisher: User;
-  readonly text: string;
-  readonly image: string;
-  readonly video: string;
-  readonly timeText: string;
-  readonly likes: number;
-  readonly comments: number;
-  readonly shares: number;
-  readonly views: number;
-  readonly isLiked: boolean;
-  readonly groupName: string;
-  readonly privacy: string;
-  readonly boosted: boolean;
-  readonly location: string;
-  readonly audioId: number;
-  readonly duration: number;
-  readonly isReel: boolean;
-  readonly record: string;
-
-  constructor(fields: PostFields) {
-    this.id = fields.id;
-    this.publisher = fields.publisher;
-    this.text = fields.text;
-    this.image = fields.image;
-    this.video = fields.video;
-    this.timeText = fields.timeText;
-    this.likes = fields.likes;
-    this.comments = fields.comments;
-    this.shares = fields.shares;
-    this.views = fields.views;
-    this.isLiked = fields.isLiked;
-    this.groupName = fields.groupName;
-    this.privacy = fields.privacy;
-    this.boosted = fields.boosted;
-    this.location = fields.location;
-    this.audioId = fields.audioId;
-    this.duration = fields.duration;
-    this.isReel = fields.isReel;
-    this.record = fields.record;
-  }
-
+export class Post extends ValueClass<PostFields>() {
   static fromJson(this: void, json: JsonMap): Post {
     // "reactions" or "group" that is not an object counts as one without the inner key.
     const reactions = map(json['reactions']);
@@ -113,21 +72,7 @@ export interface StoryFields {
 }
 
 /** One entry of the stories rail. */
-export class Story implements StoryFields {
-  readonly id: string;
-  readonly user: User;
-  readonly thumbnail: string;
-  readonly media: string;
-  readonly seen: boolean;
-
-  constructor(fields: StoryFields) {
-    this.id = fields.id;
-    this.user = fields.user;
-    this.thumbnail = fields.thumbnail;
-    this.media = fields.media;
-    this.seen = fields.seen;
-  }
-
+export class Story extends ValueClass<StoryFields>() {
   static fromJson(this: void, json: JsonMap): Story {
     return new Story({
       id: s(firstPresent(json, 'id', 'story_id')),

@@ -1,3 +1,4 @@
+import { ValueClass } from './valueClass';
 import { b, firstPresent, i, map, s, type JsonMap } from './readers';
 
 export interface UserFields {
@@ -56,59 +57,10 @@ const MISSING_USER: UserFields = {
 };
 
 /** One person of the service. */
-export class User implements UserFields {
-  readonly userId: string;
-  readonly username: string;
-  readonly name: string;
-  readonly email: string;
-  readonly avatar: string;
-  readonly cover: string;
-  readonly about: string;
-  readonly district: string;
-  readonly division: string;
-  readonly verified: boolean;
-  readonly postsCount: number;
-  readonly friendsCount: number;
-  readonly followersCount: number;
-  readonly followingCount: number;
-  readonly isOnline: boolean;
-  readonly showLastSeen: boolean;
-  readonly lastSeenUnix: number;
-  readonly isPro: boolean;
-  readonly followPrivacy: string;
-  readonly postPrivacy: string;
-  readonly messagePrivacy: string;
-  readonly visitPrivacy: string;
-  readonly birthPrivacy: string;
-  readonly friendPrivacy: string;
-
+export class User extends ValueClass<UserFields>() {
   /** Any field left out takes the value a missing JSON key gives. */
   constructor(fields: Partial<UserFields>) {
-    const all = { ...MISSING_USER, ...fields };
-    this.userId = all.userId;
-    this.username = all.username;
-    this.name = all.name;
-    this.email = all.email;
-    this.avatar = all.avatar;
-    this.cover = all.cover;
-    this.about = all.about;
-    this.district = all.district;
-    this.division = all.division;
-    this.verified = all.verified;
-    this.postsCount = all.postsCount;
-    this.friendsCount = all.friendsCount;
-    this.followersCount = all.followersCount;
-    this.followingCount = all.followingCount;
-    this.isOnline = all.isOnline;
-    this.showLastSeen = all.showLastSeen;
-    this.lastSeenUnix = all.lastSeenUnix;
-    this.isPro = all.isPro;
-    this.followPrivacy = all.followPrivacy;
-    this.postPrivacy = all.postPrivacy;
-    this.messagePrivacy = all.messagePrivacy;
-    this.visitPrivacy = all.visitPrivacy;
-    this.birthPrivacy = all.birthPrivacy;
-    this.friendPrivacy = all.friendPrivacy;
+    super({ ...MISSING_USER, ...fields });
   }
 
   static fromJson(json: JsonMap): User {

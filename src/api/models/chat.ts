@@ -1,3 +1,4 @@
+import { ValueClass } from './valueClass';
 import type { AesEcb } from '../../platform/aes';
 import { b, firstPresent, i, map, s, type JsonMap } from './readers';
 import { base64Decode, utf8DecodeLenient, utf8Encode } from './textBytes';
@@ -43,31 +44,7 @@ export interface ChatThreadFields {
 }
 
 /** One entry of the chat list. */
-export class ChatThread implements ChatThreadFields {
-  readonly user: User;
-  readonly chatId: string;
-  readonly lastText: string;
-  readonly lastTime: string;
-  readonly unread: number;
-  readonly isGroup: boolean;
-  readonly groupName: string;
-  readonly muted: boolean;
-  readonly archived: boolean;
-  readonly pinned: boolean;
-
-  constructor(fields: ChatThreadFields) {
-    this.user = fields.user;
-    this.chatId = fields.chatId;
-    this.lastText = fields.lastText;
-    this.lastTime = fields.lastTime;
-    this.unread = fields.unread;
-    this.isGroup = fields.isGroup;
-    this.groupName = fields.groupName;
-    this.muted = fields.muted;
-    this.archived = fields.archived;
-    this.pinned = fields.pinned;
-  }
-
+export class ChatThread extends ValueClass<ChatThreadFields>() {
   /** `aes` deciphers the last message's text. */
   static fromJson(json: JsonMap, aes: AesEcb): ChatThread {
     const isGroup = b(json['is_group']) || s(json['chat_type']) === 'group';
@@ -113,29 +90,7 @@ export interface ChatMessageFields {
 }
 
 /** One message of a conversation, possibly quoting an earlier one. */
-export class ChatMessage implements ChatMessageFields {
-  readonly id: string;
-  readonly senderId: string;
-  readonly text: string;
-  readonly media: string;
-  readonly type: string;
-  readonly timeText: string;
-  readonly replyText: string;
-  readonly replySenderId: string;
-  readonly replySenderName: string;
-
-  constructor(fields: ChatMessageFields) {
-    this.id = fields.id;
-    this.senderId = fields.senderId;
-    this.text = fields.text;
-    this.media = fields.media;
-    this.type = fields.type;
-    this.timeText = fields.timeText;
-    this.replyText = fields.replyText;
-    this.replySenderId = fields.replySenderId;
-    this.replySenderName = fields.replySenderName;
-  }
-
+export class ChatMessage extends ValueClass<ChatMessageFields>() {
   /** `aes` deciphers the message's text and the quoted message's text. */
   static fromJson(json: JsonMap, aes: AesEcb): ChatMessage {
     const reply = map(json['reply']);

@@ -1,3 +1,4 @@
+import { ValueClass } from './valueClass';
 import { zvDecodeHtml } from './html';
 import { b, firstPresent, i, isJsonMap, s, type JsonMap } from './readers';
 import { User } from './User';
@@ -35,45 +36,7 @@ export type EventAnswerChanges = Partial<
 >;
 
 /** An event with the user's Going and Interested answers. */
-export class EventItem implements EventItemFields {
-  readonly id: string;
-  readonly name: string;
-  readonly location: string;
-  readonly description: string;
-  readonly startDate: string;
-  readonly startTime: string;
-  readonly endDate: string;
-  readonly endTime: string;
-  readonly posterId: string;
-  readonly cover: string;
-  readonly url: string;
-  readonly isGoing: boolean;
-  readonly isInterested: boolean;
-  readonly goingCount: number;
-  readonly interestedCount: number;
-  readonly creator: User | null;
-  readonly isOwner: boolean;
-
-  constructor(fields: EventItemFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.location = fields.location;
-    this.description = fields.description;
-    this.startDate = fields.startDate;
-    this.startTime = fields.startTime;
-    this.endDate = fields.endDate;
-    this.endTime = fields.endTime;
-    this.posterId = fields.posterId;
-    this.cover = fields.cover;
-    this.url = fields.url;
-    this.isGoing = fields.isGoing;
-    this.isInterested = fields.isInterested;
-    this.goingCount = fields.goingCount;
-    this.interestedCount = fields.interestedCount;
-    this.creator = fields.creator;
-    this.isOwner = fields.isOwner;
-  }
-
+export class EventItem extends ValueClass<EventItemFields>() {
   static fromJson(this: void, json: JsonMap): EventItem {
     return new EventItem({
       id: s(firstPresent(json, 'id', 'event_id')),
@@ -129,29 +92,7 @@ export interface GroupFields {
 }
 
 /** A group, most often the community group of a district. */
-export class Group implements GroupFields {
-  readonly id: string;
-  readonly name: string;
-  readonly avatar: string;
-  readonly cover: string;
-  readonly about: string;
-  readonly members: number;
-  readonly joined: boolean;
-  readonly category: string;
-  readonly district: string;
-
-  constructor(fields: GroupFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.avatar = fields.avatar;
-    this.cover = fields.cover;
-    this.about = fields.about;
-    this.members = fields.members;
-    this.joined = fields.joined;
-    this.category = fields.category;
-    this.district = fields.district;
-  }
-
+export class Group extends ValueClass<GroupFields>() {
   static fromJson(this: void, json: JsonMap): Group {
     return new Group({
       id: s(firstPresent(json, 'id', 'group_id')),
@@ -177,6 +118,7 @@ export class Group implements GroupFields {
 
 export interface PageItemFields {
   readonly id: string;
+  /** The page's handle. */
   readonly name: string;
   readonly title: string;
   readonly description: string;
@@ -186,26 +128,7 @@ export interface PageItemFields {
 }
 
 /** A page that users like and that the signed-in user can act as. */
-export class PageItem implements PageItemFields {
-  readonly id: string;
-  /** The page's handle. */
-  readonly name: string;
-  readonly title: string;
-  readonly description: string;
-  readonly avatar: string;
-  readonly cover: string;
-  readonly likes: number;
-
-  constructor(fields: PageItemFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.avatar = fields.avatar;
-    this.cover = fields.cover;
-    this.likes = fields.likes;
-  }
-
+export class PageItem extends ValueClass<PageItemFields>() {
   static fromJson(this: void, json: JsonMap): PageItem {
     return new PageItem({
       id: s(firstPresent(json, 'page_id', 'id')),

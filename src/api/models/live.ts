@@ -2,6 +2,7 @@
  * Live video models. The live endpoints send looser values than the rest of the service, so
  * these readers trim texts and take numbers of any kind.
  */
+import { ValueClass } from './valueClass';
 import { firstPresent, isJsonMap, map, s as text, type JsonMap } from './readers';
 import { User } from './User';
 
@@ -42,19 +43,7 @@ export interface LiveStreamFields {
 }
 
 /** A friend's broadcast that is live now, or the live post the user just created. */
-export class LiveStream implements LiveStreamFields {
-  readonly id: string;
-  readonly streamName: string;
-  readonly publisher: User;
-  readonly viewers: number;
-
-  constructor(fields: LiveStreamFields) {
-    this.id = fields.id;
-    this.streamName = fields.streamName;
-    this.publisher = fields.publisher;
-    this.viewers = fields.viewers;
-  }
-
+export class LiveStream extends ValueClass<LiveStreamFields>() {
   static fromJson(this: void, json: JsonMap): LiveStream {
     return new LiveStream({
       id: s(firstPresent(json, 'post_id', 'id')),
@@ -72,17 +61,7 @@ export interface LiveCommentFields {
 }
 
 /** One comment on a broadcast. */
-export class LiveComment implements LiveCommentFields {
-  readonly id: number;
-  readonly text: string;
-  readonly publisher: User;
-
-  constructor(fields: LiveCommentFields) {
-    this.id = fields.id;
-    this.text = fields.text;
-    this.publisher = fields.publisher;
-  }
-
+export class LiveComment extends ValueClass<LiveCommentFields>() {
   static fromJson(this: void, json: JsonMap): LiveComment {
     // The key's spelling is the server's.
     const original = s(json['Orginaltext']);
@@ -131,15 +110,7 @@ export interface LiveJoinFields {
 }
 
 /** The live engine's app id and the token of one channel. */
-export class LiveJoin implements LiveJoinFields {
-  readonly appId: string;
-  readonly token: string;
-
-  constructor(fields: LiveJoinFields) {
-    this.appId = fields.appId;
-    this.token = fields.token;
-  }
-
+export class LiveJoin extends ValueClass<LiveJoinFields>() {
   static fromJson(this: void, json: JsonMap): LiveJoin {
     return new LiveJoin({
       appId: s(firstPresent(json, 'agora_app_id', 'app_id')),
