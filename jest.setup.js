@@ -7,6 +7,10 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
 
+// Worklets walk every export of react-native when they capture `Platform`; that walk would load
+// native modules that tests do not have, so the exports object loses its inherited getters.
+Object.setPrototypeOf(jest.requireActual('react-native'), Object.create(Object.prototype));
+
 jest.mock('./src/platform/buildSettings', () => ({
   readBuildSettings: () => ({
     serverKey: 'test-server-key',
@@ -15,3 +19,6 @@ jest.mock('./src/platform/buildSettings', () => ({
     apiBaseUrl: '',
   }),
 }));
+
+// expo-video needs native shared objects that Jest cannot load.
+jest.mock('./src/platform/videoPlayer', () => require('./src/platform/testing/FakeVideoPlayer'));

@@ -17,6 +17,8 @@ import { createDevicePlatform, type PlatformServices } from './platform';
 import { useZfFonts } from './platform/fonts';
 import { SessionProvider, usePlatform, useSession } from './state/SessionProvider';
 import { useZvBrightness } from './theme/themeBrightness';
+import { ZvSnackHost } from './widgets/snack';
+import { ZvSheetHost } from './widgets/ZvSheet';
 
 /** The splash stays at least this long, also when the session is ready sooner. */
 export const SPLASH_MIN_MS = 2000;
@@ -47,6 +49,8 @@ export function AppShell() {
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <AppNavigator />
+          <ZvSheetHost />
+          <ZvSnackHost />
         </NavigationContainer>
       </SplashDoneContext.Provider>
     </PaperProvider>

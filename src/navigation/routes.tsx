@@ -1,6 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ZfDesignShowcase } from '../design/showcase/ZfDesignShowcase';
+import { CreatePostScreen } from '../screens/CreatePostScreen';
+import { ArStoriesOpeningRoute, ArStoriesRoute } from '../screens/ArStoriesScreen';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { HomeScreen } from '../screens/HomeScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { PostDetailRoute } from '../screens/PostDetailScreen';
+import { RegisterScreen } from '../screens/RegisterScreen';
+import { StoryCameraScreen } from '../screens/StoryCameraScreen';
+import { StoryViewerScreen } from '../screens/stories/StoryViewerScreen';
+import { TwoFactorScreen } from '../screens/TwoFactorScreen';
 import { WelcomeScreen } from '../screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -19,6 +29,17 @@ export function AppNavigator() {
       <RootStack.Screen name="/" component={FirstScreen} />
       <RootStack.Screen name="/welcome" component={WelcomeScreen} />
       <RootStack.Screen name="/home" component={HomeScreen} />
+      <RootStack.Screen name="/design-system" component={ZfDesignShowcase} />
+      <RootStack.Screen name="/register" component={RegisterScreen} />
+      <RootStack.Screen name="/login" component={LoginScreen} />
+      <RootStack.Screen name="TwoFactorScreen" component={TwoFactorScreen} />
+      <RootStack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+      <RootStack.Screen name="/post" component={PostDetailRoute} />
+      <RootStack.Screen name="/ar-stories" component={ArStoriesRoute} />
+      <RootStack.Screen name="ArStoriesScreen" component={ArStoriesOpeningRoute} />
+      <RootStack.Screen name="StoryViewerScreen" component={StoryViewerScreen} />
+      <RootStack.Screen name="/create-post" component={CreatePostScreen} />
+      <RootStack.Screen name="StoryCameraScreen" component={StoryCameraScreen} />
     </RootStack.Navigator>
   );
 }

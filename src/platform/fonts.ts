@@ -15,6 +15,7 @@ import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
 import { loadAsync, useFonts, type FontSource } from 'expo-font';
 
+import { materialIconFonts } from '../design/icons/materialIconSets';
 import { ZfFontFaces as F, type ZfFontFace } from '../design/tokens';
 
 /** The font file of every face the typography names, keyed by that name. */
@@ -44,11 +45,11 @@ export interface FontsState {
 
 /** Loads every face of the app once; the root waits for `loaded` or `error` before drawing text. */
 export function useZfFonts(): FontsState {
-  const [loaded, error] = useFonts(zfFontAssets);
+  const [loaded, error] = useFonts({ ...zfFontAssets, ...materialIconFonts });
   return { loaded, error };
 }
 
 /** Loads every face of the app outside of a component. */
 export function loadZfFonts(): Promise<void> {
-  return loadAsync(zfFontAssets);
+  return loadAsync({ ...zfFontAssets, ...materialIconFonts });
 }

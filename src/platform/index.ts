@@ -1,10 +1,15 @@
 import { createAesEcb, type AesEcb } from './aes';
 import { createDeviceAppInfo, type AppInfo } from './appInfo';
 import { createDeviceAppearance, type Appearance } from './appearance';
+import { createDeviceCamera, type Camera } from './camera';
+import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
+import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
 import { createDeviceLinks, type Links } from './links';
+import { createDevicePermissions, type Permissions } from './permissions';
 import { createDevicePreferences, type Preferences } from './preferences';
+import { createDeviceReduceMotion, type ReduceMotion } from './reduceMotion';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
 
@@ -19,6 +24,11 @@ export interface PlatformServices {
   readonly links: Links;
   readonly appearance: Appearance;
   readonly files: Files;
+  readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
+  readonly reduceMotion: ReduceMotion;
+  readonly camera: Camera;
+  readonly permissions: Permissions;
 }
 
 export function createDevicePlatform(): PlatformServices {
@@ -32,5 +42,10 @@ export function createDevicePlatform(): PlatformServices {
     links: createDeviceLinks(),
     appearance: createDeviceAppearance(),
     files: createDeviceFiles(),
+    clipboard: createDeviceClipboard(),
+    imagePicker: createDeviceImagePicker(),
+    reduceMotion: createDeviceReduceMotion(),
+    camera: createDeviceCamera(),
+    permissions: createDevicePermissions(),
   };
 }

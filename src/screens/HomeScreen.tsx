@@ -1,7 +1,102 @@
-import { InterimScreen } from '../navigation/InterimScreen';
-import { useSession } from '../state/SessionProvider';
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useZfTheme } from '../design/theme';
+import { useSessionInstance } from '../state/SessionProvider';
+import { showCreateMenu } from './home/createMenu';
+import { FeedPage } from './home/FeedPage';
+import { loadBadgeCounts } from './home/homeBadges';
+import { HomeBottomBar } from './home/HomeBottomBar';
+import { HomeHeader } from './home/HomeHeader';
+import { HomeIcons } from './home/homeIcons';
+import { HOME_PAGES, pageOfSlot, slotOfPage, type HomePage, type HomeSlot } from './home/homePages';
+import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
+import { NotInAppPage } from './home/NotInAppPage';
+import { useMounted } from './home/useMounted';
+
+export { showCreateMenu };
+
+/** One page's content; it does not redraw when the home screen switches pages. */
+const HomePageBody = memo(function HomePageBody({ page }: { page: HomePage }) {
+  switch (page) {
+    case 'feed':
+      return <FeedPage />;
+    case 'friends':
+      return <NotInAppPage icon={HomeIcons.people} title="Friends" />;
+    case 'reels':
+      return <NotInAppPage icon={HomeIcons.reels} />;
+    case 'more':
+      return <NotInAppPage icon={HomeIcons.menu} />;
+  }
+});
+
+/** Where a signed-in user lands: four pages kept alive under a five-slot bar. */
 export function HomeScreen() {
-  const session = useSession();
-  return <InterimScreen title={session.s('home')} />;
+  const session = useSessionInstance();
+  const theme = useZfTheme();
+  const navigation = useHomeNavigation();
+  const mounted = useMounted();
+  const [page, setPage] = useState<HomePage>('feed');
+  const [friendRequests, setFriendRequests] = useState(0);
+  const [unreadChats, setUnreadChats] = useState(0);
+
+  // Once, after the first frame. The update check joins here once the app has an updater.
+  useEffect(() => {
+    const loadBadges = async () => {
+      const counts = await loadBadgeCounts(session.api);
+      if (counts === null || !mounted.current) return;
+      session.setUnreadNotifications(counts.unreadNotifications);
+      setFriendRequests(counts.friendRequests);
+      setUnreadChats(counts.unreadChats);
+    };
+    void loadBadges();
+    // The session object never changes, so this runs once per home screen.
+  }, [session, mounted]);
+
+  const onNavTap = (slot: HomeSlot) => {
+    const target = pageOfSlot(slot);
+    if (target === null) void showCreateMenu(navigation);
+    else setPage(target);
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      {page === 'feed' && (
+        <HomeHeader
+          friendRequests={friendRequests}
+          unreadChats={unreadChats}
+          onSearch={() => navigation.open(HOME_ROUTES.search)}
+          onFriends={() => setPage('friends')}
+          onChats={() => navigation.open(HOME_ROUTES.chats)}
+          onNotifications={() => navigation.open(HOME_ROUTES.notifications)}
+          onProfile={() => navigation.open(HOME_ROUTES.profile)}
+        />
+      )}
+      <View style={styles.pages}>
+        {HOME_PAGES.map((candidate) => {
+          const hidden = candidate !== page;
+          // Hidden pages stay laid out, so that they keep their scroll positions too.
+          return (
+            <View
+              key={candidate}
+              testID={`home-page-${candidate}`}
+              pointerEvents={hidden ? 'none' : 'auto'}
+              aria-hidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+            >
+              <HomePageBody page={candidate} />
+            </View>
+          );
+        })}
+      </View>
+      <HomeBottomBar selected={slotOfPage(page)} onTap={onNavTap} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pages: { flex: 1 },
+  hidden: { opacity: 0 },
+});

@@ -1,5 +1,9 @@
 import type { HttpClient } from '../../src/platform/http';
 import { accountEndpoints } from './endpoints/account';
+import { composerEndpoints } from './endpoints/composer';
+import { feedEndpoints } from './endpoints/feed';
+import { postEndpoints } from './endpoints/posts';
+import { registrationEndpoints } from './endpoints/registration';
 import type { EndpointTable } from './endpoints/table';
 import { refusal } from './replies';
 import { ServiceState } from './state';
@@ -15,7 +19,13 @@ export class TestService {
   private readonly endpoints: EndpointTable;
 
   constructor(private readonly options: TestServiceOptions) {
-    this.endpoints = { ...accountEndpoints(this.state) };
+    this.endpoints = {
+      ...accountEndpoints(this.state),
+      ...registrationEndpoints(this.state),
+      ...feedEndpoints(this.state),
+      ...postEndpoints(this.state),
+      ...composerEndpoints(this.state),
+    };
   }
 
   async handle(request: ServiceRequest): Promise<ServiceReply> {

@@ -1,12 +1,5 @@
-import { FetchDouble } from '../../api/testing/FetchDouble';
-import type { PlatformServices } from '../../platform';
-import { FakeAesEcb } from '../../platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../platform/testing/FakeAppInfo';
-import { FakeAppearance } from '../../platform/testing/FakeAppearance';
-import { FakeFiles } from '../../platform/testing/FakeFiles';
-import { FakeLinks } from '../../platform/testing/FakeLinks';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { FakePreferences } from '../../platform/testing/FakePreferences';
-import { FakeSecureRandom } from '../../platform/testing/FakeSecureRandom';
 import { FakeSecureStorage } from '../../platform/testing/FakeSecureStorage';
 
 /** A preference store that also records, in order, every key it was asked to remove. */
@@ -29,28 +22,16 @@ export class FlakySecureStorage extends FakeSecureStorage {
   }
 }
 
-export interface TestPlatform extends PlatformServices {
-  readonly http: FetchDouble;
-  readonly preferences: RecordingPreferences;
-  readonly secureStorage: FlakySecureStorage;
-  readonly appearance: FakeAppearance;
-}
+export type TestPlatform = ReturnType<typeof testPlatform>;
 
 /** The platform of a test: a fetch double and in-memory stores holding what is given. */
 export function testPlatform(
   stored: { preferences?: Record<string, string>; secure?: Record<string, string> } = {},
-): TestPlatform {
-  return {
-    http: new FetchDouble(),
+) {
+  return createFakePlatform({
     preferences: new RecordingPreferences(stored.preferences),
     secureStorage: new FlakySecureStorage(stored.secure),
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
-    links: new FakeLinks(),
-    appearance: new FakeAppearance(),
-    files: new FakeFiles(),
-  };
+  });
 }
 
 /** The answer of "get-user-data" for a user. */

@@ -1,0 +1,84 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+// A 1 × 1 PNG, enough for the browser's file chooser and the upload.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const HINT = "What's on your mind?";
+
+/** Signs in and opens the composer from the create menu; answers the composer screen. */
+async function openComposer(page: Page): Promise<Locator> {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  // The composer card's hint opens the create menu, whose first row is the composer.
+  await page.getByRole('button', { name: HINT }).click();
+  await page.getByRole('button', { name: 'Create Post' }).click();
+  const composer = page.getByTestId('create-post-screen');
+  await expect(composer.getByText('Tag Friends')).toBeVisible();
+  return composer;
+}
+
+/** A row of the bottom sheet on top. */
+function sheetRow(page: Page, text: string): Locator {
+  return page.getByRole('slider', { name: 'Bottom Sheet' }).last().getByText(text, { exact: true });
+}
+
+/** Publishes, checks the notice, and reloads the app so that the feed is read afresh. */
+async function publishAndReload(page: Page, composer: Locator): Promise<void> {
+  await composer.getByRole('button', { name: 'Post', exact: true }).click();
+  await expect(page.getByText('Your post is live on Zorvik.')).toBeVisible();
+  await expect(composer).toBeHidden();
+  await page.reload();
+  await expectHome(page);
+}
+
+test('a text post goes to the top of the feed', async ({ page }, testInfo) => {
+  const composer = await openComposer(page);
+  const post = composer.getByRole('button', { name: 'Post', exact: true });
+  await expect(composer.getByText('Write something or add a photo/video first.')).toBeVisible();
+  await expect(post).toBeDisabled();
+
+  const text = `Hello from the composer ${Date.now()}`;
+  await composer.getByPlaceholder(HINT).fill(text);
+  await expect(post).toBeEnabled();
+  await saveScreenshot(page, testInfo, 'composer-text');
+  await publishAndReload(page, composer);
+  await expect(page.getByText(text)).toBeVisible();
+  await saveScreenshot(page, testInfo, 'feed-with-text-post');
+});
+
+test('a photo post carries a feeling and a tagged friend', async ({ page }, testInfo) => {
+  const composer = await openComposer(page);
+
+  const chooser = page.waitForEvent('filechooser');
+  await composer.getByText('Photo', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'river.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(composer.getByLabel('Attached photo')).toBeVisible();
+
+  await composer.getByText('Feeling / Activity').click();
+  await sheetRow(page, 'Feeling').click();
+  await sheetRow(page, 'Feeling happy').click();
+  await expect(composer.getByLabel('Remove Feeling happy')).toBeVisible();
+
+  await composer.getByText('Tag Friends').click();
+  const search = page.getByPlaceholder('Search people');
+  await search.fill('salma');
+  await search.press('Enter');
+  await sheetRow(page, 'Salma Begum').click();
+  await expect(composer.getByLabel('Remove @salma')).toBeVisible();
+  await expect(composer.getByPlaceholder(HINT)).toHaveValue('@salma ');
+  await saveScreenshot(page, testInfo, 'composer-photo-feeling-tag');
+
+  const sent = page.waitForRequest((request) => request.url().includes('/api/new_post'));
+  await publishAndReload(page, composer);
+  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+  expect(body).toContain('name="feeling"\r\n\r\nhappy');
+  expect(body).toContain('name="feeling_type"\r\n\r\nfeelings');
+  expect(body).toMatch(/name="postFile"; filename="[^"]+"/);
+  await expect(page.getByText('@salma').first()).toBeVisible();
+  await saveScreenshot(page, testInfo, 'feed-with-photo-post');
+});

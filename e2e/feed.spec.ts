@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+/** Scrolls the feed down, a screen at a time, until `text` is on the screen. */
+async function scrollIntoView(page: Page, text: string): Promise<void> {
+  const target = page.getByText(text, { exact: true });
+  for (let step = 0; step < 40; step += 1) {
+    const shown = await expect(target)
+      .toBeInViewport({ timeout: 300 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+    await page.mouse.wheel(0, 700);
+  }
+  await expect(target).toBeInViewport();
+}
+
+test('the feed shows its rails, pages on scroll and switches tabs', async ({ page }, testInfo) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+
+  await expect(page.getByText('Create Story')).toBeVisible();
+  await expect(page.getByText("What's on your mind?")).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'For You' })).toBeVisible();
+  await expect(page.getByText('See all')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'feed-top');
+
+  // The first page ends with post 1045; the second starts after it.
+  const secondPage = page.waitForRequest(
+    (request) =>
+      request.url().includes('/api/posts') &&
+      (request.postData() ?? '').includes('after_post_id=1045'),
+  );
+  await page.mouse.move(200, 500);
+  await scrollIntoView(page, 'Reel #43');
+  await secondPage;
+  await saveScreenshot(page, testInfo, 'feed-second-page');
+
+  await page.mouse.wheel(0, -100_000);
+  await page.getByRole('tab', { name: 'Popular' }).click();
+  await expect(page.getByRole('tab', { name: 'Popular' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('See all')).toBeHidden();
+
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await scrollIntoView(page, "You're all caught up");
+  await saveScreenshot(page, testInfo, 'feed-following');
+
+  // The pages stay alive: the feed comes back as it was left.
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('home-page-more').getByText('Not in the app yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText("You're all caught up")).toBeInViewport();
+  await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await saveScreenshot(page, testInfo, 'feed-back-from-menu');
+});

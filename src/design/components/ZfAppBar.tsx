@@ -1,0 +1,41 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Appbar } from 'react-native-paper';
+
+import { materialIconSource } from '../icons/MaterialIcon';
+import { useZfTheme } from '../theme';
+import { zfTextStyle } from '../typography';
+
+/** The standard toolbar height, at any width. */
+export const ZF_APP_BAR_HEIGHT = 56;
+
+const backIcon = materialIconSource({ name: 'arrow_back', style: 'filled' });
+
+/** The design's app bar: the title, and a back arrow when there is a page to go back to. */
+export function ZfAppBar({ title }: { readonly title: string }) {
+  const theme = useZfTheme();
+  const bar = theme.components.appBar;
+  const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
+  return (
+    <Appbar.Header
+      mode="small"
+      elevated={false}
+      style={{ height: ZF_APP_BAR_HEIGHT, backgroundColor: bar.backgroundColor }}
+    >
+      {canGoBack ? (
+        <Appbar.Action
+          icon={backIcon}
+          color={bar.foregroundColor}
+          accessibilityLabel="Back"
+          onPress={() => navigation?.goBack()}
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        color={bar.foregroundColor}
+        titleStyle={zfTextStyle(bar.titleStyle, title)}
+      />
+    </Appbar.Header>
+  );
+}

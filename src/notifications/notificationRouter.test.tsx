@@ -1,0 +1,123 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNotification } from '../api/models/AppNotification';
+import type { JsonMap } from '../api/models/readers';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RootStackParamList } from '../navigation/routeParams';
+import { renderScreen, type ScreenEntry } from '../screens/stories/testing/screenHarness';
+import type { Session } from '../state/Session';
+import { layOutSheets } from '../widgets/testing/sheetLayout';
+import { openNotificationTarget } from './notificationRouter';
+
+/** Stands in for every screen the router opens: its name and arguments. */
+function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
+}
+
+const POST: ScreenEntry = { name: '/post', component: StandIn };
+const STORIES: ScreenEntry = { name: 'ArStoriesScreen', component: StandIn };
+const CONVERSATION: ScreenEntry = { name: 'ConversationScreen', component: StandIn };
+
+const NOTIFIER = { user_id: '7', username: 'nadia', name: 'Nadia Islam' };
+
+async function route(
+  json: JsonMap,
+  { lang = 'en', screens = [POST, STORIES] }: { lang?: 'en' | 'bn'; screens?: ScreenEntry[] } = {},
+): Promise<Session> {
+  const { session } = await renderScreen({ screens, lang });
+  await act(() => openNotificationTarget({ session }, AppNotification.fromJson(json)));
+  return session;
+}
+
+function topPage(): { name: string; params: unknown } | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  return top && { name: top.name, params: top.params };
+}
+
+async function sheetShows(...texts: string[]): Promise<void> {
+  await layOutSheets();
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+}
+
+describe('openNotificationTarget', () => {
+  it('opens the post of a post notification', async () => {
+    await route({ type: 'liked_post', post_id: '12', notifier: NOTIFIER });
+    expect(topPage()).toEqual({ name: '/post', params: { postId: '12' } });
+  });
+
+  it.each([
+    ['its story', { story_id: '55' }, { openStoryId: '55' }],
+    ['the notifier’s first story when it names none', {}, { openOwnerId: '7' }],
+  ])('opens %s for a story notification', async (_case, ids, params) => {
+    await route({ type: 'viewed_story', notifier: NOTIFIER, ...ids });
+    expect(topPage()).toEqual({ name: 'ArStoriesScreen', params });
+  });
+
+  it.each([
+    ['an event', { event_id: '3' }],
+    ['a group', { group_id: '3' }],
+    ['a page', { page_id: '3' }],
+    ['the notifier’s profile', { type: 'following' }],
+    ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
+    ['a chat while the app has no conversation screen', { type: 'message_reaction' }],
+  ])('says that %s is not in the app yet', async (_case, fields) => {
+    await route({ notifier: NOTIFIER, ...fields });
+    expect(await screen.findByText('Not in the app yet')).toBeTruthy();
+    expect(topPage()?.name).toBe('/');
+  });
+
+  it('opens the chat with the notifier by name, or username when the name is empty', async () => {
+    await route(
+      { type: 'message_reaction', notifier: { user_id: '7', username: 'nadia', name: '' } },
+      { screens: [CONVERSATION] },
+    );
+    expect(topPage()).toEqual({
+      name: 'ConversationScreen',
+      params: { userId: '7', name: 'nadia' },
+    });
+  });
+
+  it.each([
+    [
+      'forum_reply',
+      { post_id: '12' },
+      'Forum replies cannot be opened in the app yet — view them on the web.',
+    ],
+    ['remaining', {}, 'Memories cannot be opened in the app yet.'],
+    ['fund_donate', {}, 'This section is not in the app yet.'],
+    [
+      'message_reaction',
+      { notifier: null },
+      'This notification has no destination in the app yet.',
+    ],
+    ['poked', { notifier: null }, 'This notification has no destination in the app yet.'],
+  ])('explains a "%s" notification in a sheet', async (type, fields, message) => {
+    await route({ type, ...fields });
+    await sheetShows('Not in the app yet', message);
+    fireEvent.press(screen.getByText('OK'));
+    await layOutSheets();
+    await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+    expect(topPage()?.name).toBe('/');
+  });
+
+  it('explains in Bangla when the language is Bangla', async () => {
+    await route({ type: 'memory' }, { lang: 'bn' });
+    await sheetShows('অ্যাপে এখনো নেই', 'এই মেমোরি এখনো অ্যাপে খোলা যায় না।', 'ঠিক আছে');
+  });
+
+  it.each([
+    [
+      'its action text',
+      { type_text: 'Maintenance tonight', text: 'ignored' },
+      'Maintenance tonight',
+    ],
+    ['its text', { text: 'New terms' }, 'New terms'],
+    ['the default sentence', {}, 'An announcement from Zorvik.'],
+  ])('shows an announcement with %s', async (_case, fields, message) => {
+    await route({ type: 'admin_notification', ...fields });
+    await sheetShows('Zorvik', message, 'OK');
+  });
+});

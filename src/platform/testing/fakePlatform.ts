@@ -1,0 +1,56 @@
+import { FetchDouble } from '../../api/testing/FetchDouble';
+import type { PlatformServices } from '../index';
+import { FakeAesEcb } from './FakeAesEcb';
+import { FakeAppearance } from './FakeAppearance';
+import { FakeAppInfo } from './FakeAppInfo';
+import { FakeCamera } from './FakeCamera';
+import { FakeClipboard } from './FakeClipboard';
+import { FakeFiles } from './FakeFiles';
+import { FakeImagePicker } from './FakeImagePicker';
+import { FakeLinks } from './FakeLinks';
+import { FakePermissions } from './FakePermissions';
+import { FakePreferences } from './FakePreferences';
+import { FakeReduceMotion } from './FakeReduceMotion';
+import { FakeSecureRandom } from './FakeSecureRandom';
+import { FakeSecureStorage } from './FakeSecureStorage';
+
+/** The in-memory platform of a test, with each fake's own type so tests can drive it. */
+export interface FakePlatformServices extends PlatformServices {
+  readonly http: FetchDouble;
+  readonly preferences: FakePreferences;
+  readonly secureStorage: FakeSecureStorage;
+  readonly appInfo: FakeAppInfo;
+  readonly secureRandom: FakeSecureRandom;
+  readonly aes: FakeAesEcb;
+  readonly links: FakeLinks;
+  readonly appearance: FakeAppearance;
+  readonly files: FakeFiles;
+  readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
+  readonly reduceMotion: FakeReduceMotion;
+  readonly camera: FakeCamera;
+  readonly permissions: FakePermissions;
+}
+
+/** A fresh fake of every platform interface; `overrides` replace single members. */
+export function createFakePlatform<O extends Partial<PlatformServices> = object>(
+  overrides: O = {} as O,
+): Omit<FakePlatformServices, keyof O> & O {
+  const fakes: FakePlatformServices = {
+    http: new FetchDouble(),
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    appInfo: new FakeAppInfo(),
+    secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
+    links: new FakeLinks(),
+    appearance: new FakeAppearance(),
+    files: new FakeFiles(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
+    reduceMotion: new FakeReduceMotion(),
+    camera: new FakeCamera(),
+    permissions: new FakePermissions(),
+  };
+  return { ...fakes, ...overrides };
+}

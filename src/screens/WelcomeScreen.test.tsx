@@ -1,0 +1,68 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settle, signInWorld, stackRoutes } from '../theme/art/testing/signInHarness';
+
+async function openWelcome(lang?: string) {
+  const world = signInWorld();
+  if (lang !== undefined) await world.platform.preferences.setString('zv_lang', lang);
+  await world.show([{ name: '/welcome' }], { realWelcome: true });
+  return world;
+}
+
+describe('WelcomeScreen', () => {
+  // The map art runs on display frames; fake timers keep it still.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the feature rows, buttons and terms in Bangla, the heading unchanged', async () => {
+    await openWelcome('bn');
+    for (const text of [
+      'স্মার্ট ফিড',
+      '৬৪ জেলার কমিউনিটি',
+      'লাইভ ও স্টোরি',
+      'আপনার জেলা ও আগ্রহ অনুযায়ী সাজানো পোস্ট',
+      'লগ ইন',
+      'চালিয়ে যান',
+      'চালিয়ে গেলে আপনি Zorvik-এর শর্তাবলি ও গোপনীয়তা নীতিতে সম্মত হচ্ছেন।',
+      'Connect With Friends',
+      'Connecting People  •  Building Bangladesh',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('Smart Feed')).toBeNull();
+    expect(screen.getByRole('button', { name: 'বাংলা' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('switches to English and stores the choice', async () => {
+    const world = await openWelcome();
+    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await settle();
+    expect(screen.getByText('Smart Feed')).toBeTruthy();
+    expect(
+      screen.getByText('By continuing you agree to Zorvik Terms & Privacy Policy.'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
+    expect(await world.platform.preferences.getString('zv_lang')).toBe('en');
+  });
+
+  it.each(['Apple', 'Google'])(
+    'notes that %s sign-in is on the website, and nothing more',
+    async (name) => {
+      const world = await openWelcome('en');
+      fireEvent.press(screen.getByLabelText(name));
+      await settle();
+      expect(screen.getByText(`${name} sign-in happens on the Zorvik website.`)).toBeTruthy();
+      expect(stackRoutes()).toEqual(['/welcome']);
+      expect(world.http.requests).toEqual([]);
+    },
+  );
+
+  it('opens the login screen on top of itself', async () => {
+    await openWelcome('en');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    await settle();
+    expect(stackRoutes()).toEqual(['/welcome', '/login']);
+  });
+});

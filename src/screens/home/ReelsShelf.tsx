@@ -1,0 +1,114 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '../../api/ApiClient';
+import type { Post } from '../../api/models/Post';
+import { MaterialIcon } from '../../design/icons/MaterialIcon';
+import { useZfTheme } from '../../design/theme';
+import { zfWithAlpha } from '../../design/tokens';
+import { zfTextStyle } from '../../design/typography';
+import { NetworkImage } from '../../platform/networkImage';
+import { zvPlural } from '../../widgets/zvPlural';
+import { HomeIcons } from './homeIcons';
+
+/** "Reel" for a reel nobody has watched yet, else its views. */
+export function reelCaption(views: number): string {
+  return views <= 0 ? 'Reel' : zvPlural(views, 'view');
+}
+
+interface ReelsShelfProps {
+  readonly reels: readonly Post[];
+  /** Opens the reels viewer at a reel, or at the start for "See all". */
+  readonly onOpen: (postId: string | null) => void;
+}
+
+export function ReelsShelf({ reels, onOpen }: ReelsShelfProps) {
+  const theme = useZfTheme();
+  return (
+    <View style={styles.shelf}>
+      <View style={styles.header}>
+        <Text
+          style={[
+            zfTextStyle(theme.textTheme.titleLarge, 'Reels'),
+            { color: theme.colors.onSurface },
+            styles.title,
+          ]}
+        >
+          Reels
+        </Text>
+        <Pressable onPress={() => onOpen(null)} accessibilityRole="button">
+          <Text
+            style={[
+              zfTextStyle(theme.textTheme.bodyMedium, 'See all'),
+              { color: theme.colors.primary },
+            ]}
+          >
+            See all
+          </Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={reels}
+        keyExtractor={(post) => post.id}
+        showsHorizontalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item }) => <ReelTile post={item} onPress={() => onOpen(item.id)} />}
+      />
+    </View>
+  );
+}
+
+function ReelTile({ post, onPress }: { post: Post; onPress: () => void }) {
+  const theme = useZfTheme();
+  const caption = reelCaption(post.views);
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.tile}>
+      <View style={styles.frame}>
+        {post.image === '' ? (
+          <MaterialIcon icon={HomeIcons.reels} size={32} color={zfWithAlpha('#FFFFFF', 0.54)} />
+        ) : (
+          <NetworkImage
+            uri={ApiClient.resolveMediaUrl(post.image)}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+      </View>
+      <View style={styles.captionRow}>
+        <MaterialIcon icon={HomeIcons.play} size={16} color={theme.colors.primary} />
+        <Text
+          numberOfLines={1}
+          style={[zfTextStyle(theme.textTheme.labelSmall, caption), styles.caption]}
+        >
+          {caption}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shelf: { paddingTop: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  title: { flexShrink: 1 },
+  list: { height: 200, flexGrow: 0 },
+  listContent: { paddingHorizontal: 12 },
+  tile: { width: 150, marginRight: 10 },
+  frame: {
+    width: 150,
+    height: 160,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  captionRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 8 },
+  caption: { flexShrink: 1 },
+});

@@ -1,0 +1,96 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcon } from '../../design/icons/MaterialIcon';
+import type { MaterialIconRef } from '../../design/icons/materialIconNames';
+import { useZfTheme } from '../../design/theme';
+import { zfTextStyle } from '../../design/typography';
+import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
+import { HomeIcons } from './homeIcons';
+import { HOME_ROUTES, type HomeNavigation } from './homeRoutes';
+
+/** What the create form makes, in the order the create menu lists it. */
+export const CREATE_KINDS = ['story', 'poll', 'page', 'group', 'event', 'product'] as const;
+export type CreateKind = (typeof CREATE_KINDS)[number];
+
+const KIND_ROWS: Record<CreateKind, { readonly title: string; readonly icon: MaterialIconRef }> = {
+  story: { title: 'Add Story', icon: HomeIcons.addCircle },
+  poll: { title: 'Create Poll', icon: HomeIcons.poll },
+  page: { title: 'Create Page', icon: HomeIcons.flag },
+  group: { title: 'Create Group', icon: HomeIcons.group },
+  event: { title: 'Create Event', icon: HomeIcons.event },
+  product: { title: 'Create Product', icon: HomeIcons.shoppingBag },
+};
+
+interface MenuRow {
+  readonly title: string;
+  readonly icon: MaterialIconRef;
+  readonly open: (navigation: HomeNavigation) => void;
+}
+
+const MENU_ROWS: readonly MenuRow[] = [
+  {
+    title: 'Create Post',
+    icon: HomeIcons.postAdd,
+    open: (navigation) => navigation.open(HOME_ROUTES.createPost),
+  },
+  {
+    title: 'Create Reel',
+    icon: HomeIcons.movieCreation,
+    open: (navigation) => navigation.open(HOME_ROUTES.reelsStudio),
+  },
+  ...CREATE_KINDS.map((kind) => ({
+    ...KIND_ROWS[kind],
+    open: (navigation: HomeNavigation) => navigation.open(HOME_ROUTES.createEntity, { kind }),
+  })),
+];
+
+function CreateMenu({
+  navigation,
+  close,
+}: {
+  navigation: HomeNavigation;
+  close: ZvSheetClose<void>;
+}) {
+  const theme = useZfTheme();
+  return (
+    <View style={styles.menu}>
+      {MENU_ROWS.map((row) => (
+        <Pressable
+          key={row.title}
+          accessibilityRole="button"
+          onPress={() => {
+            close();
+            row.open(navigation);
+          }}
+          style={styles.row}
+        >
+          <MaterialIcon icon={row.icon} size={20} color={theme.colors.primary} />
+          <Text
+            style={[
+              zfTextStyle(theme.textTheme.bodyLarge, row.title),
+              { color: theme.colors.onSurface },
+            ]}
+          >
+            {row.title}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The sheet of everything the user can make; resolves when it closes. Nothing reloads after. */
+export async function showCreateMenu(navigation: HomeNavigation): Promise<void> {
+  await showZvSheet<void>((close) => <CreateMenu navigation={navigation} close={close} />);
+}
+
+const styles = StyleSheet.create({
+  menu: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    minHeight: 52,
+  },
+});

@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { zfTextStyle } from '../../design/typography';
+import { RegisterColors } from './registerColors';
+import { RegisterIcon } from './RegisterIcon';
+
+/** A failure shown above a step's main button. */
+export function ErrorLine({ text }: { readonly text: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="alert">
+      <RegisterIcon name="error" size={16} color={RegisterColors.errorRed} />
+      <Text
+        style={[zfTextStyle({ family: 'Manrope', size: 12.5, weight: 600 }, text), styles.text]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  text: { flex: 1, color: RegisterColors.errorRed },
+});

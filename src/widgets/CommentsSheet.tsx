@@ -1,0 +1,182 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { Post } from '../api/models/Post';
+import { MaterialIcon } from '../design/icons/MaterialIcon';
+import { useZfTheme } from '../design/theme';
+import { zfTextStyle } from '../design/typography';
+import { useSessionInstance } from '../state/SessionProvider';
+import { cId, cName } from './comments/commentReaders';
+import { CommentThread } from './comments/CommentThread';
+import { useCommentsSheet } from './comments/useCommentsSheet';
+import { PostIcons } from './postCard/postIcons';
+import { ZvErrorState } from './ZvErrorState';
+import { showZvSheet, ZvSheetScrollView } from './ZvSheet';
+
+/**
+ * Opens the post's comments in the app's sheet. `onAdded` runs after each top-level comment the
+ * user posts there (replies do not count).
+ */
+export function openCommentsSheet(post: Post, onAdded: () => void): Promise<undefined> {
+  return showZvSheet(() => <SheetBox post={post} onAdded={onAdded} />);
+}
+
+function SheetBox({ post, onAdded }: { post: Post; onAdded: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={{ height: height * 0.75 }}>
+      <CommentsSheet post={post} onAdded={onAdded} />
+    </View>
+  );
+}
+
+interface CommentsSheetProps {
+  readonly post: Pick<Post, 'id'>;
+  readonly onAdded: () => void;
+}
+
+/** A post's comments, their replies and the field to write a comment or a reply. */
+export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
+  const theme = useZfTheme();
+  const session = useSessionInstance();
+  const sheet = useCommentsSheet(session.api, post.id, onAdded);
+  const { state } = sheet;
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const showing = `Showing ${state.comments.length} of ${state.total} comments`;
+  const target = state.replyTarget;
+  const replyingTo = target === null ? '' : `Replying to ${cName(target)}`;
+  return (
+    <View style={styles.column}>
+      <Text
+        style={[
+          zfTextStyle({ ...theme.textTheme.titleMedium, size: 16, weight: 700 }, 'Comments'),
+          styles.title,
+          { color: theme.colors.onSurface },
+        ]}
+      >
+        Comments
+      </Text>
+      <View style={styles.body}>
+        {state.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : state.failed ? (
+          <ZvErrorState message="Could not load comments." onRetry={() => void sheet.load()} />
+        ) : state.comments.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={[zfTextStyle(theme.textTheme.bodyMedium), muted]}>
+              No comments yet. Be the first!
+            </Text>
+          </View>
+        ) : (
+          <ZvSheetScrollView>
+            {state.comments.map((comment, index) => {
+              const id = cId(comment);
+              return (
+                <CommentThread
+                  key={id || `comment-${index}`}
+                  comment={comment}
+                  replies={state.replies.get(id)}
+                  expanded={state.expanded.has(id)}
+                  loadingReplies={state.loadingReplies.has(id)}
+                  onReply={() => sheet.replyTo(comment)}
+                  onToggleReplies={() => void sheet.toggleReplies(comment)}
+                />
+              );
+            })}
+          </ZvSheetScrollView>
+        )}
+      </View>
+      {!state.loading && !state.failed && state.comments.length < state.total ? (
+        <Text
+          style={[zfTextStyle({ ...theme.textTheme.bodySmall, size: 12 }), styles.showing, muted]}
+        >
+          {showing}
+        </Text>
+      ) : null}
+      {target !== null ? (
+        <View style={styles.replying}>
+          <Text
+            style={[
+              zfTextStyle({ ...theme.textTheme.bodyMedium, size: 12.5, weight: 600 }, replyingTo),
+              styles.fill,
+              { color: theme.colors.onSurface },
+            ]}
+          >
+            {replyingTo}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel reply"
+            hitSlop={8}
+            onPress={() => sheet.replyTo(null)}
+          >
+            <MaterialIcon icon={PostIcons.close} size={18} color={theme.colors.onSurfaceVariant} />
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.composer}>
+        <BottomSheetTextInput
+          value={sheet.input}
+          onChangeText={sheet.setInput}
+          placeholder={target === null ? 'Write a comment...' : 'Write a reply...'}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
+          multiline
+          numberOfLines={4}
+          returnKeyType="send"
+          style={[
+            zfTextStyle(theme.textTheme.bodyMedium, sheet.input),
+            styles.field,
+            {
+              color: theme.colors.onSurface,
+              backgroundColor: theme.palette.surfaceAlt,
+              borderColor: theme.colors.outlineVariant,
+            },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ busy: state.sending }}
+          onPress={() => void sheet.send()}
+          style={styles.send}
+        >
+          {state.sending ? (
+            <ActivityIndicator size={20} color={theme.colors.primary} />
+          ) : (
+            <MaterialIcon icon={PostIcons.send} size={24} color={theme.colors.primary} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  title: { padding: 14 },
+  body: { flexShrink: 1, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  showing: { marginTop: 8, paddingHorizontal: 16 },
+  replying: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  fill: { flex: 1 },
+  composer: { flexDirection: 'row', alignItems: 'flex-end', padding: 12 },
+  field: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 112,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  send: { marginLeft: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

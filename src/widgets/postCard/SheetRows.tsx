@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcon } from '../../design/icons/MaterialIcon';
+import type { MaterialIconRef } from '../../design/icons/materialIconNames';
+import { useZfTheme } from '../../design/theme';
+import { zfTextStyle } from '../../design/typography';
+import { showZvSheet } from '../ZvSheet';
+
+export interface SheetRow<K extends string> {
+  readonly key: K;
+  readonly icon: MaterialIconRef;
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Drawn in the theme's error colour. */
+  readonly danger?: boolean;
+}
+
+function SheetRows<K extends string>({
+  rows,
+  onChoose,
+}: {
+  rows: readonly SheetRow<K>[];
+  onChoose: (key: K) => void;
+}) {
+  const theme = useZfTheme();
+  return (
+    <View style={styles.list}>
+      {rows.map((row) => {
+        const color = row.danger === true ? theme.colors.error : theme.colors.onSurface;
+        return (
+          <Pressable
+            key={row.key}
+            accessibilityRole="button"
+            onPress={() => onChoose(row.key)}
+            style={styles.row}
+          >
+            <MaterialIcon icon={row.icon} size={20} color={color} />
+            <View style={styles.texts}>
+              <Text style={[zfTextStyle(theme.textTheme.bodyLarge, row.title), { color }]}>
+                {row.title}
+              </Text>
+              {row.subtitle !== undefined ? (
+                <Text style={zfTextStyle(theme.textTheme.bodySmall, row.subtitle)}>
+                  {row.subtitle}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Offers the rows in the app's sheet; resolves with the chosen key once the sheet has closed. */
+export function chooseFromSheet<K extends string>(
+  rows: readonly SheetRow<K>[],
+): Promise<K | undefined> {
+  return showZvSheet<K>((close) => <SheetRows rows={rows} onChoose={close} />);
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  texts: { flex: 1, marginLeft: 16 },
+});

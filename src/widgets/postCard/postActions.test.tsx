@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { FetchDouble, FetchReply } from '../../api/testing/FetchDouble';
+import { navigationRef } from '../../navigation/navigationRef';
+import { PostCard } from '../PostCard';
+import { measureSheets, postFixture, renderSignedIn, VIEWER_ID } from './testing/cardHarness';
+
+const FAILURE: FetchReply = { socketFailure: true };
+
+interface CardSetup {
+  readonly author?: boolean;
+  readonly pro?: boolean;
+  readonly userId?: string;
+  readonly onDeleted?: () => void;
+  readonly answers?: (http: FetchDouble) => void;
+}
+
+async function showCard(setup: CardSetup = {}) {
+  const post = postFixture(
+    setup.author === true ? { publisher: { user_id: VIEWER_ID, name: 'Me' } } : {},
+  );
+  return renderSignedIn(
+    <PostCard post={post} onDeleted={setup.onDeleted ?? (() => undefined)} loadPreview={false} />,
+    { pro: setup.pro, userId: setup.userId, answers: setup.answers },
+  );
+}
+
+/** A reply that arrives only when the test says so. */
+function heldReply() {
+  let release: (reply: FetchReply) => void = () => undefined;
+  const reply = new Promise<FetchReply>((resolve) => {
+    release = resolve;
+  });
+  return { reply, release: (answer: FetchReply) => act(async () => release(answer)) };
+}
+
+function likeEntry() {
+  return screen.getByRole('button', { name: 'Like' });
+}
+
+async function press(text: string) {
+  fireEvent.press(await screen.findByText(text));
+  await measureSheets();
+}
+
+async function saveEdit() {
+  fireEvent.press(within(screen.getByTestId('edit-post-dialog')).getByText('Save'));
+  await act(async () => {});
+}
+
+async function openSheet(button: 'More' | 'Share') {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await screen.findByText('Copy link');
+  await measureSheets();
+}
+
+const openMenu = () => openSheet('More');
+
+function actionsSent(http: FetchDouble): (string | undefined)[] {
+  return http.requestsTo('post-actions').map((request) => request.field('action'));
+}
+
+describe('like', () => {
+  it('changes the card at once and puts it back silently when the call fails', async () => {
+    const { http } = await showCard({ answers: (double) => double.on('post-actions', FAILURE) });
+    expect(screen.getByText('5')).toBeTruthy();
+    await act(async () => fireEvent.press(likeEntry()));
+    await waitFor(() => expect(actionsSent(http)).toEqual(['like']));
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(likeEntry().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.queryByText(/Try again/)).toBeNull();
+  });
+
+  it('ignores taps while a like call runs, so a rollback restores the true count', async () => {
+    const held = heldReply();
+    const { http } = await showCard({
+      answers: (double) => double.on('post-actions', () => held.reply),
+    });
+    fireEvent.press(likeEntry());
+    fireEvent.press(likeEntry());
+    fireEvent.press(likeEntry());
+    await act(async () => {});
+    expect(actionsSent(http)).toEqual(['like']);
+    expect(screen.getByText('6')).toBeTruthy();
+    await held.release(FAILURE);
+    expect(screen.getByText('5')).toBeTruthy();
+
+    http.json('post-actions', { api_status: 200 });
+    await act(async () => fireEvent.press(likeEntry()));
+    expect(actionsSent(http)).toEqual(['like', 'like']);
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(likeEntry().props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('sends a dislike for a liked post and hides a count that falls to -1', async () => {
+    const post = postFixture({ is_liked: 1, likes: 0 });
+    const { http } = await renderSignedIn(
+      <PostCard post={post} onDeleted={() => undefined} loadPreview={false} />,
+      { answers: (double) => double.json('post-actions', { api_status: 200 }) },
+    );
+    await act(async () => fireEvent.press(likeEntry()));
+    expect(actionsSent(http)).toEqual(['dislike']);
+    expect(screen.queryByText('-1')).toBeNull();
+  });
+});
+
+describe('reactions', () => {
+  it('sends the chosen reaction and undoes it with a message when the call fails', async () => {
+    const { http } = await showCard({ answers: (double) => double.on('post-actions', FAILURE) });
+    fireEvent(likeEntry(), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Love' }));
+    expect(await screen.findByText('Could not react. Try again.')).toBeTruthy();
+    const [request] = http.requestsTo('post-actions');
+    expect([request?.field('action'), request?.field('reaction')]).toEqual(['reaction', '2']);
+    expect(likeEntry().props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('keeps the Like entry active after a reaction the server took', async () => {
+    await showCard({ answers: (double) => double.json('post-actions', { api_status: 200 }) });
+    fireEvent(likeEntry(), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Wow' }));
+    await act(async () => {});
+    expect(likeEntry().props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByText('5')).toBeTruthy();
+  });
+});
+
+describe('share and save', () => {
+  it('copies the post link to the clipboard', async () => {
+    const { clipboard } = await showCard();
+    await openMenu();
+    await press('Copy link');
+    expect(await screen.findByText('Link copied')).toBeTruthy();
+    expect(clipboard.written).toEqual(['https://zorvik.test/index.php?link1=post&id=42']);
+  });
+
+  it.each([
+    [{ code: '1' }, 'Post saved'],
+    [{ code: 1 }, 'Post saved'],
+    [{ code: 0 }, 'Post unsaved'],
+    [{}, 'Post unsaved'],
+  ])('answers a save of %j with "%s"', async (answer, message) => {
+    const { http } = await showCard({
+      answers: (double) => double.json('post-actions', { api_status: 200, ...answer }),
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(actionsSent(http)).toEqual(['save']);
+  });
+
+  it('shares to the viewer’s own timeline', async () => {
+    const { http } = await showCard({
+      answers: (double) => double.json('posts', { api_status: 200 }),
+    });
+    await openSheet('Share');
+    await press('Share to feed');
+    expect(await screen.findByText('Shared to your timeline')).toBeTruthy();
+    const [request] = http.requestsTo('posts');
+    expect([request?.field('type'), request?.field('id'), request?.field('user_id')]).toEqual([
+      'share_post_on_timeline',
+      '42',
+      VIEWER_ID,
+    ]);
+  });
+
+  it('asks to log in again before sharing without a signed-in user', async () => {
+    const { http } = await showCard({ userId: '' });
+    await openSheet('Share');
+    await press('Share to feed');
+    expect(await screen.findByText('Please log in again to share.')).toBeTruthy();
+    expect(http.requestsTo('posts')).toHaveLength(0);
+  });
+});
+
+describe('post menu', () => {
+  it('offers a viewer who is not the author exactly three rows', async () => {
+    await showCard();
+    await openMenu();
+    expect(screen.getByText('Save post')).toBeTruthy();
+    expect(screen.getByText('Report post')).toBeTruthy();
+    for (const authorRow of [
+      'Edit post',
+      'Disable / enable comments',
+      'Boost post',
+      'Delete post',
+    ]) {
+      expect(screen.queryByText(authorRow)).toBeNull();
+    }
+  });
+
+  it('sends an author without Pro to the plans instead of boosting', async () => {
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    const { http } = await showCard({ author: true });
+    await openMenu();
+    expect(screen.getByText('Requires a Pro package')).toBeTruthy();
+    await press('Boost post');
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: '/go-pro' } }),
+    );
+    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    jest.restoreAllMocks();
+  });
+
+  it('boosts a Pro author’s post and then offers to unboost it', async () => {
+    await showCard({
+      author: true,
+      pro: true,
+      answers: (double) => double.json('post-actions', { api_status: 200, code: 1 }),
+    });
+    await openMenu();
+    await press('Boost post');
+    expect(await screen.findByText('Post boosted')).toBeTruthy();
+    await openMenu();
+    expect(screen.getByText('Unboost post')).toBeTruthy();
+  });
+
+  it('edits the text and sends nothing when it is left unchanged', async () => {
+    const { http } = await showCard({
+      author: true,
+      answers: (double) => double.json('post-actions', { api_status: 200 }),
+    });
+    await openMenu();
+    await press('Edit post');
+    await saveEdit();
+    expect(http.requestsTo('post-actions')).toHaveLength(0);
+
+    await openMenu();
+    await press('Edit post');
+    fireEvent.changeText(screen.getByDisplayValue('Hello Dhaka'), '  Hello Sylhet  ');
+    await saveEdit();
+    expect(await screen.findByText('Post updated')).toBeTruthy();
+    expect(screen.getByText('Hello Sylhet')).toBeTruthy();
+    expect(http.requestsTo('post-actions').map((request) => request.field('text'))).toEqual([
+      'Hello Sylhet',
+    ]);
+  });
+
+  it('deletes only after confirmation, then lets the feed drop the post', async () => {
+    const onDeleted = jest.fn();
+    const { http } = await showCard({
+      author: true,
+      onDeleted,
+      answers: (double) => double.json('post-actions', { api_status: 200 }),
+    });
+    await openMenu();
+    await press('Delete post');
+    await press('Cancel');
+    expect(http.requestsTo('post-actions')).toHaveLength(0);
+
+    await openMenu();
+    await press('Delete post');
+    await press('Delete');
+    expect(await screen.findByText('Post deleted')).toBeTruthy();
+    expect(actionsSent(http)).toEqual(['delete']);
+    expect(onDeleted).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Post reported', { code: 1 }, 'Report post'],
+    ['Report removed', { code: 0 }, 'Report post'],
+    ['Comments disabled', { code: 0 }, 'Disable / enable comments'],
+    ['Comments enabled', { code: 1 }, 'Disable / enable comments'],
+  ])('says "%s" for an answer %j to %s', async (message, answer, row) => {
+    await showCard({
+      author: true,
+      answers: (double) => double.json('post-actions', { api_status: 200, ...answer }),
+    });
+    await openMenu();
+    await press(row);
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+});
+
+describe('failures', () => {
+  const steps: Record<string, () => Promise<void>> = {
+    save: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    },
+    report: async () => {
+      await openMenu();
+      await press('Report post');
+    },
+    'comments switch': async () => {
+      await openMenu();
+      await press('Disable / enable comments');
+    },
+    boost: async () => {
+      await openMenu();
+      await press('Boost post');
+    },
+    edit: async () => {
+      await openMenu();
+      await press('Edit post');
+      fireEvent.changeText(screen.getByDisplayValue('Hello Dhaka'), 'Changed');
+      await saveEdit();
+    },
+    delete: async () => {
+      await openMenu();
+      await press('Delete post');
+      await press('Delete');
+    },
+    'share to feed': async () => {
+      await openSheet('Share');
+      await press('Share to feed');
+    },
+  };
+
+  it.each([
+    ['save', 'Could not save post. Try again.'],
+    ['report', 'Could not report post. Try again.'],
+    ['comments switch', 'Could not change comment settings. Try again.'],
+    ['boost', 'Could not change boost. Try again.'],
+    ['edit', 'Could not update post. Try again.'],
+    ['delete', 'Could not delete post. Try again.'],
+    ['share to feed', 'Could not share post. Try again.'],
+  ])('a failed %s says "%s" and changes nothing', async (step, message) => {
+    const onDeleted = jest.fn();
+    await showCard({
+      author: true,
+      pro: true,
+      onDeleted,
+      answers: (double) =>
+        double
+          .json('post-actions', { api_status: 400, errors: { error_text: 'Server says no' } })
+          .on('posts', FAILURE),
+    });
+    await steps[step]?.();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Server says no')).toBeNull();
+    expect(screen.getByText('Hello Dhaka')).toBeTruthy();
+    expect(onDeleted).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,47 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildZfFreshTheme } from '../../design/theme';
+import type { Brightness } from '../../design/tokens';
+import { loadMaterialIconFonts } from '../../design/icons/materialIconSets';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { FakeReduceMotion } from '../../platform/testing/FakeReduceMotion';
+import { SessionProvider } from '../../state/SessionProvider';
+import { ZvSheetHost } from '../ZvSheet';
+
+// The sheet's animated styles read `Platform` from inside worklets, and the test runtime then
+// walks every export of react-native, whose lazy getters reach native modules that tests lack.
+// A non-plain prototype keeps the walk out of it.
+const reactNative = jest.requireActual<object>('react-native');
+if (Object.getPrototypeOf(reactNative) === Object.prototype) {
+  Object.setPrototypeOf(reactNative, Object.create(Object.prototype));
+}
+
+export interface DesignRenderOptions {
+  readonly brightness?: Brightness;
+  readonly reduceMotion?: FakeReduceMotion;
+}
+
+// Every test file that renders through this helper has the icon fonts loaded first, so icons
+// draw their glyph at once instead of updating after their font arrives.
+beforeAll(loadMaterialIconFonts);
+
+/** Renders the component under the design theme, a fake platform and a sheet host. */
+export function renderDesign(
+  ui: ReactElement,
+  { brightness = 'light', reduceMotion = new FakeReduceMotion() }: DesignRenderOptions = {},
+) {
+  const platform = createFakePlatform({ reduceMotion });
+  const theme = buildZfFreshTheme(brightness);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider platform={platform}>
+      <PaperProvider theme={theme}>
+        {children}
+        <ZvSheetHost />
+      </PaperProvider>
+    </SessionProvider>
+  );
+  const view = render(ui, { wrapper });
+  return { ...view, platform, reduceMotion, theme };
+}

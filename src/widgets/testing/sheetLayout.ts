@@ -1,0 +1,34 @@
+import { act, screen } from '@testing-library/react-native';
+
+function timersAreFake(): boolean {
+  return typeof (setTimeout as { clock?: unknown }).clock === 'object';
+}
+
+/** Lets the given time pass inside `act`, for frames and animations to run; fake timers too. */
+export async function passTime(ms: number): Promise<void> {
+  if (timersAreFake()) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+    return;
+  }
+  await act(() => new Promise<void>((done) => setTimeout(done, ms)));
+}
+
+/**
+ * The test renderer lays nothing out, and a bottom sheet that never learns its size stays shut.
+ * Waits for opening sheets to mount, gives every laid-out view the size of a phone screen, and
+ * lets a frame pass.
+ */
+export async function layOutSheets({ width = 400, height = 800 } = {}): Promise<void> {
+  await passTime(50);
+  const measured = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  );
+  await act(async () => {
+    for (const node of measured) {
+      node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+  });
+  await passTime(50);
+}

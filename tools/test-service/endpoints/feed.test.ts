@@ -1,0 +1,74 @@
+import { ApiClient } from '../../../src/api/ApiClient';
+import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
+import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
+import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
+import { TestService } from '../service';
+
+async function signedIn(username = 'rahim') {
+  const service = new TestService({ serverKey: 'test-server-key' });
+  const api = new ApiClient(service.httpClient, {
+    appInfo: new FakeAppInfo(),
+    secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
+  });
+  await api.login(username, `${username}123`);
+  return api;
+}
+
+describe('the feed of the test service', () => {
+  it('pages the whole seeded feed by the last post id, without repeats', async () => {
+    const api = await signedIn();
+    const ids: string[] = [];
+    let page = await api.getTimelinePosts();
+    expect(page).toHaveLength(20);
+    while (page.length > 0) {
+      ids.push(...page.map((post) => post.id));
+      page = await api.getTimelinePosts({ afterId: page[page.length - 1]?.id ?? '' });
+    }
+    expect(ids.length).toBeGreaterThanOrEqual(60);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('holds text, photo, video, reel, group and boosted posts', async () => {
+    const posts = await (await signedIn()).getTimelinePosts();
+    expect(posts.some((post) => post.image === '' && post.video === '')).toBe(true);
+    expect(posts.some((post) => post.image !== '' && !post.isReel)).toBe(true);
+    expect(posts.some((post) => post.video !== '' && !post.isReel)).toBe(true);
+    expect(posts.some((post) => post.video !== '' && post.isReel)).toBe(true);
+    expect(posts.some((post) => post.groupName !== '')).toBe(true);
+    expect(posts.some((post) => post.boosted)).toBe(true);
+    expect(posts.some((post) => post.comments > 0)).toBe(true);
+  });
+
+  it('answers the header counts of a seeded user', async () => {
+    const api = await signedIn();
+    const [notifications, requests, chats] = await Promise.all([
+      api.getNotifications(),
+      api.getFriendRequests(),
+      api.getChats(),
+    ]);
+    expect(notifications.unreadCount).toBe(3);
+    expect(requests.map((user) => user.username)).toEqual(['farzana', 'imran', 'mitu']);
+    expect(chats.reduce((sum, chat) => sum + chat.unread, 0)).toBe(5);
+  });
+
+  it.each([
+    ['rahim', new Set(['2', '4', '5'])],
+    ['nusrat', new Set()],
+    ['karim', null],
+  ])('gives %s the followed ids %p', async (username, ids) => {
+    expect(await (await signedIn(username)).getFollowingIds()).toEqual(ids);
+  });
+
+  it('serves stories with their seen flag and the news articles', async () => {
+    const api = await signedIn();
+    const stories = await api.getStories();
+    expect(stories.map((story) => [story.id, story.seen])).toEqual([
+      ['501', false],
+      ['502', false],
+      ['503', false],
+      ['504', true],
+    ]);
+    expect((await api.getBlogs()).length).toBe(3);
+  });
+});

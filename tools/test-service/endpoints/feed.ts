@@ -1,0 +1,74 @@
+import { ok, refusal } from '../replies';
+import { feedStore } from '../seed/feedStore';
+import type { ServiceState } from '../state';
+import type { EndpointTable, SignedInRequest } from './table';
+
+const MAX_PAGE = 50;
+
+function pageLimit(field: string | undefined): number {
+  const limit = Number(field ?? '20');
+  return Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_PAGE) : 20;
+}
+
+/** The feed, stories, articles and the counts the home header shows. */
+export function feedEndpoints(state: ServiceState): EndpointTable {
+  const store = feedStore(state);
+
+  const newsFeed = ({ fields, userId }: SignedInRequest) => {
+    const page = store.newsFeed(fields.get('after_post_id') ?? '', pageLimit(fields.get('limit')));
+    return ok({ data: page.map((post) => store.postJson(post, userId)) });
+  };
+
+  const shareOnTimeline = ({ fields }: SignedInRequest) => {
+    const post = store.postById(fields.get('id') ?? '');
+    if (!post) return refusal('Post not found', 404);
+    post.shares += 1;
+    return ok({ message: 'Post shared' });
+  };
+
+  /** One answer for every list asked in "fetch" (comma-separated), as the real service does. */
+  const generalData = ({ fields, query, userId = '' }: SignedInRequest) => {
+    const body: Record<string, unknown> = {};
+    for (const part of (fields.get('fetch') ?? '').split(',')) {
+      if (part === 'friend_requests') {
+        const ids = store.friendRequests.get(userId) ?? [];
+        body['friend_requests'] = ids.map((id) => store.personJson(id));
+      } else if (part === 'following') {
+        const ids = store.following.get(userId);
+        if (ids) body['following'] = ids.map((id) => store.personJson(id));
+      } else if (part === 'notifications') {
+        const list = store.notifications.get(userId) ?? [];
+        body['notifications'] = list.map((item) => store.notificationJson(item));
+        body['new_notifications_count'] = String(list.filter((item) => !item.seen).length);
+        if (query.get('seen') === '1') for (const item of list) item.seen = true;
+      }
+    }
+    return ok(body);
+  };
+
+  return {
+    posts: {
+      signedIn: true,
+      handle: (request) => {
+        const type = request.fields.get('type');
+        if (type === 'get_news_feed') return newsFeed(request);
+        if (type === 'share_post_on_timeline') return shareOnTimeline(request);
+        return refusal('Unknown posts type');
+      },
+    },
+    'get-stories': {
+      signedIn: true,
+      handle: ({ userId }) => ok({ stories: store.stories.map((s) => store.storyJson(s, userId)) }),
+    },
+    'get-blogs': {
+      signedIn: true,
+      handle: ({ fields }) => ok({ blogs: store.blogs.slice(0, pageLimit(fields.get('limit'))) }),
+    },
+    'get-general-data': { signedIn: true, handle: generalData },
+    get_chats: {
+      signedIn: true,
+      handle: ({ userId = '' }) =>
+        ok({ data: (store.chats.get(userId) ?? []).map((chat, i) => store.chatJson(chat, i)) }),
+    },
+  };
+}

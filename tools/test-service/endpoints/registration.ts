@@ -1,0 +1,168 @@
+import { ok, refusal } from '../replies';
+import type { SeedUser } from '../seed';
+import type { ServiceState } from '../state';
+import type { Json } from '../types';
+import { userJson } from './account';
+import type { EndpointTable } from './table';
+
+/** New accounts at this domain must confirm their e-mail address before they get a token. */
+export const CONFIRM_EMAIL_DOMAIN = '@confirm.test';
+
+export const CONFIRM_EMAIL_MESSAGE =
+  'Registration successful! We have sent you an email, please confirm your account.';
+
+interface SeedGroup {
+  readonly id: string;
+  readonly name: string;
+  readonly about: string;
+  readonly category: string;
+  readonly district: string;
+  /** Members besides the service's own users. */
+  readonly otherMembers: number;
+  /** Ids of the service's users who have joined. */
+  readonly memberIds: ReadonlySet<string>;
+}
+
+/**
+ * The district community groups and a few look-alikes. Names are what the server's search sees:
+ * a look-alike may hold a community group's whole name and come before it in the results.
+ */
+function seedGroups(): SeedGroup[] {
+  const group = (
+    id: string,
+    name: string,
+    district: string,
+    otherMembers: number,
+    memberIds: string[] = [],
+  ): SeedGroup => ({
+    id,
+    name,
+    about: `People of ${district}`,
+    category: 'community',
+    district,
+    otherMembers,
+    memberIds: new Set(memberIds),
+  });
+  return [
+    group('101', 'Old Dhaka Community (ঢাকা) Food Walks', 'Dhaka', 212),
+    group('102', 'Dhaka Community (ঢাকা)', 'Dhaka', 18_450, ['1']),
+    group('103', 'FARIDPUR COMMUNITY (ফরিদপুর)', 'Faridpur', 2_310),
+    group('104', 'Gazipur Community (গাজীপুর) Marketplace', 'Gazipur', 640),
+    group('105', 'Bandarban Community (বান্দরবান)', 'Bandarban', 1_120),
+    group('106', 'Chattogram Community (চট্টগ্রাম)', 'Chattogram', 9_870, ['3']),
+    group('107', 'Sylhet Community (সিলেট)', 'Sylhet', 5_400, ['2']),
+  ];
+}
+
+function groupJson(group: SeedGroup, viewerId: string | undefined): Json {
+  return {
+    group_id: group.id,
+    group_name: group.name,
+    avatar: '',
+    cover: '',
+    about: group.about,
+    members: String(group.otherMembers + group.memberIds.size),
+    is_joined: viewerId !== undefined && group.memberIds.has(viewerId) ? '1' : '0',
+    category: group.category,
+    district: group.district,
+  };
+}
+
+function contains(text: string, query: string): boolean {
+  return text.toLowerCase().includes(query.toLowerCase());
+}
+
+function nextUserId(users: readonly SeedUser[]): string {
+  return String(Math.max(0, ...users.map((user) => Number(user.id) || 0)) + 1);
+}
+
+/** Why the service refuses to create this account, or null when it accepts it. */
+function accountRefusal(state: ServiceState, fields: ReadonlyMap<string, string>): string | null {
+  const username = (fields.get('username') ?? '').trim().toLowerCase();
+  const email = (fields.get('email') ?? '').trim().toLowerCase();
+  const password = fields.get('password') ?? '';
+  if (username === '' || email === '' || password === '') return 'Please fill in all fields';
+  if (!email.includes('@')) return 'This e-mail address is invalid';
+  if (password.length < 6) return 'Password is too short';
+  if (password !== fields.get('confirm_password')) return 'Passwords do not match';
+  if (state.users.some((user) => user.username === username)) return 'Username is already taken';
+  if (state.users.some((user) => user.email.toLowerCase() === email)) {
+    return 'This e-mail address is already registered';
+  }
+  return null;
+}
+
+/** Sign-up, group search and joining, and profile updates, with seeded district community groups. */
+export function registrationEndpoints(state: ServiceState): EndpointTable {
+  const groups = seedGroups();
+
+  return {
+    'create-account': {
+      signedIn: false,
+      handle: ({ fields }) => {
+        const refused = accountRefusal(state, fields);
+        if (refused !== null) return refusal(refused);
+        const user: SeedUser = {
+          id: nextUserId(state.users),
+          username: (fields.get('username') ?? '').trim().toLowerCase(),
+          email: (fields.get('email') ?? '').trim().toLowerCase(),
+          password: fields.get('password') ?? '',
+          firstName: fields.get('first_name') ?? '',
+          lastName: fields.get('last_name') ?? '',
+          avatar: '',
+          about: '',
+          district: fields.get('district') ?? '',
+          division: fields.get('division') ?? '',
+        };
+        state.users.push(user);
+        if (user.email.endsWith(CONFIRM_EMAIL_DOMAIN)) {
+          return { status: 200, json: { api_status: 220, message: CONFIRM_EMAIL_MESSAGE } };
+        }
+        return ok({ access_token: state.openSession(user.id), user_id: user.id });
+      },
+    },
+    search: {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const query = fields.get('search_key') ?? '';
+        if (fields.get('type') === 'groups') {
+          const found = groups.filter((group) => contains(group.name, query));
+          return ok({ groups: found.map((group) => groupJson(group, userId)) });
+        }
+        const found = state.users.filter(
+          (user) =>
+            contains(user.username, query) || contains(`${user.firstName} ${user.lastName}`, query),
+        );
+        return ok({ users: found.map(userJson) });
+      },
+    },
+    'join-group': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const index = groups.findIndex((group) => group.id === fields.get('group_id'));
+        const group = groups[index];
+        if (group === undefined || userId === undefined) return refusal('Group not found', 404);
+        const members = new Set(group.memberIds);
+        const joined = !members.delete(userId);
+        if (joined) members.add(userId);
+        groups[index] = { ...group, memberIds: members };
+        return ok({ join_status: joined ? 'joined' : 'left' });
+      },
+    },
+    'update-user-data': {
+      signedIn: true,
+      handle: ({ fields, files, userId }) => {
+        const index = state.users.findIndex((user) => user.id === userId);
+        const user = state.users[index];
+        if (user === undefined) return refusal('User not found', 404);
+        const avatar = files.get('avatar');
+        state.users[index] = {
+          ...user,
+          about: fields.get('about') ?? user.about,
+          avatar: avatar === undefined ? user.avatar : `upload/photos/${avatar.fileName}`,
+        };
+        return ok({ message: 'Your profile was updated' });
+      },
+    },
+  };
+}

@@ -1,0 +1,235 @@
+import type { SeedUser } from '../seed';
+
+/** People who only appear in the feed; they can sign in like the account seed's users. */
+export function feedPeople(): SeedUser[] {
+  const person = (
+    id: string,
+    username: string,
+    firstName: string,
+    lastName: string,
+    district: string,
+    division: string,
+  ): SeedUser => ({
+    id,
+    username,
+    email: `${username}@zorvik.test`,
+    password: `${username}123`,
+    firstName,
+    lastName,
+    avatar: `upload/photos/${username}.jpg`,
+    about: '',
+    district,
+    division,
+  });
+  return [
+    person('4', 'nusrat', 'Nusrat', 'Jahan', 'Rajshahi', 'Rajshahi'),
+    person('5', 'tanvir', 'Tanvir', 'Ahmed', 'Khulna', 'Khulna'),
+    person('6', 'farzana', 'Farzana', 'Akter', 'Barishal', 'Barishal'),
+    person('7', 'imran', 'Imran', 'Kabir', 'Rangpur', 'Rangpur'),
+    person('8', 'mitu', 'Mitu', 'Sultana', 'Mymensingh', 'Mymensingh'),
+  ];
+}
+
+export const FEED_POST_KINDS = ['text', 'photo', 'video', 'reel', 'group', 'boosted'] as const;
+export type FeedPostKind = (typeof FEED_POST_KINDS)[number];
+
+export interface SeedReply {
+  readonly id: string;
+  readonly publisherId: string;
+  readonly text: string;
+  readonly timeText: string;
+}
+
+export interface SeedComment {
+  readonly id: string;
+  readonly publisherId: string;
+  readonly text: string;
+  readonly timeText: string;
+  readonly replies: SeedReply[];
+}
+
+export interface SeedPost {
+  readonly id: string;
+  readonly kind: FeedPostKind;
+  readonly publisherId: string;
+  readonly text: string;
+  readonly image: string;
+  readonly video: string;
+  readonly timeText: string;
+  likes: number;
+  shares: number;
+  readonly views: number;
+  readonly groupName: string;
+  readonly comments: SeedComment[];
+  /** Ids of the users who liked the post. */
+  readonly likedBy: Set<string>;
+}
+
+export interface SeedStory {
+  readonly id: string;
+  readonly ownerId: string;
+  readonly thumbnail: string;
+  readonly media: string;
+  /** Ids of the users who watched the story. */
+  readonly seenBy: Set<string>;
+}
+
+const TEXTS = [
+  'Sunset over the Padma tonight — worth the ride.',
+  'আজকের বৃষ্টিতে ঢাকার রাস্তা যেন নদী।',
+  'Our school science fair won the district round!',
+  'Fresh hilsa at Karwan Bazar this morning.',
+  'নতুন বইমেলার জন্য সবাই প্রস্তুত?',
+  'Cycling from Sylhet to the tea gardens.',
+  'Anyone know a good tailor in Chattogram?',
+  'মায়ের হাতের পিঠা — শীতের সেরা উপহার।',
+  'Volunteers needed for the river clean-up on Friday.',
+  'Finally finished my first mobile app!',
+] as const;
+
+const GROUPS = ['Dhaka Foodies', 'Sylhet Travellers', 'Rajshahi Mango Lovers'] as const;
+const PUBLISHERS = ['2', '3', '4', '5', '6', '7', '8', '1'] as const;
+const COMMENT_TEXTS = [
+  'Beautiful!',
+  'দারুণ হয়েছে!',
+  'Where is this?',
+  'Congratulations 🎉',
+] as const;
+
+function pick<T>(list: readonly T[], index: number): T {
+  const value = list[index % list.length];
+  if (value === undefined) throw new Error('pick from an empty list');
+  return value;
+}
+
+function commentsFor(postNumber: number): SeedComment[] {
+  const count = postNumber % 4 === 0 ? 3 : postNumber % 5 === 0 ? 1 : 0;
+  return Array.from({ length: count }, (_, index) => ({
+    id: `${postNumber}${index + 1}`,
+    publisherId: pick(PUBLISHERS, postNumber + index + 1),
+    text: pick(COMMENT_TEXTS, postNumber + index),
+    timeText: `${index + 1} hrs`,
+    replies:
+      index === 0
+        ? [
+            {
+              id: `${postNumber}${index + 1}1`,
+              publisherId: pick(PUBLISHERS, postNumber + 3),
+              text: 'Thank you!',
+              timeText: '30 mins',
+            },
+          ]
+        : [],
+  }));
+}
+
+/** The seeded feed, newest first: `count` posts with ids counting down from 1000 + count. */
+export function feedPosts(count = 64): SeedPost[] {
+  return Array.from({ length: count }, (_, index) => {
+    const number = count - index;
+    const kind = pick(FEED_POST_KINDS, index);
+    const hasVideo = kind === 'video' || kind === 'reel';
+    return {
+      id: String(1000 + number),
+      kind,
+      publisherId: pick(PUBLISHERS, index),
+      text: kind === 'reel' ? `Reel #${number}` : pick(TEXTS, index),
+      image: kind === 'photo' || kind === 'reel' ? `upload/photos/post-${number}.jpg` : '',
+      video: hasVideo ? `upload/videos/post-${number}.mp4` : '',
+      timeText: index < 12 ? `${index + 1} hrs` : `${Math.floor(index / 12)} days`,
+      // Spread so that "Popular" orders differently from the feed.
+      likes: (number * 37) % 53,
+      shares: number % 7,
+      views: hasVideo ? (number * 13) % 90 : 0,
+      groupName: kind === 'group' ? pick(GROUPS, index) : '',
+      comments: commentsFor(number),
+      likedBy: new Set<string>(),
+    };
+  });
+}
+
+export function feedStories(): SeedStory[] {
+  return [
+    { id: '501', ownerId: '2', thumbnail: 'upload/photos/story-501.jpg', media: '' },
+    { id: '502', ownerId: '4', thumbnail: '', media: 'upload/videos/story-502.mp4' },
+    { id: '503', ownerId: '5', thumbnail: '', media: '' },
+    { id: '504', ownerId: '6', thumbnail: 'upload/photos/story-504.jpg', media: '' },
+  ].map((story) => ({ ...story, seenBy: new Set<string>(story.id === '504' ? ['1'] : []) }));
+}
+
+export function feedBlogs(): Record<string, unknown>[] {
+  return [
+    {
+      id: '1',
+      title: 'Metro rail opens two new stations',
+      description: 'Commuters from Mirpur can now reach Motijheel in under half an hour.',
+      thumbnail: 'upload/photos/blog-1.jpg',
+      time_text: '2 hrs',
+    },
+    {
+      id: '2',
+      title: 'বইমেলা শুরু হচ্ছে ১ ফেব্রুয়ারি',
+      description: 'এবারের মেলায় থাকছে ছয় শতাধিক স্টল।',
+      thumbnail: '',
+      time_text: '5 hrs',
+    },
+    {
+      id: '3',
+      title: null,
+      name: 'Mango season forecast for Rajshahi',
+      content: 'Growers expect an early harvest after a warm spring.',
+      time: 1735689600,
+    },
+  ];
+}
+
+/** Who follows whom; a user missing here gets an answer without a following list. */
+export function feedFollowing(): Map<string, string[]> {
+  return new Map([
+    ['1', ['2', '4', '5']],
+    ['2', ['1', '3']],
+    ['4', []],
+  ]);
+}
+
+export function feedFriendRequests(): Map<string, string[]> {
+  return new Map([['1', ['6', '7', '8']]]);
+}
+
+export interface SeedChat {
+  readonly withUserId: string;
+  readonly lastText: string;
+  readonly unread: number;
+}
+
+export function feedChats(): Map<string, SeedChat[]> {
+  return new Map([
+    [
+      '1',
+      [
+        { withUserId: '2', lastText: 'See you tomorrow', unread: 2 },
+        { withUserId: '4', lastText: 'Thanks!', unread: 0 },
+        { withUserId: '5', lastText: 'Did you get the photos?', unread: 3 },
+      ],
+    ],
+  ]);
+}
+
+export interface SeedNotification {
+  readonly id: string;
+  readonly notifierId: string;
+  readonly type: string;
+  readonly postId: string;
+  readonly text: string;
+  seen: boolean;
+}
+
+export function feedNotifications(): Map<string, SeedNotification[]> {
+  const seeded: SeedNotification[] = [
+    { id: '901', notifierId: '2', type: 'liked_post', postId: '1064', text: '', seen: false },
+    { id: '902', notifierId: '4', type: 'comment', postId: '1060', text: '', seen: false },
+    { id: '903', notifierId: '5', type: 'following', postId: '', text: '', seen: false },
+    { id: '904', notifierId: '6', type: 'liked_post', postId: '1052', text: '', seen: true },
+  ];
+  return new Map([['1', seeded]]);
+}

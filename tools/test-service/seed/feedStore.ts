@@ -1,0 +1,139 @@
+import { userJson } from '../endpoints/account';
+import type { SeedUser } from '../seed';
+import type { ServiceState } from '../state';
+import {
+  feedBlogs,
+  feedChats,
+  feedFollowing,
+  feedFriendRequests,
+  feedNotifications,
+  feedPeople,
+  feedPosts,
+  feedStories,
+  type SeedChat,
+  type SeedComment,
+  type SeedNotification,
+  type SeedPost,
+  type SeedReply,
+  type SeedStory,
+} from './feedSeed';
+
+/** The feed side of the service's memory: posts, stories, articles, follows, chats, alerts. */
+export class FeedStore {
+  readonly posts: SeedPost[] = feedPosts();
+  readonly stories: SeedStory[] = feedStories();
+  readonly blogs: Record<string, unknown>[] = feedBlogs();
+  readonly following: Map<string, string[]> = feedFollowing();
+  readonly friendRequests: Map<string, string[]> = feedFriendRequests();
+  readonly chats: Map<string, SeedChat[]> = feedChats();
+  readonly notifications: Map<string, SeedNotification[]> = feedNotifications();
+
+  constructor(private readonly state: ServiceState) {
+    for (const person of feedPeople()) {
+      if (!state.userById(person.id)) state.users.push(person);
+    }
+  }
+
+  postById(id: string): SeedPost | undefined {
+    return this.posts.find((post) => post.id === id);
+  }
+
+  /** At most `limit` posts, newest first, older than the post `afterId` when one is given. */
+  newsFeed(afterId: string, limit: number): SeedPost[] {
+    const after = Number(afterId);
+    const older =
+      afterId === '' || !Number.isFinite(after)
+        ? this.posts
+        : this.posts.filter((post) => Number(post.id) < after);
+    return older.slice(0, limit);
+  }
+
+  personJson(id: string): Record<string, unknown> {
+    const user: SeedUser | undefined = this.state.userById(id);
+    return user ? userJson(user) : { user_id: id, username: `user${id}`, name: '' };
+  }
+
+  postJson(post: SeedPost, viewerId: string | undefined): Record<string, unknown> {
+    return {
+      post_id: post.id,
+      publisher: this.personJson(post.publisherId),
+      postText: post.text,
+      postFile: post.image,
+      postVideo: post.video,
+      time_text: post.timeText,
+      reactions: { like: post.likes },
+      post_comments: String(post.comments.length),
+      post_shares: String(post.shares),
+      videoViews: String(post.views),
+      is_liked: viewerId !== undefined && post.likedBy.has(viewerId) ? 1 : 0,
+      group: post.groupName === '' ? null : { group_name: post.groupName },
+      postPrivacy: '0',
+      boosted: post.kind === 'boosted' ? '1' : '0',
+      is_reel: post.kind === 'reel' ? '1' : '0',
+    };
+  }
+
+  commentJson(postId: string, comment: SeedComment): Record<string, unknown> {
+    return {
+      id: comment.id,
+      post_id: postId,
+      text: comment.text,
+      time_text: comment.timeText,
+      publisher: this.personJson(comment.publisherId),
+      replies_count: String(comment.replies.length),
+    };
+  }
+
+  replyJson(commentId: string, reply: SeedReply): Record<string, unknown> {
+    return {
+      id: reply.id,
+      comment_id: commentId,
+      text: reply.text,
+      time_text: reply.timeText,
+      publisher: this.personJson(reply.publisherId),
+    };
+  }
+
+  storyJson(story: SeedStory, viewerId: string | undefined): Record<string, unknown> {
+    return {
+      id: story.id,
+      user_data: this.personJson(story.ownerId),
+      thumbnail: story.thumbnail,
+      media: story.media,
+      is_seen: viewerId !== undefined && story.seenBy.has(viewerId) ? 1 : 0,
+    };
+  }
+
+  notificationJson(notification: SeedNotification): Record<string, unknown> {
+    return {
+      id: notification.id,
+      type: notification.type,
+      post_id: notification.postId,
+      text: notification.text,
+      seen: notification.seen ? '1' : '0',
+      notifier: this.personJson(notification.notifierId),
+      time_text: '1 hrs',
+    };
+  }
+
+  chatJson(chat: SeedChat, index: number): Record<string, unknown> {
+    return {
+      chat_id: String(700 + index),
+      user: this.personJson(chat.withUserId),
+      last_message: { text: chat.lastText, time_text: '10 mins' },
+      new_messages: String(chat.unread),
+    };
+  }
+}
+
+const stores = new WeakMap<ServiceState, FeedStore>();
+
+/** The one feed store of a service's state, created with its seed on first use. */
+export function feedStore(state: ServiceState): FeedStore {
+  let store = stores.get(state);
+  if (!store) {
+    store = new FeedStore(state);
+    stores.set(state, store);
+  }
+  return store;
+}
