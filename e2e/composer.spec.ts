@@ -27,11 +27,18 @@ function sheetRow(page: Page, text: string): Locator {
   return page.getByRole('slider', { name: 'Bottom Sheet' }).last().getByText(text, { exact: true });
 }
 
-/** Publishes, checks the notice, and reloads the app so that the feed is read afresh. */
-async function publishAndReload(page: Page, composer: Locator): Promise<void> {
+/** Publishes and checks the notice; answers the post as the service created it. */
+async function publish(page: Page, composer: Locator): Promise<Record<string, string>> {
+  const answer = page.waitForResponse((response) => response.url().includes('/api/new_post'));
   await composer.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByText('Your post is live on Zorvik.')).toBeVisible();
   await expect(composer).toBeHidden();
+  const body = (await (await answer).json()) as { post_data: Record<string, string> };
+  return body.post_data;
+}
+
+/** Starts the app again, still signed in, so that the feed is read afresh. */
+async function reload(page: Page): Promise<void> {
   await page.reload();
   await expectHome(page);
 }
@@ -46,7 +53,11 @@ test('a text post goes to the top of the feed', async ({ page }, testInfo) => {
   await composer.getByPlaceholder(HINT).fill(text);
   await expect(post).toBeEnabled();
   await saveScreenshot(page, testInfo, 'composer-text');
-  await publishAndReload(page, composer);
+  await composer.getByRole('button', { name: 'Privacy: Everyone' }).click();
+  await page.getByRole('menuitem', { name: 'My Friends' }).click();
+  await expect(composer.getByRole('button', { name: 'Privacy: My Friends' })).toBeVisible();
+  expect(await publish(page, composer)).toMatchObject({ postText: text, postPrivacy: '1' });
+  await reload(page);
   await expect(page.getByText(text)).toBeVisible();
   await saveScreenshot(page, testInfo, 'feed-with-text-post');
 });
@@ -73,12 +84,14 @@ test('a photo post carries a feeling and a tagged friend', async ({ page }, test
   await expect(composer.getByPlaceholder(HINT)).toHaveValue('@salma ');
   await saveScreenshot(page, testInfo, 'composer-photo-feeling-tag');
 
-  const sent = page.waitForRequest((request) => request.url().includes('/api/new_post'));
-  await publishAndReload(page, composer);
-  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-  expect(body).toContain('name="feeling"\r\n\r\nhappy');
-  expect(body).toContain('name="feeling_type"\r\n\r\nfeelings');
-  expect(body).toMatch(/name="postFile"; filename="[^"]+"/);
+  const created = await publish(page, composer);
+  expect(created).toMatchObject({
+    postText: '@salma',
+    postFeeling: 'happy',
+    feeling_type: 'feelings',
+  });
+  expect(created.postFile).toMatch(/^upload\/photos\/.+/);
+  await reload(page);
   await expect(page.getByText('@salma').first()).toBeVisible();
   await saveScreenshot(page, testInfo, 'feed-with-photo-post');
 });

@@ -16,7 +16,20 @@ async function scrollIntoView(page: Page, text: string): Promise<void> {
   await expect(target).toBeInViewport();
 }
 
+/** The ids of the posts in the news-feed answers the page receives, in order of arrival. */
+function feedPageIds(page: Page): string[][] {
+  const pages: string[][] = [];
+  page.on('response', async (response) => {
+    const form = response.request().postData() ?? '';
+    if (!response.url().includes('/api/posts') || !form.includes('get_news_feed')) return;
+    const answer = (await response.json()) as { data?: { post_id?: string }[] };
+    pages.push((answer.data ?? []).map((post) => String(post.post_id)));
+  });
+  return pages;
+}
+
 test('the feed shows its rails, pages on scroll and switches tabs', async ({ page }, testInfo) => {
+  const received = feedPageIds(page);
   await openLoginInEnglish(page);
   await signIn(page, 'rahim', 'rahim123');
   await expectHome(page);
@@ -27,14 +40,21 @@ test('the feed shows its rails, pages on scroll and switches tabs', async ({ pag
   await expect(page.getByText('See all')).toBeVisible();
   await saveScreenshot(page, testInfo, 'feed-top');
 
-  // The first page ends with post 1045; the second starts after it.
+  // Other tests may add posts to the shared service, so the cursor comes from the page received.
+  await expect.poll(() => received.length).toBeGreaterThan(0);
+  const lastOfFirstPage = received[0]?.at(-1) ?? '';
   const secondPage = page.waitForRequest(
     (request) =>
       request.url().includes('/api/posts') &&
-      (request.postData() ?? '').includes('after_post_id=1045'),
+      (request.postData() ?? '').includes(`after_post_id=${lastOfFirstPage}`),
   );
   await page.mouse.move(200, 500);
-  await scrollIntoView(page, 'Reel #43');
+  let requested = false;
+  void secondPage.then(() => (requested = true));
+  for (let step = 0; step < 60 && !requested; step += 1) {
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(100);
+  }
   await secondPage;
   await saveScreenshot(page, testInfo, 'feed-second-page');
 

@@ -343,7 +343,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   bannerText: { flex: 1 },
-  postText: { minHeight: 96, maxHeight: 168, marginTop: 12, paddingVertical: 8 },
+  // A borderless field: no focus ring in the browser either.
+  postText: { minHeight: 96, maxHeight: 168, marginTop: 12, paddingVertical: 8, outlineWidth: 0 },
   chips: { marginTop: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   divider: { marginVertical: 12 },

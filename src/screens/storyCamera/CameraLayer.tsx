@@ -25,6 +25,29 @@ export function recordingClock(seconds: number): string {
   return `00:${twoDigits(seconds)} / 00:${twoDigits(STORY_VIDEO_LIMIT_S)}`;
 }
 
+function ModeChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const chip = useZfTheme().components.chip;
+  return (
+    <Chip
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      style={{ backgroundColor: selected ? chip.selectedColor : chip.backgroundColor }}
+      textStyle={{ color: chip.labelColor, fontFamily: chip.labelFontFamily }}
+    >
+      {label}
+    </Chip>
+  );
+}
+
 export interface CameraLayerProps {
   readonly view: StoryCameraView;
   readonly Preview: Camera['Preview'];
@@ -93,12 +116,8 @@ export function CameraLayer({
       ) : null}
       <View style={styles.bottom}>
         <View style={styles.modes}>
-          <Chip selected={!view.videoMode} showSelectedCheck={false} onPress={() => onMode(false)}>
-            Photo
-          </Chip>
-          <Chip selected={view.videoMode} showSelectedCheck={false} onPress={() => onMode(true)}>
-            Video
-          </Chip>
+          <ModeChip label="Photo" selected={!view.videoMode} onPress={() => onMode(false)} />
+          <ModeChip label="Video" selected={view.videoMode} onPress={() => onMode(true)} />
         </View>
         <Pressable
           accessibilityRole="button"

@@ -44,12 +44,18 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
       likedBy: new Set<string>(),
     };
     feed.posts.unshift(post);
-    const place = fields.get('postMap');
+    // The answer carries what the post was sent with, as the real service's post data does.
+    const extras = { postMap: 'postMap', postFeeling: 'feeling', feeling_type: 'feeling_type' };
     return ok({
       post_data: {
         ...feed.postJson(post, userId),
         postPrivacy: fields.get('postPrivacy') ?? '0',
-        ...(place !== undefined && { postMap: place }),
+        ...Object.fromEntries(
+          Object.entries(extras).flatMap(([key, field]) => {
+            const value = fields.get(field);
+            return value === undefined ? [] : [[key, value]];
+          }),
+        ),
       },
     });
   };

@@ -1,0 +1,45 @@
+import { ApiClient } from '../../../src/api/ApiClient';
+import { ApiException } from '../../../src/api/ApiException';
+import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
+import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
+import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
+import { TestService } from '../service';
+
+async function signedIn() {
+  const service = new TestService({ serverKey: 'test-server-key' });
+  const api = new ApiClient(service.httpClient, {
+    appInfo: new FakeAppInfo(),
+    secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
+  });
+  await api.login('rahim', 'rahim123');
+  return api;
+}
+
+describe('the composer endpoints of the test service', () => {
+  it('puts a new post first in the feed, newer than every seeded post', async () => {
+    const api = await signedIn();
+    const created = await api.createPost('Fresh news', { videoPath: '/cache/clip.mp4' });
+    const [top, second] = await api.getTimelinePosts();
+    expect(top?.id).toBe(created.id);
+    expect(top?.video).toBe('upload/videos/clip.mp4');
+    expect(Number(top?.id)).toBeGreaterThan(Number(second?.id));
+  });
+
+  it('refuses a post with neither text nor a file and keeps the feed as it was', async () => {
+    const api = await signedIn();
+    const before = (await api.getTimelinePosts())[0]?.id;
+    await expect(api.createPost('   ')).rejects.toEqual(
+      new ApiException('Please write something or attach a photo or video'),
+    );
+    expect((await api.getTimelinePosts())[0]?.id).toBe(before);
+  });
+
+  it('answers a new story with its id and shows it first among the stories', async () => {
+    const api = await signedIn();
+    const answer = await api.createStory('Dusk', '', '/cache/capture-1.mp4', 'video');
+    const [first] = await api.getStories();
+    expect(first?.id).toBe(answer['story_id']);
+    expect(first?.media).toBe('upload/videos/capture-1.mp4');
+  });
+});
