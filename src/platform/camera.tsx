@@ -10,10 +10,9 @@ export interface CameraDescription {
   readonly facing: CameraFacing;
 }
 
-/** A photo or video the camera wrote into the app's cache. */
+/** A photo or video the camera wrote: a cache file on the phone, a data or blob URL in a browser. */
 export interface CapturedFile {
   readonly path: string;
-  readonly name: string;
 }
 
 /** How much detail photos and videos keep: `high` is 720p video. */
@@ -61,10 +60,6 @@ export interface Camera {
 }
 
 const VIDEO_QUALITY = { medium: '480p', high: '720p', veryHigh: '1080p' } as const;
-
-function fileOf(uri: string): CapturedFile {
-  return { path: uri, name: uri.slice(uri.lastIndexOf('/') + 1) };
-}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -116,7 +111,7 @@ class ExpoCameraController implements CameraController {
 
   async takePicture(): Promise<CapturedFile> {
     const picture = await this.liveView().takePictureAsync({ quality: 0.9 });
-    return fileOf(picture.uri);
+    return { path: picture.uri };
   }
 
   async startVideoRecording(): Promise<void> {
@@ -137,7 +132,7 @@ class ExpoCameraController implements CameraController {
     this.recording = null;
     const result = await recording;
     if (!result) throw new Error('The camera wrote no video file.');
-    return fileOf(result.uri);
+    return { path: result.uri };
   }
 
   async setFlashMode(mode: CameraFlashMode): Promise<void> {

@@ -122,7 +122,6 @@ export class FakeCamera implements Camera {
   }
 
   nextFile(extension: string): CapturedFile {
-    const name = `capture-${++this.files}.${extension}`;
-    return { path: `/cache/camera/${name}`, name };
+    return { path: `/cache/camera/capture-${++this.files}.${extension}` };
   }
 }
