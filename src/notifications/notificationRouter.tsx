@@ -6,7 +6,7 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { zfTextStyle } from '../design/typography';
-import { pushIfInApp, showNotInAppYet } from '../screens/stories/appRoutes';
+import { pushIfInApp, showNotInAppYet } from '../navigation/inApp';
 import type { Session } from '../state/Session';
 import { showZvSheet } from '../widgets/ZvSheet';
 import { resolveNotificationTarget } from './notificationTarget';

@@ -17,7 +17,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { pushForResult } from '../navigation/pushForResult';
 import type { ArStoriesParams, RootStackParamList } from '../navigation/routeParams';
 import { useSessionInstance } from '../state/SessionProvider';
-import { useShown } from '../widgets/postCard/useShown';
+import { useMounted } from '../widgets/useMounted';
 import { showSnack } from '../widgets/snack';
 import { ZvAvatar } from '../widgets/ZvAvatar';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
@@ -75,7 +75,7 @@ export function ArStoriesOpeningRoute({
 /** The stories of the user's network, with an invitation to post one. */
 export function ArStoriesScreen({ openStoryId, openOwnerId }: ArStoriesParams) {
   const session = useSessionInstance();
-  const shown = useShown();
+  const shown = useMounted();
   const [stories, setStories] = useState<readonly Story[]>([]);
   const [rail, setRail] = useState<Rail>({ kind: 'loading' });
   // The named story is looked for once, after the first load that succeeds.

@@ -6,10 +6,6 @@ import { layOutSheets, passTime } from '../widgets/testing/sheetLayout';
 import { CreatePostScreen } from './CreatePostScreen';
 import { openSignedIn, settle, type OpenOptions } from './composer/testing/screenHarness';
 
-// A sheet's worklets capture the react-native module, and the worklet mock walks every value of a
-// plain object, native-only getters included: the module must not look plain to it.
-Object.setPrototypeOf(jest.requireActual('react-native'), Object.create(Object.prototype));
-
 const HINT = "What's on your mind?";
 const NOTE = 'Write something or add a photo/video first.';
 

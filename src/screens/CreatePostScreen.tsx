@@ -11,7 +11,7 @@ import { zfTextStyle } from '../design/typography';
 import { usePopWithResult } from '../navigation/pushForResult';
 import type { PickedMedia } from '../platform/imagePicker';
 import { usePlatform, useSession } from '../state/SessionProvider';
-import { useMounted } from '../theme/art/useMounted';
+import { useMounted } from '../widgets/useMounted';
 import { showSnack } from '../widgets/snack';
 import { ZvAvatar } from '../widgets/ZvAvatar';
 import { avatarUrl } from './composer/avatarUrl';

@@ -11,7 +11,7 @@ import type { MaterialIconName } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { zfFontFace, zfTextStyle } from '../design/typography';
 import { useSession } from '../state/SessionProvider';
-import { useMounted } from '../theme/art/useMounted';
+import { useMounted } from '../widgets/useMounted';
 import { useSingleFlight } from '../theme/art/useSingleFlight';
 import { showSnack } from '../widgets/snack';
 

@@ -20,7 +20,7 @@ import {
 import { glyph, IdentityGlyph } from '../theme/art/IdentityGlyph';
 import type { ZvIconRenderer } from '../theme/art/iconRenderer';
 import { zvAuthInput, type ZvInputDecoration } from '../theme/art/inputDecoration';
-import { useMounted } from '../theme/art/useMounted';
+import { useMounted } from '../widgets/useMounted';
 import { useSingleFlight } from '../theme/art/useSingleFlight';
 import { ButtonContent, Zorvik2027PrimaryButton } from '../theme/art/Zorvik2027Buttons';
 import { SOCIAL_PROVIDERS, SocialGlyph } from '../theme/art/Zorvik2027Social';

@@ -24,13 +24,14 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { zfTextStyle } from '../design/typography';
+import { showNotInAppYet } from '../navigation/inApp';
 import { routeArgumentId } from '../navigation/routeArgument';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { NetworkImage } from '../platform/networkImage';
 import { VideoPlayerView, type VideoSize } from '../platform/videoPlayer';
 import { useSession } from '../state/SessionProvider';
 import { showSnack } from '../widgets/snack';
-import { useShown } from '../widgets/postCard/useShown';
+import { useMounted } from '../widgets/useMounted';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { zvPlural } from '../widgets/zvPlural';
 
@@ -108,7 +109,7 @@ export function PostDetailRoute({ route }: NativeStackScreenProps<RootStackParam
 export function PostDetailScreen({ postId }: { readonly postId: string }) {
   const session = useSession();
   const api = session.api;
-  const shown = useShown();
+  const shown = useMounted();
   const labels = LABELS[session.lang === 'bn' ? 'bn' : 'en'];
   const [page, setPage] = useState<Page>({ kind: 'loading' });
   const [like, setLike] = useState<LikeState>({ liked: false, likes: 0 });
@@ -243,7 +244,7 @@ export function PostDetailScreen({ postId }: { readonly postId: string }) {
           onLike={() => void toggleLike()}
           onShare={() => void share()}
           onSave={() => void save()}
-          onOpenAuthor={() => showSnack(session.s('not_in_app_yet'), NOTICE_MS)}
+          onOpenAuthor={() => showNotInAppYet(session)}
           onComment={() => {
             if (fieldHadFocus.current) field.current?.focus();
           }}

@@ -8,10 +8,6 @@ import { openSignedIn, settle, type TestPlatform } from './composer/testing/scre
 import { StoryCameraScreen } from './StoryCameraScreen';
 import { StoryCameraTexts } from './storyCamera/StoryCameraState';
 
-jest.mock('../platform/videoPlayer', () =>
-  jest.requireActual('../platform/testing/FakeVideoPlayer'),
-);
-
 const BACK: CameraDescription = { id: 'back', facing: 'back' };
 const FRONT: CameraDescription = { id: 'front', facing: 'front' };
 

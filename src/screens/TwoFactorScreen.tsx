@@ -14,7 +14,7 @@ import { useSessionInstance } from '../state/SessionProvider';
 import { ZvSunshine } from '../theme/appTheme';
 import { IdentityGlyph } from '../theme/art/IdentityGlyph';
 import { zvAuthInput, type ZvInputDecoration } from '../theme/art/inputDecoration';
-import { useMounted } from '../theme/art/useMounted';
+import { useMounted } from '../widgets/useMounted';
 import { useSingleFlight } from '../theme/art/useSingleFlight';
 import { ZvDecoratedField } from '../theme/art/ZvDecoratedField';
 import { Zorvik2027 } from '../theme/zorvik2027';

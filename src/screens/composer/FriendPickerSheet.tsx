@@ -6,7 +6,7 @@ import type { ApiClient } from '../../api/ApiClient';
 import type { User } from '../../api/models/User';
 import { useZfTheme } from '../../design/theme';
 import { zfTextStyle } from '../../design/typography';
-import { useMounted } from '../../theme/art/useMounted';
+import { useMounted } from '../../widgets/useMounted';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvSearchField } from '../../widgets/ZvSearchField';
 import { showZvSheet } from '../../widgets/ZvSheet';

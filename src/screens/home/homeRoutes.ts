@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import { hasRoute, showNotInAppYet } from '../../navigation/inApp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { pushForResult } from '../../navigation/pushForResult';
 import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 import { useSessionInstance } from '../../state/SessionProvider';
-import { showSnack } from '../../widgets/snack';
 
 /**
  * The screens the home screen and the feed lead to. Named routes keep their names; screens that
@@ -27,12 +27,6 @@ export const HOME_ROUTES = {
 } as const;
 export type HomeRoute = (typeof HOME_ROUTES)[keyof typeof HOME_ROUTES];
 
-/** Whether the app's route table holds `route` yet. */
-function isInApp(route: HomeRoute): boolean {
-  if (!navigationRef.isReady()) return false;
-  return navigationRef.getRootState()?.routeNames.includes(route) ?? false;
-}
-
 export interface HomeNavigation {
   /** Pushes the route; a screen the app does not have yet only shows a notice. */
   open(route: HomeRoute, params?: object): void;
@@ -44,8 +38,8 @@ export function useHomeNavigation(): HomeNavigation {
   const session = useSessionInstance();
   return useMemo(() => {
     const missing = (route: HomeRoute) => {
-      if (isInApp(route)) return false;
-      showSnack(session.s('not_in_app_yet'));
+      if (hasRoute(route)) return false;
+      showNotInAppYet(session);
       return true;
     };
     return {

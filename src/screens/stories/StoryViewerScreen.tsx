@@ -19,7 +19,7 @@ import { VideoPlayerView } from '../../platform/videoPlayer';
 import { useSessionInstance } from '../../state/SessionProvider';
 import { showZvSheet } from '../../widgets/ZvSheet';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
-import { pushIfInApp } from './appRoutes';
+import { pushIfInApp } from '../../navigation/inApp';
 import { StoryReplySheet } from './StoryReplySheet';
 import { storyOwnerName, storyVisual } from './storyMedia';
 import { useStoryClock } from './useStoryClock';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
 import type { JsonMap } from '../../api/models/readers';
-import { useShown } from '../postCard/useShown';
+import { useMounted } from '../useMounted';
 import { showSnack } from '../snack';
 import { cId, repliesCount } from './commentReaders';
 
@@ -69,7 +69,7 @@ function countedReply(comments: readonly JsonMap[], target: JsonMap): JsonMap[] 
 
 /** The comments of one post: loading, replies per thread and posting comments or replies. */
 export function useCommentsSheet(api: CommentsApi, postId: string, onAdded: () => void) {
-  const shown = useShown();
+  const shown = useMounted();
   const [state, update] = useState<CommentsSheetState>(INITIAL);
   const [input, setInput] = useState('');
   // Guards a second send that comes before the redraw of the first.

@@ -191,6 +191,9 @@ describe('post menu', () => {
   it('sends an author without Pro to the plans instead of boosting', async () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
     jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest
+      .spyOn(navigationRef, 'getRootState')
+      .mockReturnValue({ routeNames: ['/home', '/go-pro'] } as never);
     const { http } = await showCard({ author: true });
     await openMenu();
     expect(screen.getByText('Requires a Pro package')).toBeTruthy();
@@ -198,6 +201,17 @@ describe('post menu', () => {
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'PUSH', payload: { name: '/go-pro' } }),
     );
+    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    jest.restoreAllMocks();
+  });
+
+  it('tells an author without Pro that the plans are not in the app yet', async () => {
+    const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    const { http } = await showCard({ author: true });
+    await openMenu();
+    await press('Boost post');
+    expect(await screen.findByText('Not in the app yet')).toBeTruthy();
+    expect(dispatch).not.toHaveBeenCalled();
     expect(http.requestsTo('post-actions')).toHaveLength(0);
     jest.restoreAllMocks();
   });

@@ -6,7 +6,7 @@ import type { Post } from '../../api/models/Post';
 import { s, type JsonMap } from '../../api/models/readers';
 import { useSession, usePlatform } from '../../state/SessionProvider';
 import { showSnack } from '../snack';
-import { useShown } from './useShown';
+import { useMounted } from '../useMounted';
 
 const NOTICE_MS = 4000;
 const PREVIEW_SIZE = 3;
@@ -33,7 +33,7 @@ export function usePostCard(post: Post, onDeleted: () => void, loadPreview: bool
   const session = useSession();
   const { clipboard } = usePlatform();
   const api = session.api;
-  const shown = useShown();
+  const shown = useMounted();
 
   const [initialLike] = useState<LikeState>(() => ({ liked: post.isLiked, likes: post.likes }));
   // The like as last set, read by taps that come before the redraw of an earlier change.

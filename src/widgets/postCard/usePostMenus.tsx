@@ -1,19 +1,25 @@
 import { StackActions } from '@react-navigation/native';
 
+import { hasRoute, showNotInAppYet } from '../../navigation/inApp';
 import { navigationRef } from '../../navigation/navigationRef';
+import { useSessionInstance } from '../../state/SessionProvider';
 import { DeletePostDialog, EditPostDialog, ReactionDialog, useDialog } from './dialogs';
 import { postMenuRows, SHARE_ROWS, type MenuChoice, type ShareChoice } from './postMenus';
 import type { ReactionId } from './reactions';
 import { chooseFromSheet } from './SheetRows';
 import type { PostCardModel } from './usePostCard';
 
-function openGoPro(): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('/go-pro'));
-}
+const PLANS_ROUTE = '/go-pro';
 
 /** The card's reaction picker, share sheet and post menu, with the dialogs they lead to. */
 export function usePostMenus(card: PostCardModel) {
   const { ask, dialog } = useDialog();
+  const session = useSessionInstance();
+
+  const openGoPro = () => {
+    if (hasRoute(PLANS_ROUTE)) navigationRef.dispatch(StackActions.push(PLANS_ROUTE));
+    else showNotInAppYet(session);
+  };
 
   const pickReaction = async () => {
     const id = await ask<ReactionId>((answer) => <ReactionDialog answer={answer} />);

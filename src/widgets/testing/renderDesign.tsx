@@ -10,14 +10,6 @@ import { FakeReduceMotion } from '../../platform/testing/FakeReduceMotion';
 import { SessionProvider } from '../../state/SessionProvider';
 import { ZvSheetHost } from '../ZvSheet';
 
-// The sheet's animated styles read `Platform` from inside worklets, and the test runtime then
-// walks every export of react-native, whose lazy getters reach native modules that tests lack.
-// A non-plain prototype keeps the walk out of it.
-const reactNative = jest.requireActual<object>('react-native');
-if (Object.getPrototypeOf(reactNative) === Object.prototype) {
-  Object.setPrototypeOf(reactNative, Object.create(Object.prototype));
-}
-
 export interface DesignRenderOptions {
   readonly brightness?: Brightness;
   readonly reduceMotion?: FakeReduceMotion;

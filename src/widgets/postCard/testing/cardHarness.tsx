@@ -13,11 +13,6 @@ import { testPlatform } from '../../../state/testing/sessionHarness';
 import { ZvSheetHost } from '../../ZvSheet';
 import { ZvSnackHost } from '../../snack';
 
-// Reanimated's test mapper walks every plain object a worklet closes over; the react-native module
-// is one, and walking it loads native-only modules. Marked as not plain, it is left alone.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the module object itself
-Object.setPrototypeOf(require('react-native'), Object.create(Object.prototype));
-
 /** The signed-in viewer of every card test. */
 export const VIEWER_ID = '7';
 

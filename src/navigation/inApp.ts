@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from '../../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
-import type { Session } from '../../state/Session';
-import { showSnack } from '../../widgets/snack';
+import { navigationRef } from './navigationRef';
+import type { RootStackParamList, RouteName } from './routeParams';
+import type { Session } from '../state/Session';
+import { showSnack } from '../widgets/snack';
 
 /** Whether the app's route table holds `route` yet. */
-function hasRoute(route: string): boolean {
+export function hasRoute(route: string): route is RouteName {
   if (!navigationRef.isReady()) return false;
   return navigationRef.getRootState()?.routeNames.includes(route as RouteName) ?? false;
 }
