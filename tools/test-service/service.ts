@@ -3,6 +3,7 @@ import { accountEndpoints } from './endpoints/account';
 import { composerEndpoints } from './endpoints/composer';
 import { feedEndpoints } from './endpoints/feed';
 import { postEndpoints } from './endpoints/posts';
+import { reelsEndpoints } from './endpoints/reels';
 import { registrationEndpoints } from './endpoints/registration';
 import type { EndpointTable } from './endpoints/table';
 import { refusal } from './replies';
@@ -25,6 +26,7 @@ export class TestService {
       ...feedEndpoints(this.state),
       ...postEndpoints(this.state),
       ...composerEndpoints(this.state),
+      ...reelsEndpoints(this.state),
     };
   }
 

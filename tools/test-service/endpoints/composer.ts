@@ -1,6 +1,7 @@
 import { ok, refusal } from '../replies';
 import type { SeedPost, SeedStory } from '../seed/feedSeed';
 import { feedStore } from '../seed/feedStore';
+import { reelsStore, type ReelDetails } from '../seed/reelsSeed';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
 import type { EndpointTable, SignedInRequest } from './table';
@@ -13,11 +14,72 @@ function nextId(ids: readonly string[], floor: number): string {
   return String(ids.reduce((top, id) => Math.max(top, Number(id) || 0), floor) + 1);
 }
 
+export interface ReelPublication {
+  readonly publisherId: string;
+  readonly caption: string;
+  /** The privacy code as sent, "0" to "3". */
+  readonly privacy: string;
+  readonly video: string;
+  readonly cover: string;
+  readonly details: ReelDetails;
+}
+
+export interface ReelPublished {
+  readonly reply: ServiceReply;
+  readonly published: boolean;
+}
+
+/** Puts a finished reel first in the feed and answers its post, as both reel roads do. */
+export function publishReelPost(state: ServiceState, reel: ReelPublication): ReelPublished {
+  const reels = reelsStore(state);
+  const refused = (reply: ServiceReply) => ({ reply, published: false });
+  if (!PRIVACY_VALUES.has(reel.privacy)) return refused(refusal('Unknown privacy'));
+  const audioId = reel.details.audioId;
+  if (audioId !== '' && !reels.soundById(audioId)) {
+    return refused(refusal('Sound not found', 404));
+  }
+  const post = reels.addReel({
+    ...reel,
+    id: nextId(
+      feedStore(state).posts.map((existing) => existing.id),
+      1000,
+    ),
+  });
+  const reply = ok({
+    post_id: post.id,
+    post_data: { ...reels.reelJson(post, reel.publisherId), postPrivacy: reel.privacy },
+  });
+  return { reply, published: true };
+}
+
 /** New posts of the composer and new stories of the story camera, put first in the feed. */
 export function composerEndpoints(state: ServiceState): EndpointTable {
   const feed = feedStore(state);
 
-  const newPost = ({ fields, files, userId = '' }: SignedInRequest): ServiceReply => {
+  /** A reel rendered on the phone, uploaded with its cover and voice-over. */
+  const newReel = ({ fields, files, userId = '' }: SignedInRequest): ServiceReply => {
+    const video = files.get('postVideo');
+    if (!video || video.size === 0) return refusal('Please attach the reel video');
+    const cover = files.get('video_thumb');
+    const voice = files.get('postRecord');
+    const audioId = fields.get('audio_id') ?? '';
+    return publishReelPost(state, {
+      publisherId: userId,
+      caption: fields.get('postText') ?? '',
+      privacy: fields.get('postPrivacy') ?? '0',
+      video: `upload/videos/${video.fileName}`,
+      cover: cover ? `upload/photos/${cover.fileName}` : '',
+      details: {
+        audioId: audioId === '0' ? '' : audioId,
+        durationSec: 0,
+        record: voice ? `upload/sounds/${voice.fileName}` : '',
+      },
+    }).reply;
+  };
+
+  const newPost = (request: SignedInRequest): ServiceReply => {
+    if (request.fields.get('reels') === '1') return newReel(request);
+    const { fields, files, userId = '' } = request;
     const text = fields.get('postText') ?? '';
     const photo = files.get('postFile');
     const video = files.get('postVideo');

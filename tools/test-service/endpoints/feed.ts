@@ -1,5 +1,6 @@
 import { ok, refusal } from '../replies';
 import { feedStore } from '../seed/feedStore';
+import { isReelTab, reelsStore } from '../seed/reelsSeed';
 import type { ServiceState } from '../state';
 import type { EndpointTable, SignedInRequest } from './table';
 
@@ -10,13 +11,26 @@ function pageLimit(field: string | undefined): number {
   return Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_PAGE) : 20;
 }
 
-/** The feed, stories, articles and the counts the home header shows. */
+/** The feed, the reels feed, stories, articles and the counts the home header shows. */
 export function feedEndpoints(state: ServiceState): EndpointTable {
   const store = feedStore(state);
+  const reels = reelsStore(state);
 
   const newsFeed = ({ fields, userId }: SignedInRequest) => {
     const page = store.newsFeed(fields.get('after_post_id') ?? '', pageLimit(fields.get('limit')));
     return ok({ data: page.map((post) => store.postJson(post, userId)) });
+  };
+
+  const reelsPage = ({ fields, userId = '' }: SignedInRequest) => {
+    const tab = fields.get('tab') ?? 'for-you';
+    if (!isReelTab(tab)) return refusal('Unknown tab');
+    const page = reels.page(
+      tab,
+      userId,
+      fields.get('after_post_id') ?? '',
+      pageLimit(fields.get('limit')),
+    );
+    return ok({ data: page.map((post) => reels.reelJson(post, userId)) });
   };
 
   const shareOnTimeline = ({ fields }: SignedInRequest) => {
@@ -52,6 +66,7 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
       handle: (request) => {
         const type = request.fields.get('type');
         if (type === 'get_news_feed') return newsFeed(request);
+        if (type === 'get_reels') return reelsPage(request);
         if (type === 'share_post_on_timeline') return shareOnTimeline(request);
         return refusal('Unknown posts type');
       },

@@ -45,6 +45,11 @@ function toggle(set: Set<string>, id: string): boolean {
   return true;
 }
 
+function unlike(post: SeedPost, userId: string): ServiceReply {
+  if (post.likedBy.delete(userId)) post.likes -= 1;
+  return ok({ action: 'unliked' });
+}
+
 function code(on: boolean): ServiceReply {
   return ok({ code: on ? 1 : 0 });
 }
@@ -87,12 +92,13 @@ export function postEndpoints(state: ServiceState): EndpointTable {
     if (!post) return refusal('Post not found', 404);
     switch (fields.get('action')) {
       case 'like':
+        // The reels viewer sends "like" both to like and to unlike: a reel's like flips.
+        if (post.kind === 'reel' && post.likedBy.has(userId)) return unlike(post, userId);
         if (!post.likedBy.has(userId)) post.likes += 1;
         post.likedBy.add(userId);
         return ok({ action: 'liked' });
       case 'dislike':
-        if (post.likedBy.delete(userId)) post.likes -= 1;
-        return ok({ action: 'unliked' });
+        return unlike(post, userId);
       case 'reaction': {
         const reaction = fields.get('reaction') ?? '';
         if (!REACTION_IDS.has(reaction)) return refusal('Unknown reaction');
@@ -176,10 +182,18 @@ export function postEndpoints(state: ServiceState): EndpointTable {
     return ok({ data: feed.replyJson(commentId, reply) });
   };
 
-  /** The post and, when "fetch" asks for them, its first comments. */
+  /** The post with one more view; the feed keeps the counted copy. */
+  const countView = (post: SeedPost): SeedPost => {
+    const counted = { ...post, views: post.views + 1 };
+    feed.posts[feed.posts.indexOf(post)] = counted;
+    return counted;
+  };
+
+  /** The post and, when "fetch" asks for them, its first comments; "add_view" counts a view. */
   const postData = ({ fields, userId }: SignedInRequest): ServiceReply => {
-    const post = feed.postById(fields.get('post_id') ?? '');
-    if (!post) return refusal('Post not found', 404);
+    const found = feed.postById(fields.get('post_id') ?? '');
+    if (!found) return refusal('Post not found', 404);
+    const post = fields.get('add_view') === '1' ? countView(found) : found;
     const parts = (fields.get('fetch') ?? '').split(',');
     return ok({
       ...(parts.includes('post_data') && { post_data: feed.postJson(post, userId) }),

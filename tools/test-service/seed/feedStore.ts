@@ -34,6 +34,24 @@ export class FeedStore {
     }
   }
 
+  /**
+   * Adds `count` posts older than every post there is, for runs that page deeper than the seed
+   * goes; their ids, and those of their comments and replies, count down below the oldest.
+   */
+  seedExtraPosts(count: number): void {
+    const oldest = this.posts.reduce((low, post) => Math.min(low, Number(post.id) || low), 1001);
+    const extra = feedPosts(count).map((post, index) => {
+      const id = String(oldest - 1 - index);
+      const comments = post.comments.map((comment) => ({
+        ...comment,
+        id: `${id}-${comment.id}`,
+        replies: comment.replies.map((reply) => ({ ...reply, id: `${id}-${reply.id}` })),
+      }));
+      return { ...post, id, comments };
+    });
+    this.posts.push(...extra);
+  }
+
   postById(id: string): SeedPost | undefined {
     return this.posts.find((post) => post.id === id);
   }
