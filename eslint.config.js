@@ -18,7 +18,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['jest.setup.js'],
+    files: ['jest.setup.js', 'jest.setupAfterEnv.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   prettier,

@@ -22,6 +22,3 @@ jest.mock('./src/platform/buildSettings', () => ({
 
 // expo-video needs native shared objects that Jest cannot load.
 jest.mock('./src/platform/videoPlayer', () => require('./src/platform/testing/FakeVideoPlayer'));
-
-// Screen tests wait for what a user would see; a loaded machine can take longer than the default.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
