@@ -1,13 +1,6 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-import { E2E_PORT, E2E_SERVER_KEY, E2E_WEB_ROOT } from './e2e/settings';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
+import { chromiumPath, E2E_PORT, E2E_SERVER_KEY, E2E_WEB_ROOT } from './e2e/settings';
 
 export default defineConfig({
   testDir: './e2e',

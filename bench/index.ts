@@ -1,7 +1,11 @@
+import { run as runFeed } from './feed.bench';
 import { run as runModels } from './models.bench';
+import { run as runRender } from './render.bench';
 
 async function main(): Promise<void> {
   await runModels();
+  await runRender();
+  await runFeed();
 }
 
 main().catch((error: unknown) => {

@@ -3,12 +3,15 @@ import { createDeviceAppInfo, type AppInfo } from './appInfo';
 import { createDeviceAppearance, type Appearance } from './appearance';
 import { createDeviceCamera, type Camera } from './camera';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
+import { createDeviceDownloads, type Downloads } from './downloads';
+import { createDeviceFfmpeg, type Ffmpeg } from './ffmpeg';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
 import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
 import { createDeviceLinks, type Links } from './links';
 import { createDevicePermissions, type Permissions } from './permissions';
 import { createDevicePreferences, type Preferences } from './preferences';
+import { createDeviceRenderFont, type RenderFontAsset } from './renderFont';
 import { createDeviceReduceMotion, type ReduceMotion } from './reduceMotion';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
@@ -29,9 +32,13 @@ export interface PlatformServices {
   readonly reduceMotion: ReduceMotion;
   readonly camera: Camera;
   readonly permissions: Permissions;
+  readonly ffmpeg: Ffmpeg;
+  readonly downloads: Downloads;
+  readonly renderFont: RenderFontAsset;
 }
 
 export function createDevicePlatform(): PlatformServices {
+  const files = createDeviceFiles();
   return {
     http: createDeviceHttpClient(),
     preferences: createDevicePreferences(),
@@ -41,11 +48,14 @@ export function createDevicePlatform(): PlatformServices {
     aes: createAesEcb(),
     links: createDeviceLinks(),
     appearance: createDeviceAppearance(),
-    files: createDeviceFiles(),
+    files,
     clipboard: createDeviceClipboard(),
     imagePicker: createDeviceImagePicker(),
     reduceMotion: createDeviceReduceMotion(),
     camera: createDeviceCamera(),
     permissions: createDevicePermissions(),
+    ffmpeg: createDeviceFfmpeg(),
+    downloads: createDeviceDownloads(files),
+    renderFont: createDeviceRenderFont(),
   };
 }

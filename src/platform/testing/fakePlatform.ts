@@ -5,6 +5,8 @@ import { FakeAppearance } from './FakeAppearance';
 import { FakeAppInfo } from './FakeAppInfo';
 import { FakeCamera } from './FakeCamera';
 import { FakeClipboard } from './FakeClipboard';
+import { FakeDownloads } from './FakeDownloads';
+import { FakeFfmpeg } from './FakeFfmpeg';
 import { FakeFiles } from './FakeFiles';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeLinks } from './FakeLinks';
@@ -13,6 +15,7 @@ import { FakePreferences } from './FakePreferences';
 import { FakeReduceMotion } from './FakeReduceMotion';
 import { FakeSecureRandom } from './FakeSecureRandom';
 import { FakeSecureStorage } from './FakeSecureStorage';
+import { createNodeRenderFont } from './nodeRenderFont';
 
 /** The in-memory platform of a test, with each fake's own type so tests can drive it. */
 export interface FakePlatformServices extends PlatformServices {
@@ -30,12 +33,15 @@ export interface FakePlatformServices extends PlatformServices {
   readonly reduceMotion: FakeReduceMotion;
   readonly camera: FakeCamera;
   readonly permissions: FakePermissions;
+  readonly ffmpeg: FakeFfmpeg;
+  readonly downloads: FakeDownloads;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
 export function createFakePlatform<O extends Partial<PlatformServices> = object>(
   overrides: O = {} as O,
 ): Omit<FakePlatformServices, keyof O> & O {
+  const files = new FakeFiles();
   const fakes: FakePlatformServices = {
     http: new FetchDouble(),
     preferences: new FakePreferences(),
@@ -45,12 +51,15 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     aes: new FakeAesEcb(),
     links: new FakeLinks(),
     appearance: new FakeAppearance(),
-    files: new FakeFiles(),
+    files,
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
     reduceMotion: new FakeReduceMotion(),
     camera: new FakeCamera(),
     permissions: new FakePermissions(),
+    ffmpeg: new FakeFfmpeg(),
+    downloads: new FakeDownloads(files),
+    renderFont: createNodeRenderFont(),
   };
   return { ...fakes, ...overrides };
 }

@@ -1,0 +1,185 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
+
+import { chromiumPath, E2E_PORT, E2E_SERVER_KEY, E2E_WEB_ROOT } from '../e2e/settings';
+import { feedStore } from '../tools/test-service/seed/feedStore';
+import { startServer } from '../tools/test-service/server';
+import { TestService } from '../tools/test-service/service';
+
+const ROOT = resolve(__dirname, '..');
+const PAGES = 10;
+const PAGE_SIZE = 20;
+const LONG_TASK_MS = 50;
+/** Wheel steps tried per page before the run gives up on the feed asking for more. */
+const MAX_STEPS_PER_PAGE = 200;
+/** The address the web export was built to talk to. */
+const APP_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+
+function ensureWebExport(): string {
+  const webRoot = join(ROOT, E2E_WEB_ROOT);
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    console.log(`No web export in ${E2E_WEB_ROOT}; building it.`);
+    execFileSync('bash', ['scripts/build-web.sh', String(E2E_PORT), E2E_SERVER_KEY, E2E_WEB_ROOT], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+  }
+  return webRoot;
+}
+
+/** A service whose feed is deep enough for every page of the run, each one full. */
+async function startFeedService(webRoot: string): Promise<{ server: Server; port: number }> {
+  const service = new TestService({ serverKey: E2E_SERVER_KEY });
+  const store = feedStore(service.state);
+  const wanted = (PAGES + 1) * PAGE_SIZE;
+  if (store.posts.length < wanted) store.seedExtraPosts(wanted - store.posts.length);
+  const server = await startServer(service, { port: 0, webRoot });
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+/**
+ * The export talks to its build-time address; the browser's requests to it go to this run's own
+ * service instead, so the run never competes with an e2e suite for that port.
+ */
+async function routeToService(context: BrowserContext, port: number): Promise<void> {
+  await context.route(`${APP_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    url.port = String(port);
+    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+  });
+}
+
+/** Runs in the page before the app: every long task's duration, in order. */
+function recordLongTasks(): void {
+  const tasks: number[] = [];
+  (window as unknown as { longTasks: number[] }).longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.slice());
+}
+
+function isFeedPage(response: Response): boolean {
+  const request = response.request();
+  return (
+    request.url().includes('/api/posts') && (request.postData() ?? '').includes('get_news_feed')
+  );
+}
+
+/** The ids of a feed page's posts, in order. */
+async function postIds(response: Response): Promise<string[]> {
+  const answer = (await response.json()) as { data?: { post_id?: unknown }[] };
+  const ids = (answer.data ?? []).map((post) => String(post.post_id));
+  if (ids.length === 0) throw new Error('A feed page came back without posts');
+  return ids;
+}
+
+async function signIn(page: Page): Promise<Response> {
+  await page.goto('/');
+  await page.getByText('Connect With Friends').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username or email').fill('rahim');
+  await page.getByLabel('Password', { exact: true }).fill('rahim123');
+  const firstPage = page.waitForResponse(isFeedPage, { timeout: 30_000 });
+  await page.getByRole('button', { name: 'Mobile Login' }).click();
+  await page.getByRole('button', { name: 'Home' }).first().waitFor({ timeout: 30_000 });
+  return firstPage;
+}
+
+/** Scrolls down until the feed asks for the page after `afterId`; answers that page. */
+async function scrollToNextPage(page: Page, afterId: string): Promise<Response> {
+  let arrived: Response | undefined;
+  const next = page.waitForResponse(
+    (response) =>
+      isFeedPage(response) &&
+      (response.request().postData() ?? '').includes(`after_post_id=${afterId}`),
+    { timeout: 0 },
+  );
+  void next.then((response) => (arrived = response));
+  for (let step = 0; arrived === undefined && step < MAX_STEPS_PER_PAGE; step += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  if (arrived === undefined) throw new Error(`The feed asked for no page after post ${afterId}`);
+  return arrived;
+}
+
+function summary(durations: readonly number[]): string {
+  const long = durations.filter((duration) => duration > LONG_TASK_MS);
+  const total = long.reduce((sum, duration) => sum + duration, 0);
+  return `${long.length} long tasks, ${total.toFixed(0)} ms in all`;
+}
+
+interface HeapUse {
+  readonly used: number;
+  /** What is left once the garbage collector has run: the memory the feed holds on to. */
+  readonly live: number;
+}
+
+/** The page's JS heap in use, in megabytes, as it is and after a collection. */
+async function heapUse(context: BrowserContext, page: Page): Promise<HeapUse> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const used = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+    return used / (1024 * 1024);
+  };
+  const used = await read();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const live = await read();
+  await cdp.detach();
+  return { used, live };
+}
+
+async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
+  let ids = await postIds(await signIn(page));
+  let posts = ids.length;
+  await page.mouse.move(200, 500);
+  const beforeScroll = (await longTasks(page)).length;
+  for (let received = 1; received < PAGES; received += 1) {
+    ids = await postIds(await scrollToNextPage(page, ids.at(-1) ?? ''));
+    posts += ids.length;
+  }
+  const tasks = await longTasks(page);
+  const heap = await heapUse(context, page);
+  console.log(`feed, start and sign-in: ${summary(tasks.slice(0, beforeScroll))}`);
+  console.log(
+    `feed, scrolling ${PAGES} pages (${posts} posts): ${summary(tasks.slice(beforeScroll))}`,
+  );
+  console.log(
+    `feed, JS heap used after the scroll: ${heap.used.toFixed(1)} MB, ` +
+      `${heap.live.toFixed(1)} MB after a garbage collection`,
+  );
+}
+
+export async function run(): Promise<void> {
+  const webRoot = ensureWebExport();
+  const { server, port } = await startFeedService(webRoot);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: APP_ORIGIN,
+      viewport: { width: 412, height: 892 },
+    });
+    await routeToService(context, port);
+    await context.addInitScript(recordLongTasks);
+    await scrollFeed(await context.newPage(), context);
+  } finally {
+    await browser.close();
+    server.closeAllConnections();
+    server.close();
+  }
+}

@@ -1,0 +1,161 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { E2E_SERVER_KEY } from './settings';
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+// No other spec signs in as this person, and every post acted on here is one this spec wrote,
+// found by its own text: other specs add posts to the same service meanwhile.
+const USER = { username: 'tanvir', password: 'tanvir123' } as const;
+
+async function serviceToken(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/api/auth', {
+    form: { server_key: E2E_SERVER_KEY, ...USER },
+  });
+  const body = (await response.json()) as { access_token?: string };
+  if (!body.access_token) throw new Error(`The service refused ${USER.username}'s sign-in`);
+  return body.access_token;
+}
+
+/** Writes a public text post through the service's API; answers its text. */
+async function createPost(request: APIRequestContext, label: string): Promise<string> {
+  const text = `${label} ${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  const token = await serviceToken(request);
+  const response = await request.post(`/api/new_post?access_token=${encodeURIComponent(token)}`, {
+    form: { server_key: E2E_SERVER_KEY, postText: text, postPrivacy: '0' },
+  });
+  expect(response.ok()).toBe(true);
+  return text;
+}
+
+async function signInHome(page: Page): Promise<void> {
+  await openLoginInEnglish(page);
+  await signIn(page, USER.username, USER.password);
+  await expectHome(page);
+}
+
+/** Starts the app again, still signed in, so that the feed is read afresh. */
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await expectHome(page);
+}
+
+/** The card of the post with this text: the innermost box holding the text and a Like entry. */
+function postCard(page: Page, text: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(text, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Like', exact: true }) })
+    .last();
+}
+
+function likeButton(card: Locator): Locator {
+  return card.getByRole('button', { name: 'Like', exact: true });
+}
+
+/** The bottom sheet on top. */
+function topSheet(page: Page): Locator {
+  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
+}
+
+function answerOf(page: Page, endpoint: string) {
+  return page.waitForResponse((response) => response.url().includes(`/api/${endpoint}`));
+}
+
+test('a like raises the count and stays after a reload', async ({ page }, testInfo) => {
+  const text = await createPost(page.request, 'Like this one');
+  await signInHome(page);
+  const card = postCard(page, text);
+  await expect(card.getByText('0 comments • 0 shares')).toBeVisible();
+  // A post without likes shows no like count at all.
+  await expect(card.getByText('1', { exact: true })).toHaveCount(0);
+
+  const liked = answerOf(page, 'post-actions');
+  await likeButton(card).click();
+  await expect(card.getByText('1', { exact: true })).toBeVisible();
+  expect((await liked).ok()).toBe(true);
+
+  await reload(page);
+  const reloaded = postCard(page, text);
+  await expect(reloaded.getByText('1', { exact: true })).toBeVisible();
+  await reloaded.getByText('0 comments • 0 shares').scrollIntoViewIfNeeded();
+  await saveScreenshot(page, testInfo, 'feed-liked-post');
+
+  const unliked = answerOf(page, 'post-actions');
+  await likeButton(reloaded).click();
+  // The reloaded card knows the post is liked, so this tap takes the like back.
+  await expect(reloaded.getByText('1', { exact: true })).toHaveCount(0);
+  await expect(reloaded.getByText('2', { exact: true })).toHaveCount(0);
+  expect((await unliked).ok()).toBe(true);
+  await reload(page);
+  await expect(postCard(page, text).getByText('0 comments • 0 shares')).toBeVisible();
+  await expect(postCard(page, text).getByText('1', { exact: true })).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'feed-unliked-post');
+});
+
+test('a comment posted in the sheet goes first and raises the card count', async ({
+  page,
+}, testInfo) => {
+  const text = await createPost(page.request, 'Comment on this one');
+  await signInHome(page);
+  const card = postCard(page, text);
+  await card.getByRole('button', { name: 'Comment', exact: true }).click();
+  const sheet = topSheet(page);
+  await expect(sheet.getByText('Comments', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('No comments yet. Be the first!')).toBeVisible();
+
+  const field = sheet.getByPlaceholder('Write a comment...');
+  const send = async (comment: string) => {
+    await field.fill(comment);
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await expect(sheet.getByText(comment, { exact: true })).toBeVisible();
+    await expect(field).toHaveValue('');
+  };
+  await send('First thoughts');
+  await expect(card.getByText('1 comment • 0 shares')).toBeVisible();
+  await send('Second thoughts');
+  await expect(card.getByText('2 comments • 0 shares')).toBeVisible();
+
+  const top = async (comment: string) =>
+    (await sheet.getByText(comment, { exact: true }).boundingBox())?.y ?? Number.NaN;
+  expect(await top('Second thoughts')).toBeLessThan(await top('First thoughts'));
+  await expect(sheet.getByText('Tanvir Ahmed').first()).toBeVisible();
+  await saveScreenshot(page, testInfo, 'comments-sheet-posted');
+
+  // The service kept both, newest first.
+  await reload(page);
+  await expect(postCard(page, text).getByText('2 comments • 0 shares')).toBeVisible();
+  await postCard(page, text).getByText('View all 2 comments').scrollIntoViewIfNeeded();
+  await saveScreenshot(page, testInfo, 'feed-commented-post');
+});
+
+test('deleting an own post removes it for good', async ({ page }, testInfo) => {
+  const kept = await createPost(page.request, 'Keep this one');
+  const doomed = await createPost(page.request, 'Delete this one');
+  await signInHome(page);
+  const card = postCard(page, doomed);
+
+  const openDelete = async () => {
+    await card.getByRole('button', { name: 'More' }).click();
+    await topSheet(page).getByText('Delete post', { exact: true }).click();
+    await expect(page.getByText('This post will be permanently deleted.')).toBeVisible();
+  };
+  await openDelete();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Delete post?')).toBeHidden();
+  await expect(page.getByText(doomed, { exact: true })).toBeVisible();
+
+  await openDelete();
+  const deleted = answerOf(page, 'post-actions');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Post deleted')).toBeVisible();
+  await expect(page.getByText(doomed, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(kept, { exact: true })).toBeVisible();
+  expect((await deleted).ok()).toBe(true);
+  await saveScreenshot(page, testInfo, 'feed-after-delete');
+
+  await reload(page);
+  await expect(page.getByText(kept, { exact: true })).toBeVisible();
+  await expect(page.getByText(doomed, { exact: true })).toHaveCount(0);
+  await page.getByText(kept, { exact: true }).scrollIntoViewIfNeeded();
+  await saveScreenshot(page, testInfo, 'feed-reloaded-after-delete');
+});

@@ -1,0 +1,35 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { createFetchDownloads } from './fetchDownloads';
+import type { Files } from './files';
+
+export interface DownloadLimits {
+  /** The whole download, answer and body, must end within this time or it fails. */
+  readonly timeoutMs: number;
+  /** A body longer than this is refused and nothing is written. */
+  readonly maxBytes: number;
+}
+
+/** What a download that got an answer did: wrote the file, or refused the answer. */
+export type DownloadOutcome =
+  | { readonly saved: true; readonly bytes: number }
+  | {
+      readonly saved: false;
+      readonly status: number;
+      readonly reason: 'status' | 'empty' | 'tooLarge';
+    };
+
+/** HTTP GET of a network file into a local file. */
+export interface Downloads {
+  /**
+   * Fetches an http(s) URL and, when the answer is status 200 with a body of 1 to `maxBytes`
+   * bytes, writes it to `toPath` (replacing an older file). Rejects on a time-out, a network
+   * failure or a URL of another scheme.
+   */
+  download(url: string, toPath: string, limits: DownloadLimits): Promise<DownloadOutcome>;
+}
+
+/** On the phone the body is read as a stream, so an oversized body is stopped early. */
+export function createDeviceDownloads(files: Files): Downloads {
+  return createFetchDownloads(expoFetch as unknown as typeof fetch, files);
+}

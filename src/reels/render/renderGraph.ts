@@ -1,0 +1,302 @@
+import { roundHalfAwayFromZero } from '../reelNumbers';
+
+import { drawnTextValue, filterValue } from './filterText';
+
+/** Frames per second of every render. */
+export const RENDER_FPS = 30;
+/** Audio sample rate of every render. */
+export const RENDER_SAMPLE_RATE = 44100;
+/** A crossfade or slide join lasts 0.5 s: 15 frames. */
+export const FADE_FRAMES = 15;
+/**
+ * A join crossfades only when both segments beside it are longer than the fade: FFmpeg's
+ * crossfade filters stall, or end the output early, when either side is shorter.
+ */
+const MIN_FADE_NEIGHBOUR_FRAMES = FADE_FRAMES + 1;
+
+/** The H.264 encoder of a render: the phone's FFmpeg has OpenH264, desktop builds have x264. */
+export type H264Encoder = 'libopenh264' | 'libx264';
+
+/** The argument list of a render and the length, in seconds, its output must have. */
+export interface RenderCommand {
+  readonly arguments: readonly string[];
+  readonly lengthSeconds: number;
+}
+
+/** The invalid-argument failure of the command builders. */
+export class RenderArgumentError extends Error {
+  override readonly name = 'RenderArgumentError';
+}
+
+/**
+ * Whole frames of consecutive segments of the given lengths in ms: each segment ends on the frame
+ * nearest to its end on the reel's timeline, so rounding never adds up along the reel.
+ */
+export function segmentFrames(lengthsMs: readonly number[]): number[] {
+  const frameAt = (ms: number) => roundHalfAwayFromZero((ms * RENDER_FPS) / 1000);
+  let endMs = 0;
+  return lengthsMs.map((lengthMs) => {
+    const startMs = endMs;
+    endMs += lengthMs;
+    return frameAt(endMs) - frameAt(startMs);
+  });
+}
+
+/**
+ * Pads (by repeating the last frame) and cuts a segment's video to exactly `frames` frames, so
+ * that the joins' offsets and the reel length computed from frame counts hold whatever the
+ * source's frame timing.
+ */
+export function exactVideoFrames(frames: number): string {
+  return `,tpad=stop_mode=clone:stop=-1,trim=end_frame=${frames}`;
+}
+
+/** Pads with silence and cuts a segment's audio to exactly its length in ms. */
+export function exactAudioLength(lengthMs: number): string {
+  return `,apad,atrim=end_sample=${roundHalfAwayFromZero((lengthMs * RENDER_SAMPLE_RATE) / 1000)}`;
+}
+
+/**
+ * The plain local path of a file the app created or the user picked: a `file://` URI is decoded.
+ * Anything that is not an absolute local path (a content URI, a network URL, a relative name that
+ * FFmpeg might read as a protocol) is refused.
+ */
+export function localFilePath(pathOrUri: string): string {
+  let path = pathOrUri;
+  if (path.startsWith('file://')) {
+    try {
+      path = decodeURIComponent(path.slice('file://'.length));
+    } catch {
+      path = '';
+    }
+  }
+  if (!path.startsWith('/')) {
+    throw new RenderArgumentError(`Render inputs must be local files (got "${pathOrUri}").`);
+  }
+  return path;
+}
+
+/** A clip as an input: a photo is looped at 30 fps for its hold length. */
+export function clipInput(
+  clip: { path: string; isPhoto: boolean; durationMs: number },
+  seconds: (value: number) => string,
+): string[] {
+  const path = localFilePath(clip.path);
+  if (!clip.isPhoto) return ['-i', path];
+  return [
+    '-loop',
+    '1',
+    '-framerate',
+    String(RENDER_FPS),
+    '-t',
+    seconds(clip.durationMs / 1000),
+    '-i',
+    path,
+  ];
+}
+
+/** Silence of a given length, in the common audio format, as a segment's sound. */
+export function silenceChain(lengthText: string): string {
+  return (
+    `anullsrc=r=${RENDER_SAMPLE_RATE}:cl=stereo,atrim=0:${lengthText}` +
+    `,asetpts=PTS-STARTPTS,aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=${RENDER_SAMPLE_RATE}`
+  );
+}
+
+/** One joined piece of the reel: its labels are "segv{index}" and "sega{index}". */
+export interface GraphSegment {
+  readonly index: number;
+  readonly frames: number;
+}
+
+export type JoinKind = 'cut' | 'flash' | 'xfade' | 'slide';
+
+export interface JoinedSegments {
+  readonly entries: string[];
+  readonly video: string;
+  readonly audio: string;
+  /** Length of the joined video (and audio), in frames. */
+  readonly frames: number;
+  /** Where each cut falls in the joined reel, in frames (flash joins only). */
+  readonly cutFrames: number[];
+}
+
+/**
+ * Joins the segments: by crossfade or slide where both neighbours are long enough (otherwise by a
+ * plain cut), or all at once by concatenation. Offsets come from the exact frame counts.
+ */
+export function joinSegments(
+  segments: readonly GraphSegment[],
+  kind: JoinKind,
+  seconds: (value: number) => string,
+): JoinedSegments {
+  const [first, ...rest] = segments;
+  if (first === undefined) throw new RenderArgumentError('A render needs at least one frame.');
+  if (kind === 'cut' || kind === 'flash') {
+    const cutFrames: number[] = [];
+    let frames = 0;
+    for (const segment of segments) {
+      frames += segment.frames;
+      cutFrames.push(frames);
+    }
+    cutFrames.pop();
+    const n = segments.length;
+    return {
+      entries: [
+        `${segments.map((s) => `[segv${s.index}]`).join('')}concat=n=${n}:v=1:a=0[vjoin]`,
+        `${segments.map((s) => `[sega${s.index}]`).join('')}concat=n=${n}:v=0:a=1[ajoin]`,
+      ],
+      video: 'vjoin',
+      audio: 'ajoin',
+      frames,
+      cutFrames,
+    };
+  }
+
+  const transition = kind === 'slide' ? 'slideleft' : 'fade';
+  const entries: string[] = [];
+  let video = `segv${first.index}`;
+  let audio = `sega${first.index}`;
+  let frames = first.frames;
+  let previous = first;
+  for (const segment of rest) {
+    const i = segment.index;
+    const fades =
+      previous.frames >= MIN_FADE_NEIGHBOUR_FRAMES && segment.frames >= MIN_FADE_NEIGHBOUR_FRAMES;
+    if (fades) {
+      const offset = seconds((frames - FADE_FRAMES) / RENDER_FPS);
+      entries.push(
+        `[${video}][segv${i}]xfade=transition=${transition}:duration=0.5:offset=${offset}[xv${i}]`,
+        `[${audio}][sega${i}]acrossfade=d=0.5:c1=tri:c2=tri[xa${i}]`,
+      );
+      frames += segment.frames - FADE_FRAMES;
+    } else {
+      // A concatenation changes the time base, which a later crossfade refuses; set it back.
+      entries.push(
+        `[${video}][segv${i}]concat=n=2:v=1:a=0,settb=1/${RENDER_FPS}[xv${i}]`,
+        `[${audio}][sega${i}]concat=n=2:v=0:a=1,asettb=1/${RENDER_SAMPLE_RATE}[xa${i}]`,
+      );
+      frames += segment.frames;
+    }
+    video = `xv${i}`;
+    audio = `xa${i}`;
+    previous = segment;
+  }
+  return { entries, video, audio, frames, cutFrames: [] };
+}
+
+/** A white box at 55 % over the picture from 60 ms before to 60 ms after each cut. */
+export function flashEntries(
+  video: string,
+  cutFrames: readonly number[],
+  seconds: (value: number) => string,
+): { entries: string[]; video: string } {
+  let label = video;
+  const entries = cutFrames.map((frames, i) => {
+    const cutMs = (frames * 1000) / RENDER_FPS;
+    const entry =
+      `[${label}]drawbox=x=0:y=0:w=iw:h=ih:color=white@0.55:t=fill:` +
+      `enable='between(t,${seconds((cutMs - 60) / 1000)},${seconds((cutMs + 60) / 1000)})'[vf${i}]`;
+    label = `vf${i}`;
+    return entry;
+  });
+  return { entries, video: label };
+}
+
+export interface DrawnText {
+  readonly text: string;
+  readonly fontPath: string;
+  readonly fontSize: number;
+  readonly fontColor: string;
+  readonly borderWidth: number;
+  /** "0", or "1:boxcolor=…" */
+  readonly box: string;
+  readonly x: string;
+  readonly y: string;
+  readonly start: string;
+  readonly end: string;
+}
+
+/**
+ * A drawtext filter for a text the user typed: the text and the font path are escaped values,
+ * and expansion is off, so "%{…}" is drawn as typed instead of being evaluated.
+ */
+export function drawtextFilter(drawn: DrawnText): string {
+  return (
+    `drawtext=fontfile=${filterValue(drawn.fontPath)}:text=${drawnTextValue(drawn.text)}` +
+    `:expansion=none:fontsize=${drawn.fontSize}:fontcolor=${drawn.fontColor}` +
+    `:borderw=${drawn.borderWidth}:bordercolor=black:box=${drawn.box}:x=${drawn.x}:y=${drawn.y}` +
+    `:enable='between(t,${drawn.start},${drawn.end})'`
+  );
+}
+
+/** The box of the highlight and lyric looks. */
+export const TEXT_BOX = '1:boxcolor=black@0.45:boxborderw=16';
+
+/** The final limiter, over the clip sound alone or mixed with the other tracks. */
+export function finalAudioEntry(inputs: readonly string[], mixOptions: string): string {
+  const tail = `alimiter=limit=0.95,aresample=${RENDER_SAMPLE_RATE}[aout]`;
+  const [only] = inputs;
+  if (inputs.length === 1 && only !== undefined) return `[${only}]${tail}`;
+  return `${inputs.map((input) => `[${input}]`).join('')}amix=inputs=${inputs.length}${mixOptions},${tail}`;
+}
+
+/** The output options shared by both renders. */
+export function outputArguments(
+  graph: readonly string[],
+  video: string,
+  encoder: H264Encoder,
+  outputPath: string,
+): string[] {
+  return [
+    '-filter_complex',
+    graph.join(';'),
+    '-map',
+    `[${video}]`,
+    '-map',
+    '[aout]',
+    '-c:v',
+    encoder,
+    '-b:v',
+    '8000k',
+    '-maxrate',
+    '8000k',
+    '-bufsize',
+    '16000k',
+    '-pix_fmt',
+    'yuv420p',
+    '-r',
+    String(RENDER_FPS),
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-movflags',
+    '+faststart',
+    '-y',
+    outputPath,
+  ];
+}
+
+/** The colour grade of a filter look at an intensity; null for the original look. */
+export function gradeFilter(
+  filter: 'original' | 'warm' | 'cool' | 'mono' | 'vivid',
+  intensity: number,
+  number: (value: number) => string,
+): string | null {
+  switch (filter) {
+    case 'warm':
+      return (
+        `eq=saturation=${number(1 + 0.18 * intensity)}:contrast=${number(1 + 0.06 * intensity)}` +
+        `:brightness=${number(0.01 * intensity)}`
+      );
+    case 'vivid':
+      return `eq=saturation=${number(1 + 0.35 * intensity)}`;
+    case 'cool':
+      return `eq=saturation=${number(1 - 0.08 * intensity)}:contrast=1.04:brightness=-0.01`;
+    case 'mono':
+      return `hue=s=0,eq=contrast=${number(1 + 0.05 * intensity)}`;
+    case 'original':
+      return null;
+  }
+}

@@ -1,0 +1,141 @@
+import type { Ffmpeg, FfmpegSession, MediaInfo } from '../../platform/ffmpeg';
+import type { Files } from '../../platform/files';
+import { clamp } from '../reelNumbers';
+
+import type { RenderCommand } from './renderGraph';
+import { RenderLog } from './renderLog';
+import { deleteQuietly } from './renderSetup';
+
+/** Answers, possibly later, whether the user asked to stop. */
+export type IsCancelled = () => boolean | Promise<boolean>;
+/** Told the share of the render done, 0 to 1. */
+export type OnProgress = (fraction: number) => void;
+
+/** How often a running render asks whether it should stop. */
+const CANCEL_POLL_MS = 300;
+/** How far a written stream may be from the reel's length before the file counts as broken. */
+const LENGTH_TOLERANCE_MS = 200;
+/** drawtext looks here for fonts it is given by name; the renders name their font by path. */
+const SYSTEM_FONT_FOLDERS = ['/system/fonts'];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Every 300 ms, while the session runs, asks whether to stop; on yes runs `onCancel` and then
+ * cancels the session. Ends when the session has ended or has been cancelled; never rejects.
+ */
+export async function watchCancel(
+  ffmpeg: Ffmpeg,
+  session: FfmpegSession,
+  isCancelled: IsCancelled,
+  onCancel: () => void,
+): Promise<void> {
+  for (;;) {
+    await pause(CANCEL_POLL_MS);
+    try {
+      const state = await session.getState();
+      if (state === 'completed' || state === 'failed') return;
+      if (await isCancelled()) {
+        onCancel();
+        await ffmpeg.cancel(session.id).catch(() => undefined);
+        return;
+      }
+    } catch {
+      // A question that failed is asked again at the next tick.
+    }
+  }
+}
+
+/** Why a written file is not the reel, or null when its picture and sound have the length. */
+function outputFault(info: MediaInfo | null, lengthSeconds: number): string | null {
+  if (info === null) return 'Render wrote a file that cannot be read as a video.';
+  const video = info.streams.find((stream) => stream.kind === 'video');
+  const audio = info.streams.find((stream) => stream.kind === 'audio');
+  if (video === undefined || audio === undefined) {
+    return 'Render wrote a file without its picture or its sound.';
+  }
+  const expectedMs = lengthSeconds * 1000;
+  const videoMs = video.durationMs ?? info.durationMs ?? 0;
+  const audioMs = audio.durationMs ?? info.durationMs ?? 0;
+  const off = (ms: number) => Math.abs(ms - expectedMs) > LENGTH_TOLERANCE_MS;
+  if (!off(videoMs) && !off(audioMs)) return null;
+  const s = (ms: number) => (ms / 1000).toFixed(2);
+  return (
+    `Render wrote a file of the wrong length (picture ${s(videoMs)}s, sound ${s(audioMs)}s, ` +
+    `expected ${s(expectedMs)}s).`
+  );
+}
+
+export interface RenderJob {
+  readonly command: RenderCommand;
+  readonly outputPath: string;
+  /** The draft's length in ms, against which FFmpeg's processed time is shown as progress. */
+  readonly totalMs: number;
+  readonly isCancelled: IsCancelled;
+  readonly onProgress: OnProgress;
+}
+
+/**
+ * Runs a render command to its end and checks the file it wrote; gives the file's size. Every
+ * way it can end badly (cancelled, FFmpeg failed, no file, an empty or broken file) throws the
+ * exception `fail` makes, and leaves no output file behind.
+ */
+export async function runRenderJob(
+  ffmpeg: Ffmpeg,
+  files: Files,
+  job: RenderJob,
+  fail: (message: string, log: string) => Error,
+): Promise<number> {
+  const log = new RenderLog();
+  let cancelled = false;
+  let settle: (code: number | null) => void = () => {};
+  let settled = false;
+  const completion = new Promise<number | null>((resolve) => {
+    settle = (code) => {
+      if (settled) return;
+      settled = true;
+      resolve(code);
+    };
+  });
+
+  await ffmpeg.setFontDirectories(SYSTEM_FONT_FOLDERS);
+  const session = await ffmpeg.executeAsync(job.command.arguments, {
+    onComplete: (ended) => {
+      ended.getReturnCode().then(settle, () => settle(null));
+    },
+    onLog: (message) => log.add(message),
+    onStatistics: (processedMs) => {
+      if (processedMs > 0 && job.totalMs > 0)
+        job.onProgress(clamp(processedMs / job.totalMs, 0, 1));
+    },
+  });
+  void watchCancel(ffmpeg, session, job.isCancelled, () => {
+    cancelled = true;
+  });
+  const returnCode = await completion;
+
+  const { outputPath } = job;
+  if (cancelled) {
+    await deleteQuietly(files, outputPath);
+    throw fail('Render cancelled.', '');
+  }
+  if (!ffmpeg.isSuccess(returnCode)) {
+    await deleteQuietly(files, outputPath);
+    throw fail(`Render failed (ffmpeg exit ${returnCode ?? 'null'}).`, log.toString());
+  }
+  const bytes = await files.size(outputPath);
+  if (bytes === null) {
+    throw fail('Render reported success but no file was written.', log.toString());
+  }
+  if (bytes === 0) {
+    await deleteQuietly(files, outputPath);
+    throw fail('Render wrote an empty file.', log.toString());
+  }
+  const fault = outputFault(await ffmpeg.probe(outputPath), job.command.lengthSeconds);
+  if (fault !== null) {
+    await deleteQuietly(files, outputPath);
+    throw fail(fault, log.toString());
+  }
+  job.onProgress(1.0);
+  return bytes;
+}

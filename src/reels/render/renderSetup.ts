@@ -1,0 +1,86 @@
+import type { Downloads } from '../../platform/downloads';
+import type { Ffmpeg } from '../../platform/ffmpeg';
+import type { Files } from '../../platform/files';
+import type { RenderFontAsset } from '../../platform/renderFont';
+import type { ReelClip, ReelSound } from '../reelModels';
+
+import type { H264Encoder } from './renderGraph';
+import { localFilePath } from './renderGraph';
+
+/** What a renderer reaches of the platform. */
+export interface RenderServices {
+  readonly ffmpeg: Ffmpeg;
+  readonly files: Files;
+  readonly downloads: Downloads;
+  readonly renderFont: RenderFontAsset;
+  /** The H.264 encoder; OpenH264, the phone's, unless given. */
+  readonly videoEncoder?: H264Encoder;
+}
+
+/** The copy of the render font in the temporary folder. */
+const RENDER_FONT_FILE_NAME = 'zv-template-font.ttf';
+
+/** Puts the render font into the temporary folder unless it is there already; gives its path. */
+export async function prepareRenderFont(files: Files, font: RenderFontAsset): Promise<string> {
+  const path = `${files.temporaryDirectory()}/${RENDER_FONT_FILE_NAME}`;
+  if (!(await files.exists(path))) await files.writeBytes(path, await font.readBytes());
+  return path;
+}
+
+/** A file in the documents folder's "rendered" folder, which is created when missing. */
+export async function renderedFilePath(files: Files, name: string): Promise<string> {
+  const folder = `${files.documentsDirectory()}/rendered`;
+  await files.makeDirectory(folder);
+  return `${folder}/${name}`;
+}
+
+export async function deleteQuietly(files: Files, path: string): Promise<void> {
+  try {
+    if (await files.exists(path)) await files.delete(path);
+  } catch {
+    // Nothing more can be done about a file that will not go.
+  }
+}
+
+export interface PreparedMusic {
+  /** The downloaded sound, or null for the clips' own sound only. */
+  readonly path: string | null;
+  /** What the user is told about the music. */
+  readonly note: string;
+}
+
+/** Downloads the draft's sound, if it has one; a failed download leaves the clips' sound alone. */
+export async function prepareMusic(
+  sound: ReelSound | null,
+  download: (sound: ReelSound) => Promise<string | null>,
+): Promise<PreparedMusic> {
+  if (sound === null || sound.url === '') return { path: null, note: 'Original audio only.' };
+  let path: string | null = null;
+  try {
+    path = await download(sound);
+  } catch {
+    path = null;
+  }
+  if (path === null) {
+    return { path, note: `Original audio only — could not download “${sound.title}”.` };
+  }
+  const credit = sound.attribution === '' ? '' : ` (${sound.attribution})`;
+  return { path, note: `Mixed in: ${sound.title}${credit}` };
+}
+
+/**
+ * Per clip: whether its file has a sound track. Photos and muted clips are not asked (they get
+ * silence anyway); a file that cannot be probed counts as silent.
+ */
+export async function probeClipAudio(
+  ffmpeg: Ffmpeg,
+  clips: readonly ReelClip[],
+): Promise<boolean[]> {
+  return Promise.all(
+    clips.map(async (clip) => {
+      if (clip.isPhoto || clip.muted) return false;
+      const info = await ffmpeg.probe(localFilePath(clip.path));
+      return info?.streams.some((stream) => stream.kind === 'audio') ?? false;
+    }),
+  );
+}
