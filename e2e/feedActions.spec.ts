@@ -57,6 +57,34 @@ function topSheet(page: Page): Locator {
   return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
 }
 
+/**
+ * What keeps the comments sheet from being usable: its title above the sheet's top edge, or its
+ * Send button outside the screen. Empty when both are in place.
+ */
+async function commentsSheetFaults(page: Page, sheet: Locator): Promise<string[]> {
+  const viewport = page.viewportSize();
+  const [sheetBox, title, send] = await Promise.all([
+    sheet.boundingBox(),
+    sheet.getByText('Comments', { exact: true }).boundingBox(),
+    sheet.getByRole('button', { name: 'Send' }).boundingBox(),
+  ]);
+  if (!viewport || !sheetBox || !title || !send) return ['the sheet is not laid out'];
+  const faults: string[] = [];
+  if (title.y < sheetBox.y) faults.push(`title at ${title.y}, above the sheet's top ${sheetBox.y}`);
+  const inside =
+    send.x >= 0 &&
+    send.y >= 0 &&
+    send.x + send.width <= viewport.width &&
+    send.y + send.height <= viewport.height;
+  if (!inside) faults.push(`Send at ${send.x},${send.y} ${send.width}x${send.height}, off screen`);
+  return faults;
+}
+
+/** Waits for the sheet's animation to settle with the title and the Send button in place. */
+async function expectCommentsSheetInView(page: Page, sheet: Locator): Promise<void> {
+  await expect.poll(() => commentsSheetFaults(page, sheet)).toEqual([]);
+}
+
 function answerOf(page: Page, endpoint: string) {
   return page.waitForResponse((response) => response.url().includes(`/api/${endpoint}`));
 }
@@ -112,6 +140,7 @@ test('a comment posted in the sheet goes first and raises the card count', async
   };
   await send('First thoughts');
   await expect(card.getByText('1 comment • 0 shares')).toBeVisible();
+  await expectCommentsSheetInView(page, sheet);
   await send('Second thoughts');
   await expect(card.getByText('2 comments • 0 shares')).toBeVisible();
 
@@ -126,6 +155,15 @@ test('a comment posted in the sheet goes first and raises the card count', async
   await expect(postCard(page, text).getByText('2 comments • 0 shares')).toBeVisible();
   await postCard(page, text).getByText('View all 2 comments').scrollIntoViewIfNeeded();
   await saveScreenshot(page, testInfo, 'feed-commented-post');
+
+  // Opened on a post that already has comments, the sheet still fits the screen.
+  await postCard(page, text).getByText('View all 2 comments').click();
+  await expect(sheet.getByText('Second thoughts', { exact: true })).toBeVisible();
+  await expectCommentsSheetInView(page, sheet);
+  await saveScreenshot(page, testInfo, 'comments-sheet-opened');
+  await send('Third thoughts');
+  await expectCommentsSheetInView(page, sheet);
+  await saveScreenshot(page, testInfo, 'comments-sheet-posted-again');
 });
 
 test('deleting an own post removes it for good', async ({ page }, testInfo) => {

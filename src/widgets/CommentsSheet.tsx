@@ -1,12 +1,5 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../api/models/Post';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
@@ -25,17 +18,13 @@ import { showZvSheet, ZvSheetScrollView } from './ZvSheet';
  * user posts there (replies do not count).
  */
 export function openCommentsSheet(post: Post, onAdded: () => void): Promise<undefined> {
-  return showZvSheet(() => <SheetBox post={post} onAdded={onAdded} />);
+  return showZvSheet(() => <CommentsSheet post={post} onAdded={onAdded} />, {
+    heightShare: COMMENTS_SHEET_SHARE,
+  });
 }
 
-function SheetBox({ post, onAdded }: { post: Post; onAdded: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={{ height: height * 0.75 }}>
-      <CommentsSheet post={post} onAdded={onAdded} />
-    </View>
-  );
-}
+/** The comments fill this share of the screen's height, however many there are. */
+const COMMENTS_SHEET_SHARE = 0.75;
 
 interface CommentsSheetProps {
   readonly post: Pick<Post, 'id'>;
@@ -130,7 +119,6 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
           placeholder={target === null ? 'Write a comment...' : 'Write a reply...'}
           placeholderTextColor={theme.colors.onSurfaceVariant}
           multiline
-          numberOfLines={4}
           returnKeyType="send"
           style={[
             zfTextStyle(theme.textTheme.bodyMedium, sheet.input),

@@ -31,6 +31,11 @@ export interface ZvSheetOptions {
   /** The theme to draw the content in; by default the app's. Screens drawn in a theme of their
    * own pass it, so that their sheets match them. */
   readonly theme?: ZfTheme;
+  /** The share of the screen's height given to the content, for content that fills a fixed box
+   * and scrolls inside it. Such a sheet keeps that height instead of sizing to its content: a
+   * `ZvSheetScrollView` reports only its own content's height, which would otherwise become the
+   * height of the whole sheet. */
+  readonly heightShare?: number;
 }
 
 /** Scrolls content that may be taller than the sheet, in step with the sheet's drag. */
@@ -38,6 +43,10 @@ export const ZvSheetScrollView = BottomSheetScrollView;
 
 /** The sheet's open and close animation, unless the phone asks for no animations. */
 export const ZV_SHEET_ANIMATION_MS = 420;
+
+/** The space above the handle, and the handle's own height. */
+const HANDLE_GAP = 8;
+const HANDLE_HEIGHT = 5;
 
 /** One sheet from its request until it is gone: its content, and how it ended. */
 class OpenSheet {
@@ -144,6 +153,16 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const modal = useRef<BottomSheetModal>(null);
+  const maxHeight = height - insets.top;
+  const share = sheet.options.heightShare;
+  const fixedHeight =
+    share === undefined
+      ? undefined
+      : Math.min(height * share + HANDLE_GAP + HANDLE_HEIGHT + insets.bottom, maxHeight);
+  const snapPoints = useMemo(
+    () => (fixedHeight === undefined ? undefined : [fixedHeight]),
+    [fixedHeight],
+  );
 
   useEffect(() => {
     sheet.attach(() => modal.current?.dismiss());
@@ -183,12 +202,13 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
     <BottomSheetModal
       ref={modal}
       stackBehavior="push"
-      enableDynamicSizing
+      enableDynamicSizing={fixedHeight === undefined}
+      snapPoints={snapPoints}
       enablePanDownToClose
       animationConfigs={animation}
       overrideReduceMotion={ReduceMotion.Never}
       topInset={insets.top}
-      maxDynamicContentSize={height - insets.top}
+      maxDynamicContentSize={maxHeight}
       handleComponent={null}
       backdropComponent={backdrop}
       backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
@@ -199,7 +219,10 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
           style={[
             styles.column,
             {
-              maxHeight: height - insets.top,
+              // The content view is placed at the sheet's top and is only as tall as its own
+              // content, so a fixed sheet sets its height.
+              height: fixedHeight,
+              maxHeight,
               paddingBottom: insets.bottom,
               paddingLeft: insets.left,
               paddingRight: insets.right,
@@ -207,7 +230,9 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
           ]}
         >
           <ZvSheetHandle />
-          <View style={styles.slot}>{sheet.builder(sheet.close)}</View>
+          <View style={[styles.slot, fixedHeight !== undefined && styles.fill]}>
+            {sheet.builder(sheet.close)}
+          </View>
         </BottomSheetView>
       </ThemeProvider>
     </BottomSheetModal>
@@ -252,8 +277,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
   },
-  column: { alignItems: 'center', paddingTop: 8 },
+  column: { alignItems: 'center', paddingTop: HANDLE_GAP },
+  fill: { flex: 1 },
   slot: { flexShrink: 1, alignSelf: 'stretch' },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  handle: { width: 48, height: 5, borderRadius: ZfRadius.pill },
+  handle: { width: 48, height: HANDLE_HEIGHT, borderRadius: ZfRadius.pill },
 });
