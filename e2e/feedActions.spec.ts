@@ -48,6 +48,21 @@ function postCard(page: Page, text: string): Locator {
     .last();
 }
 
+/**
+ * Scrolls the feed down until the post with this text is drawn, and answers its card: posts that
+ * other specs add meanwhile can push it below the part of the list that is drawn.
+ */
+async function revealPost(page: Page, text: string): Promise<Locator> {
+  const target = page.getByText(text, { exact: true });
+  await page.mouse.move(200, 500);
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return postCard(page, text);
+}
+
 function likeButton(card: Locator): Locator {
   return card.getByRole('button', { name: 'Like', exact: true });
 }
@@ -92,7 +107,7 @@ function answerOf(page: Page, endpoint: string) {
 test('a like raises the count and stays after a reload', async ({ page }, testInfo) => {
   const text = await createPost(page.request, 'Like this one');
   await signInHome(page);
-  const card = postCard(page, text);
+  const card = await revealPost(page, text);
   await expect(card.getByText('0 comments • 0 shares')).toBeVisible();
   // A post without likes shows no like count at all.
   await expect(card.getByText('1', { exact: true })).toHaveCount(0);
@@ -103,7 +118,7 @@ test('a like raises the count and stays after a reload', async ({ page }, testIn
   expect((await liked).ok()).toBe(true);
 
   await reload(page);
-  const reloaded = postCard(page, text);
+  const reloaded = await revealPost(page, text);
   await expect(reloaded.getByText('1', { exact: true })).toBeVisible();
   await reloaded.getByText('0 comments • 0 shares').scrollIntoViewIfNeeded();
   await saveScreenshot(page, testInfo, 'feed-liked-post');
@@ -115,8 +130,9 @@ test('a like raises the count and stays after a reload', async ({ page }, testIn
   await expect(reloaded.getByText('2', { exact: true })).toHaveCount(0);
   expect((await unliked).ok()).toBe(true);
   await reload(page);
-  await expect(postCard(page, text).getByText('0 comments • 0 shares')).toBeVisible();
-  await expect(postCard(page, text).getByText('1', { exact: true })).toHaveCount(0);
+  const again = await revealPost(page, text);
+  await expect(again.getByText('0 comments • 0 shares')).toBeVisible();
+  await expect(again.getByText('1', { exact: true })).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'feed-unliked-post');
 });
 
@@ -125,7 +141,7 @@ test('a comment posted in the sheet goes first and raises the card count', async
 }, testInfo) => {
   const text = await createPost(page.request, 'Comment on this one');
   await signInHome(page);
-  const card = postCard(page, text);
+  const card = await revealPost(page, text);
   await card.getByRole('button', { name: 'Comment', exact: true }).click();
   const sheet = topSheet(page);
   await expect(sheet.getByText('Comments', { exact: true })).toBeVisible();
@@ -152,12 +168,15 @@ test('a comment posted in the sheet goes first and raises the card count', async
 
   // The service kept both, newest first.
   await reload(page);
-  await expect(postCard(page, text).getByText('2 comments • 0 shares')).toBeVisible();
-  await postCard(page, text).getByText('View all 2 comments').scrollIntoViewIfNeeded();
+  const commented = await revealPost(page, text);
+  await expect(commented.getByText('2 comments • 0 shares')).toBeVisible();
+  await commented.getByText('2 comments • 0 shares').scrollIntoViewIfNeeded();
   await saveScreenshot(page, testInfo, 'feed-commented-post');
 
   // Opened on a post that already has comments, the sheet still fits the screen.
-  await postCard(page, text).getByText('View all 2 comments').click();
+  // Only the first cards of the feed show a comment preview, and other specs may have pushed this
+  // one down, so the sheet is opened from the card's own Comment button.
+  await commented.getByRole('button', { name: 'Comment', exact: true }).click();
   await expect(sheet.getByText('Second thoughts', { exact: true })).toBeVisible();
   await expectCommentsSheetInView(page, sheet);
   await saveScreenshot(page, testInfo, 'comments-sheet-opened');
@@ -170,7 +189,7 @@ test('deleting an own post removes it for good', async ({ page }, testInfo) => {
   const kept = await createPost(page.request, 'Keep this one');
   const doomed = await createPost(page.request, 'Delete this one');
   await signInHome(page);
-  const card = postCard(page, doomed);
+  const card = await revealPost(page, doomed);
 
   const openDelete = async () => {
     await card.getByRole('button', { name: 'More' }).click();
@@ -192,8 +211,8 @@ test('deleting an own post removes it for good', async ({ page }, testInfo) => {
   await saveScreenshot(page, testInfo, 'feed-after-delete');
 
   await reload(page);
+  await revealPost(page, kept);
   await expect(page.getByText(kept, { exact: true })).toBeVisible();
   await expect(page.getByText(doomed, { exact: true })).toHaveCount(0);
-  await page.getByText(kept, { exact: true }).scrollIntoViewIfNeeded();
   await saveScreenshot(page, testInfo, 'feed-reloaded-after-delete');
 });
