@@ -1,7 +1,7 @@
 import { objectsFrom, objectsOf } from './answers';
 import type { TransportClass } from './mixin';
 import { AppNotification, NotificationResult } from './models/AppNotification';
-import { firstPresent, i, isJsonMap, s, type JsonMap } from './models/readers';
+import { firstPresent, isJsonMap, s, wholeNumber, type JsonMap } from './models/readers';
 import { User } from './models/User';
 import { personOf } from './peopleEndpoints';
 
@@ -13,14 +13,6 @@ export interface NotificationPaging {
   readonly offset?: string | number | null;
   /** Asks the server to mark the page seen, and returns it marked seen. */
   readonly markSeen?: boolean;
-}
-
-const WHOLE_NUMBER = /^[+-]?(0x[0-9a-f]+|\d+)$/i;
-
-/** A whole number read from a value's text form, or null when it is not one. */
-function wholeNumberOf(value: unknown): number | null {
-  const text = s(value).trim();
-  return WHOLE_NUMBER.test(text) ? i(text) : null;
 }
 
 function notifierOfActivity(activity: JsonMap): JsonMap | undefined {
@@ -75,7 +67,7 @@ export function NotificationEndpoints<TBase extends TransportClass>(Base: TBase)
       const read = objectsFrom(answer, ['notifications', 'data']).map(AppNotification.fromJson);
       const notifications = markSeen ? read.map((notification) => notification.copyWith()) : read;
       const unread =
-        wholeNumberOf(answer['new_notifications_count']) ??
+        wholeNumber(answer['new_notifications_count']) ??
         notifications.filter((notification) => !notification.seen).length;
       return new NotificationResult(notifications, unread);
     }

@@ -1,3 +1,4 @@
+import { ValueClass } from '../api/models/valueClass';
 import type { JsonMap } from '../api/models/readers';
 import { s } from '../api/models/readers';
 import type { Files } from '../platform/files';
@@ -13,15 +14,9 @@ export interface ReelCaptionLineFields {
 }
 
 /** One caption line. */
-export class ReelCaptionLine implements ReelCaptionLineFields {
-  readonly text: string;
-  readonly startMs: number;
-  readonly endMs: number;
-
+export class ReelCaptionLine extends ValueClass<ReelCaptionLineFields>() {
   constructor(fields: ReelCaptionLineFields) {
-    this.text = fields.text;
-    this.startMs = fields.startMs;
-    this.endMs = fields.endMs;
+    super(fields);
     Object.freeze(this);
   }
 

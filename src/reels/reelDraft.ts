@@ -1,3 +1,4 @@
+import { ValueClass } from '../api/models/valueClass';
 import { isJsonMap, s, type JsonMap } from '../api/models/readers';
 
 import { givenChanges } from './givenChanges';
@@ -106,73 +107,17 @@ function readList<T>(value: unknown, read: (json: JsonMap) => T): T[] {
 }
 
 /** The whole state of one reel being edited. */
-export class ReelDraft implements ReelDraftFields {
-  readonly id: string;
-  readonly updatedAtMs: number;
-  readonly caption: string;
-  readonly clips: readonly ReelClip[];
-  readonly overlays: readonly ReelTextOverlay[];
-  readonly captions: readonly ReelCaptionLine[];
-  readonly stickers: readonly ReelStickerPlacement[];
-  readonly sound: ReelSound | null;
-  readonly voiceoverPath: string;
-  readonly voiceoverLevel: number;
-  readonly musicLevel: number;
-  readonly originalAudioLevel: number;
-  readonly filter: ReelFilter;
-  readonly filterIntensity: number;
-  readonly layout: ReelLayout;
-  readonly coverTimeMs: number;
-  readonly coverImagePath: string;
-  readonly audience: ReelAudience;
-  readonly appliedTemplateId: string;
-  readonly brightness: number;
-  readonly contrast: number;
-  readonly saturation: number;
-  readonly exposure: number;
-  readonly transition: ReelTransition;
-  readonly musicFadeInMs: number;
-  readonly musicFadeOutMs: number;
-  readonly captionStyle: ReelCaptionStyle;
-  readonly captionColorValue: number;
-  readonly captionSize: ReelTextSize;
-  readonly openverseAudioId: string;
-  readonly openverseAudioTitle: string;
-
+export class ReelDraft extends ValueClass<ReelDraftFields>() {
   /** Any field left out takes its default. */
   constructor(fields: Partial<ReelDraftFields> = {}) {
     const all = { ...DRAFT_DEFAULTS, ...fields };
-    this.id = all.id;
-    this.updatedAtMs = all.updatedAtMs;
-    this.caption = all.caption;
-    this.clips = Object.freeze([...all.clips]);
-    this.overlays = Object.freeze([...all.overlays]);
-    this.captions = Object.freeze([...all.captions]);
-    this.stickers = Object.freeze([...all.stickers]);
-    this.sound = all.sound;
-    this.voiceoverPath = all.voiceoverPath;
-    this.voiceoverLevel = all.voiceoverLevel;
-    this.musicLevel = all.musicLevel;
-    this.originalAudioLevel = all.originalAudioLevel;
-    this.filter = all.filter;
-    this.filterIntensity = all.filterIntensity;
-    this.layout = all.layout;
-    this.coverTimeMs = all.coverTimeMs;
-    this.coverImagePath = all.coverImagePath;
-    this.audience = all.audience;
-    this.appliedTemplateId = all.appliedTemplateId;
-    this.brightness = all.brightness;
-    this.contrast = all.contrast;
-    this.saturation = all.saturation;
-    this.exposure = all.exposure;
-    this.transition = all.transition;
-    this.musicFadeInMs = all.musicFadeInMs;
-    this.musicFadeOutMs = all.musicFadeOutMs;
-    this.captionStyle = all.captionStyle;
-    this.captionColorValue = all.captionColorValue;
-    this.captionSize = all.captionSize;
-    this.openverseAudioId = all.openverseAudioId;
-    this.openverseAudioTitle = all.openverseAudioTitle;
+    super({
+      ...all,
+      clips: Object.freeze([...all.clips]),
+      overlays: Object.freeze([...all.overlays]),
+      captions: Object.freeze([...all.captions]),
+      stickers: Object.freeze([...all.stickers]),
+    });
     Object.freeze(this);
   }
 

@@ -1,3 +1,4 @@
+import { ValueClass } from '../api/models/valueClass';
 import { firstPresent, isJsonMap, s, type JsonMap } from '../api/models/readers';
 
 import { givenChanges } from './givenChanges';
@@ -55,38 +56,9 @@ const CLIP_DEFAULTS = {
 } satisfies Omit<ReelClipFields, 'path' | 'durationMs'>;
 
 /** One recorded or imported video or photo. */
-export class ReelClip implements ReelClipFields {
-  readonly path: string;
-  readonly durationMs: number;
-  readonly trimStartMs: number;
-  readonly trimEndMs: number;
-  readonly speed: number;
-  readonly muted: boolean;
-  readonly isPhoto: boolean;
-  readonly photoHoldMs: number;
-  readonly rotationTurns: number;
-  readonly flipHorizontal: boolean;
-  readonly cropL: number;
-  readonly cropT: number;
-  readonly cropR: number;
-  readonly cropB: number;
-
+export class ReelClip extends ValueClass<ReelClipFields>() {
   constructor(fields: Pick<ReelClipFields, 'path' | 'durationMs'> & Partial<ReelClipFields>) {
-    const all = { ...CLIP_DEFAULTS, ...fields };
-    this.path = all.path;
-    this.durationMs = all.durationMs;
-    this.trimStartMs = all.trimStartMs;
-    this.trimEndMs = all.trimEndMs;
-    this.speed = all.speed;
-    this.muted = all.muted;
-    this.isPhoto = all.isPhoto;
-    this.photoHoldMs = all.photoHoldMs;
-    this.rotationTurns = all.rotationTurns;
-    this.flipHorizontal = all.flipHorizontal;
-    this.cropL = all.cropL;
-    this.cropT = all.cropT;
-    this.cropR = all.cropR;
-    this.cropB = all.cropB;
+    super({ ...CLIP_DEFAULTS, ...fields });
     Object.freeze(this);
   }
 
@@ -251,28 +223,9 @@ const OVERLAY_DEFAULTS: ReelTextOverlayFields = {
 };
 
 /** A text shown over the reel for a time span. */
-export class ReelTextOverlay implements ReelTextOverlayFields {
-  readonly id: string;
-  readonly text: string;
-  readonly startMs: number;
-  readonly endMs: number;
-  readonly style: ReelTextStyle;
-  readonly position: ReelOverlayPosition;
-  readonly colorValue: number;
-  readonly size: ReelTextSize;
-  readonly align: ReelTextAlign;
-
+export class ReelTextOverlay extends ValueClass<ReelTextOverlayFields>() {
   constructor(fields: Partial<ReelTextOverlayFields>) {
-    const all = { ...OVERLAY_DEFAULTS, ...fields };
-    this.id = all.id;
-    this.text = all.text;
-    this.startMs = all.startMs;
-    this.endMs = all.endMs;
-    this.style = all.style;
-    this.position = all.position;
-    this.colorValue = all.colorValue;
-    this.size = all.size;
-    this.align = all.align;
+    super({ ...OVERLAY_DEFAULTS, ...fields });
     Object.freeze(this);
   }
 
@@ -507,19 +460,9 @@ export interface OpenverseTrackFields {
 }
 
 /** A hit of the outside music search; it keeps no audio address, the server mixes it in by id. */
-export class OpenverseTrack implements OpenverseTrackFields {
-  readonly id: string;
-  readonly title: string;
-  readonly creator: string;
-  readonly durationMs: number;
-  readonly license: string;
-
+export class OpenverseTrack extends ValueClass<OpenverseTrackFields>() {
   constructor(fields: OpenverseTrackFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.creator = fields.creator;
-    this.durationMs = fields.durationMs;
-    this.license = fields.license;
+    super(fields);
     Object.freeze(this);
   }
 

@@ -169,33 +169,9 @@ function productImages(value: unknown): string[] {
 }
 
 /** A marketplace listing. */
-export class Product implements ProductFields {
-  readonly id: string;
-  readonly name: string;
-  readonly description: string;
-  readonly category: string;
-  readonly price: string;
-  readonly priceFormat: string;
-  readonly location: string;
-  readonly images: readonly string[];
-  readonly timeText: string;
-  readonly rating: number;
-  readonly reviewsCount: number;
-  readonly seller: User | null;
-
+export class Product extends ValueClass<ProductFields>() {
   constructor(fields: ProductFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.category = fields.category;
-    this.price = fields.price;
-    this.priceFormat = fields.priceFormat;
-    this.location = fields.location;
-    this.images = [...fields.images];
-    this.timeText = fields.timeText;
-    this.rating = fields.rating;
-    this.reviewsCount = fields.reviewsCount;
-    this.seller = fields.seller;
+    super({ ...fields, images: [...fields.images] });
   }
 
   static fromJson(this: void, json: JsonMap): Product {

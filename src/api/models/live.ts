@@ -81,15 +81,9 @@ export interface LivePollFields {
 }
 
 /** The answer of one comment check of a broadcast. */
-export class LivePoll implements LivePollFields {
-  readonly comments: readonly LiveComment[];
-  readonly count: number;
-  readonly stillLive: boolean;
-
+export class LivePoll extends ValueClass<LivePollFields>() {
   constructor(fields: LivePollFields) {
-    this.comments = [...fields.comments];
-    this.count = fields.count;
-    this.stillLive = fields.stillLive;
+    super({ ...fields, comments: [...fields.comments] });
   }
 
   static fromJson(this: void, json: JsonMap): LivePoll {

@@ -28,16 +28,21 @@ export function s(value: unknown, fallback = ''): string {
 
 const INTEGER_TEXT = /^[+-]?(0[xX][0-9a-fA-F]+|\d+)$/;
 
-/** Whole number: reals are truncated toward zero; texts are parsed as decimal (or 0x hex); else 0. */
-export function i(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (value === undefined || value === null || typeof value === 'boolean') return 0;
+/** The whole number a value's text form spells (decimal, or hexadecimal after "0x"), else null. */
+export function wholeNumber(value: unknown): number | null {
   const text = s(value).trim();
-  if (!INTEGER_TEXT.test(text)) return 0;
+  if (!INTEGER_TEXT.test(text)) return null;
   const negative = text.startsWith('-');
   const digits = text.replace(/^[+-]/, '');
   const parsed = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
   return negative ? -parsed : parsed;
+}
+
+/** Whole number: reals are truncated toward zero; texts are parsed as decimal (or 0x hex); else 0. */
+export function i(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
+  if (value === undefined || value === null || typeof value === 'boolean') return 0;
+  return wholeNumber(value) ?? 0;
 }
 
 /** Flag: true only for `true`, the number 1, or the texts "1" and "true". */
