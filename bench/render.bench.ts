@@ -1,3 +1,4 @@
+import { execFileSync } from 'child_process';
 import { mkdir } from 'fs/promises';
 import { performance } from 'perf_hooks';
 
@@ -23,10 +24,33 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+/** The number of video frames in a file, as ffprobe counts them. */
+function videoFrames(path: string): number {
+  const output = execFileSync(
+    'ffprobe',
+    [
+      ...['-v', 'error', '-count_packets', '-select_streams', 'v:0'],
+      ...['-show_entries', 'stream=nb_read_packets', '-of', 'csv=p=0', path],
+    ],
+    { encoding: 'utf8' },
+  );
+  const frames = Number.parseInt(output.trim(), 10);
+  if (!Number.isFinite(frames) || frames < 1) throw new Error(`No video frames in ${path}`);
+  return frames;
+}
+
+/** The encoder settings of every render: 1920x1080 at 30 fps, H.264 (x264) and AAC. */
+const ENCODE = [
+  ...['-c:v', 'libx264', '-b:v', '8000k', '-maxrate', '8000k', '-bufsize', '16000k'],
+  ...['-pix_fmt', 'yuv420p', '-r', '30', '-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart'],
+];
+
 /**
- * A 3-clip draft rendered on this machine's FFmpeg (x264), against a plain transcode of the same
- * clips to the same size, frame rate, encoder and bit rates: the ratio is what the draft's
- * edits (trims, joins, grade, text, mixing) cost over the encode itself.
+ * A 3-clip draft rendered on this machine's FFmpeg (x264), against one encode of as many frames
+ * as the render wrote, at the same size, frame rate, encoder and bit rates: the ratio is what the
+ * draft's edits (trims, joins, grade, text, mixing) cost over the encode itself. The plain
+ * transcode of each clip into its own file is printed beside it; it writes more frames than the
+ * render (whose crossfades overlap), so its ratio flatters the render.
  */
 export async function run(): Promise<void> {
   const services = nodeRenderServices();
@@ -45,47 +69,68 @@ export async function run(): Promise<void> {
       filter: 'warm',
       overlays: [new ReelTextOverlay({ text: 'Benchmark বেঞ্চমার্ক', startMs: 0, endMs: 3000 })],
     });
+    const ffmpegRun = async (args: readonly string[]) => {
+      const { code, log } = await runFfmpeg(services.ffmpeg, args);
+      if (code !== 0) throw new Error(`FFmpeg failed: ${log.join('\n')}`);
+    };
+    const renderOnce = () =>
+      new DraftRenderer(services).render(
+        draft,
+        () => false,
+        () => {},
+      );
+
+    const first = await renderOnce();
+    const frames = videoFrames(first.path);
+    const encodeSame = () =>
+      ffmpegRun([
+        ...['-stream_loop', '-1', '-i', media.landscape],
+        ...['-vf', 'scale=1920:1080,setsar=1,format=yuv420p', '-frames:v', String(frames)],
+        ...['-t', String(frames / 30), ...ENCODE, '-y', `${folder}/same-frames.mp4`],
+      ]);
+    // One process, one output per clip: the same encodes without the draft's edits.
+    const transcodeClips = () =>
+      ffmpegRun([
+        ...clips.flatMap((clip) => [
+          ...(clip.trimStartMs > 0 ? ['-ss', String(clip.trimStartMs / 1000)] : []),
+          ...['-i', clip.path],
+        ]),
+        ...clips.flatMap((clip, k) => [
+          ...['-map', `${k}:v`, '-map', `${k}:a?`],
+          ...['-vf', 'scale=1920:1080,setsar=1,format=yuv420p', ...ENCODE],
+          ...['-y', `${folder}/transcode-${k}.mp4`],
+        ]),
+      ]);
 
     const renderMs: number[] = [];
+    const encodeMs: number[] = [];
     const transcodeMs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      renderMs.push(
-        await timed(() =>
-          new DraftRenderer(services).render(
-            draft,
-            () => false,
-            () => {},
-          ),
-        ),
-      );
-      transcodeMs.push(
-        await timed(async () => {
-          // One process, one output per clip: the same encodes without the draft's edits.
-          const outputs = clips.flatMap((clip, k) => [
-            ...['-map', `${k}:v`, '-map', `${k}:a?`],
-            ...['-vf', 'scale=1920:1080,setsar=1,format=yuv420p', '-r', '30'],
-            ...['-c:v', 'libx264', '-b:v', '8000k', '-maxrate', '8000k', '-bufsize', '16000k'],
-            ...['-c:a', 'aac', '-b:a', '128k', '-movflags', '+faststart'],
-            ...['-y', `${folder}/transcode-${k}.mp4`],
-          ]);
-          const inputs = clips.flatMap((clip) => [
-            ...(clip.trimStartMs > 0 ? ['-ss', String(clip.trimStartMs / 1000)] : []),
-            ...['-i', clip.path],
-          ]);
-          const { code, log } = await runFfmpeg(services.ffmpeg, [...inputs, ...outputs]);
-          if (code !== 0) throw new Error(`Transcode failed: ${log.join('\n')}`);
-        }),
-      );
+      renderMs.push(await timed(renderOnce));
+      encodeMs.push(await timed(encodeSame));
+      transcodeMs.push(await timed(transcodeClips));
+    }
+    const sameFrames = videoFrames(`${folder}/same-frames.mp4`);
+    if (sameFrames !== frames) {
+      throw new Error(`The anchor wrote ${sameFrames} frames, the render ${frames}`);
     }
 
     const render = median(renderMs);
+    const encode = median(encodeMs);
     const transcode = median(transcodeMs);
     console.log('FFmpeg render of a 3-clip draft (median of %d runs, libx264, 1920x1080)', RUNS);
     console.table({
-      'draft render (crossfades, warm grade, text)': { ms: Math.round(render) },
-      'plain transcode of the 3 clips': { ms: Math.round(transcode) },
+      [`draft render (crossfades, warm grade, text), ${frames} frames`]: {
+        ms: Math.round(render),
+      },
+      [`one encode of the same ${frames} frames`]: { ms: Math.round(encode) },
+      [`plain transcode of the 3 clips into 3 files`]: { ms: Math.round(transcode) },
     });
-    console.log('render / transcode: %sx', (render / transcode).toFixed(2));
+    console.log(
+      'render / same-frames encode: %sx (goal at most 1.3x)',
+      (render / encode).toFixed(2),
+    );
+    console.log('render / transcode of the clips: %sx', (render / transcode).toFixed(2));
   } finally {
     await services.files.dispose();
   }

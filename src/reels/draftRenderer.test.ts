@@ -268,6 +268,35 @@ describe('DraftRenderer', () => {
     expect(graph).not.toContain('[2:a]');
   });
 
+  it('probes a file used by several clips once and gives each of those clips its sound', async () => {
+    h.rendered = { videoMs: 14000, audioMs: 14000 };
+    const draft = draftOf({
+      clips: [clip(), clip({ path: '/clips/b.mp4' }), clip({ trimStartMs: 1000 })],
+    });
+    await render(draft);
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual([
+      '/clips/a.mp4',
+      '/clips/b.mp4',
+    ]);
+    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+    expect(graph).toContain('[0:a]atrim');
+    expect(graph).toContain('[1:a]atrim');
+    expect(graph).toContain('[2:a]atrim');
+  });
+
+  it('gives silence to a clip whose probe fails', async () => {
+    const probeOf = h.ffmpeg.probeFallback;
+    h.ffmpeg.probeFallback = (path) => {
+      if (path === '/clips/b.mp4') throw new Error('probe crashed');
+      return probeOf(path);
+    };
+    h.rendered = { videoMs: 10000, audioMs: 10000 };
+    await render(draftOf({ clips: [clip(), clip({ path: '/clips/b.mp4' })] }));
+    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+    expect(graph).toContain('[0:a]atrim');
+    expect(graph).not.toContain('[1:a]');
+  });
+
   it('lets a command the builder refuses reach the caller unchanged', async () => {
     const error = await render(draftOf({ clips: [clip({ cropT: -0.1 })] })).catch(
       (e: unknown) => e,

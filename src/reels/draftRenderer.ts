@@ -60,6 +60,8 @@ export class DraftRenderer {
     if (totalMs > REEL_MAX_MS) {
       throw failure(`Reels are 90 seconds max — this draft is ${(totalMs / 1000).toFixed(1)}s.`);
     }
+    // The clips are probed while the font and downloads are prepared.
+    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
 
     const outputPath = await renderedFilePath(files, `draft_${Date.now()}.mp4`);
     const fontPath = await prepareRenderFont(files, this.services.renderFont);
@@ -108,7 +110,7 @@ export class DraftRenderer {
       voiceoverMixed ? draft.voiceoverPath : null,
       {
         videoEncoder: this.services.videoEncoder ?? 'libopenh264',
-        clipHasAudio: await probeClipAudio(ffmpeg, draft.clips),
+        clipHasAudio: await clipAudio,
       },
     );
 

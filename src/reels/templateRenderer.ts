@@ -50,6 +50,8 @@ export class TemplateRenderer {
     const totalMs = draft.totalMs;
     if (draft.clips.length === 0) throw failure('Add a video clip first.');
     if (totalMs < 1) throw failure('That video has no readable length.');
+    // The clips are probed while the font and the sound are prepared.
+    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
 
     const outputPath = await renderedFilePath(files, `${fileStem(template.id)}_${Date.now()}.mp4`);
     const fontPath = await prepareRenderFont(files, this.services.renderFont);
@@ -68,7 +70,7 @@ export class TemplateRenderer {
       draft.originalAudioLevel,
       {
         videoEncoder: this.services.videoEncoder ?? 'libopenh264',
-        clipHasAudio: await probeClipAudio(ffmpeg, draft.clips),
+        clipHasAudio: await clipAudio,
       },
     );
     const bytes = await runRenderJob(

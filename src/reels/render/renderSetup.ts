@@ -70,17 +70,26 @@ export async function prepareMusic(
 
 /**
  * Per clip: whether its file has a sound track. Photos and muted clips are not asked (they get
- * silence anyway); a file that cannot be probed counts as silent.
+ * silence anyway); each distinct file is probed once, all of them at the same time, and a file
+ * that cannot be probed counts as silent.
  */
 export async function probeClipAudio(
   ffmpeg: Ffmpeg,
   clips: readonly ReelClip[],
 ): Promise<boolean[]> {
+  const probes = new Map<string, Promise<boolean>>();
+  const hasAudio = (path: string): Promise<boolean> => {
+    let probe = probes.get(path);
+    if (probe === undefined) {
+      probe = ffmpeg.probe(path).then(
+        (info) => info?.streams.some((stream) => stream.kind === 'audio') ?? false,
+        () => false,
+      );
+      probes.set(path, probe);
+    }
+    return probe;
+  };
   return Promise.all(
-    clips.map(async (clip) => {
-      if (clip.isPhoto || clip.muted) return false;
-      const info = await ffmpeg.probe(localFilePath(clip.path));
-      return info?.streams.some((stream) => stream.kind === 'audio') ?? false;
-    }),
+    clips.map((clip) => (clip.isPhoto || clip.muted ? false : hasAudio(localFilePath(clip.path)))),
   );
 }
