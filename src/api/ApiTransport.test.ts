@@ -86,7 +86,7 @@ describe('the success rule and the error texts', () => {
 
   it('keeps URLs and the access token out of failure texts', async () => {
     const { http, transport } = probe();
-    transport.accessToken = 'secret-token';
+    transport.setCredentials('secret-token', '7');
     http.on('posts', {
       failure: new Error(
         'Connection closed: https://zorvik.test/api/posts?access_token=secret-token',
@@ -126,7 +126,7 @@ describe('request framing', () => {
 
   it('keeps query parameters already in the address first, then access_token, then extra ones', () => {
     const { transport } = probe();
-    transport.accessToken = 'tok';
+    transport.setCredentials('tok', '7');
     const url = new URL(transport.address('posts?via=feed&lang=bn', { page: '2', lang: 'en' }));
     expect([...url.searchParams]).toEqual([
       ['via', 'feed'],

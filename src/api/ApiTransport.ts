@@ -75,8 +75,8 @@ function lastPathSegment(path: string): string {
 
 /** How every request reaches the service: framing, the success rule and the error texts. */
 export class ApiTransport {
-  accessToken: string | null = null;
-  userId: string | null = null;
+  private token: string | null = null;
+  private id: string | null = null;
   private buildNumber: string | null = null;
 
   constructor(
@@ -84,6 +84,21 @@ export class ApiTransport {
     protected readonly device: ApiDevice,
     protected readonly config: AppConfiguration = AppConfig,
   ) {}
+
+  /** The signed-in user's access token, sent with every request; none while signed out. */
+  get accessToken(): string | null {
+    return this.token;
+  }
+
+  get userId(): string | null {
+    return this.id;
+  }
+
+  /** The one way in for the identity that requests carry: both at once, or none for a sign-out. */
+  setCredentials(accessToken: string | null, userId: string | null): void {
+    this.token = accessToken;
+    this.id = userId;
+  }
 
   /** Relative media paths hang under the site URL; absolute ones stay as they are. */
   static resolveMediaUrl(path: string): string {

@@ -95,8 +95,7 @@ export function AccountEndpoints<TBase extends TransportClass>(Base: TBase) {
 
     /** Keeps the token and id as soon as the server has handed them out, then reads the user. */
     private async signIn(token: string, id: string): Promise<AuthResult> {
-      this.accessToken = token;
-      this.userId = id;
+      this.setCredentials(token, id);
       return { token, user: await this.getUserData(id) };
     }
   }

@@ -11,8 +11,7 @@ function chatHarness() {
   const aes = new FakeAesEcb();
   const device = { appInfo, secureRandom: new FakeSecureRandom(), aes };
   const api = new ApiClient(http, device);
-  api.accessToken = 'token-1';
-  api.userId = '7';
+  api.setCredentials('token-1', '7');
   return { api, http, appInfo, aes };
 }
 

@@ -20,7 +20,7 @@ describe('getGroups', () => {
 
   it('asks for "my_groups" when the user id is empty', async () => {
     const { api, http } = apiHarness();
-    api.userId = '';
+    api.setCredentials('token-1', '');
     http.json('get-my-groups', {});
     await expect(api.getGroups()).resolves.toEqual([]);
     expect(http.last.fields.slice(1)).toEqual([['type', 'my_groups']]);

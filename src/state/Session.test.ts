@@ -288,6 +288,20 @@ describe('signing in', () => {
     },
   );
 
+  it.each(signIns)(
+    '%s whose user fetch fails stays signed out while the client keeps the token and id',
+    async (_name, signIn, endpoint) => {
+      const platform = platformAnswering(endpoint);
+      platform.http.on('get-user-data', { socketFailure: true });
+      const { session, notified } = sessionOver(platform);
+      await expect(signIn(session)).rejects.toThrow('No internet connection');
+      expect([session.api.accessToken, session.api.userId]).toEqual(['tok-9', '7']);
+      expect([session.user, session.signedIn]).toEqual([null, false]);
+      expect(platform.secureStorage.values.size).toBe(0);
+      expect(notified).not.toHaveBeenCalled();
+    },
+  );
+
   it('fails and stays signed out when secure storage refuses the token', async () => {
     const platform = platformAnswering('auth');
     platform.secureStorage.failWrites = true;

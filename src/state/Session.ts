@@ -161,8 +161,7 @@ export class Session extends ChangeNotifier {
 
   /** Forgets the identity on the phone; theme and language stay. Sends nothing to the server. */
   async logout(): Promise<void> {
-    this.api.accessToken = null;
-    this.api.userId = null;
+    this.api.setCredentials(null, null);
     this.currentUser = null;
     this.unread = 0;
     this.page = null;
@@ -229,8 +228,7 @@ export class Session extends ChangeNotifier {
       name: (await prefs.getString(KEY.name)) ?? '',
       avatar: (await prefs.getString(KEY.avatar)) ?? '',
     });
-    this.api.accessToken = token;
-    this.api.userId = userId;
+    this.api.setCredentials(token, userId);
     this.currentUser = user;
     void this.refreshProfile();
   }
@@ -263,8 +261,7 @@ export class Session extends ChangeNotifier {
       await this.persist(result);
     } catch (error) {
       this.currentUser = before.user;
-      this.api.accessToken = before.accessToken;
-      this.api.userId = before.userId;
+      this.api.setCredentials(before.accessToken, before.userId);
       throw error;
     }
     return result;
@@ -273,7 +270,7 @@ export class Session extends ChangeNotifier {
   private async persist(result: AuthResult): Promise<void> {
     const user = result.user;
     this.currentUser = user;
-    this.api.userId = user.userId;
+    this.api.setCredentials(result.token, user.userId);
     await this.secureStorage.write(KEY.accessToken, result.token);
     await this.preferences.remove(KEY.accessToken);
     await this.preferences.setString(KEY.userId, user.userId);

@@ -3,11 +3,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
+import type { ApiClient } from '../api/ApiClient';
 import type { PlatformServices } from '../platform';
 import { Session } from './Session';
 
@@ -47,9 +49,27 @@ export function useSessionInstance(): Session {
   return required(useContext(SessionContext), 'The session');
 }
 
-/** The session; the caller re-renders on every change the session announces. */
-export function useSession(): Session {
+/** The session's API client, without re-rendering when the session changes. */
+export function useApi(): ApiClient {
+  return useSessionInstance().api;
+}
+
+interface Selection<T> {
+  readonly version: number;
+  readonly selector: (session: Session) => unknown;
+  readonly value: T;
+}
+
+/**
+ * A value read from the session; the caller re-renders only when a change the session announces
+ * gives a value that `isEqual` tells apart from the one shown.
+ */
+export function useSessionValue<T>(
+  selector: (session: Session) => T,
+  isEqual: (shown: T, next: T) => boolean = Object.is,
+): T {
   const session = useSessionInstance();
+  const last = useRef<Selection<T> | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       session.addListener(onChange);
@@ -57,7 +77,23 @@ export function useSession(): Session {
     },
     [session],
   );
-  useSyncExternalStore(subscribe, () => session.version);
+  const read = (): T => {
+    const shown = last.current;
+    if (shown !== null && shown.version === session.version && shown.selector === selector) {
+      return shown.value;
+    }
+    const next = selector(session);
+    const value = shown !== null && isEqual(shown.value, next) ? shown.value : next;
+    last.current = { version: session.version, selector, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The session; the caller re-renders on every change the session announces. */
+export function useSession(): Session {
+  const session = useSessionInstance();
+  useSessionValue((current) => current.version);
   return session;
 }
 

@@ -43,7 +43,7 @@ describe('the test service behind the real client', () => {
 
   it('needs a valid access token for a user record', async () => {
     const { api } = client();
-    api.accessToken = 'forged';
+    api.setCredentials('forged', api.userId);
     await expect(api.getUserData('1')).rejects.toThrow('Invalid or expired access_token');
   });
 

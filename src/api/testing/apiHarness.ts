@@ -11,8 +11,7 @@ export function apiHarness(options: { signedIn?: boolean } = {}) {
   const secureRandom = new FakeSecureRandom();
   const api = new ApiClient(http, { appInfo, secureRandom, aes: new FakeAesEcb() });
   if (options.signedIn ?? true) {
-    api.accessToken = 'token-1';
-    api.userId = '7';
+    api.setCredentials('token-1', '7');
   }
   return { api, http, appInfo, secureRandom };
 }
