@@ -2,9 +2,9 @@ import { execFileSync } from 'child_process';
 import { mkdir } from 'fs/promises';
 import { performance } from 'perf_hooks';
 
-import { DraftRenderer } from '../src/reels/draftRenderer';
-import { ReelDraft } from '../src/reels/reelDraft';
-import { ReelClip, ReelTextOverlay } from '../src/reels/reelModels';
+import { DraftRenderer } from '../src/reels/render/draftRenderer';
+import { ReelDraft } from '../src/reels/model/reelDraft';
+import { ReelClip, ReelTextOverlay } from '../src/reels/model/reelModels';
 import {
   makeTestMedia,
   nodeRenderServices,

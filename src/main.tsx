@@ -8,11 +8,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './api/AppConfig';
 import { buildZfFreshTheme } from './design/theme';
-import { SplashDoneContext } from './navigation/FirstScreen';
+import { SplashDoneContext } from './FirstScreen';
 import { navigationRef } from './navigation/navigationRef';
-import { RenderErrorBoundary } from './navigation/RenderErrorBoundary';
-import { AppNavigator } from './navigation/routes';
-import { useWelcomeAfterSignOut } from './navigation/welcomeAfterSignOut';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { AppNavigator } from './routes';
+import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
 import { useZfFonts } from './platform/fonts';
 import { SessionProvider, usePlatform, useSession } from './state/SessionProvider';

@@ -6,7 +6,7 @@ import type { SecureRandom } from '../platform/secureRandom';
 import { extractError } from './answers';
 import { ApiException } from './ApiException';
 import { AppConfig, type AppConfiguration } from './AppConfig';
-import { i, isJsonMap, s, type JsonMap } from './models/readers';
+import { i, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 export type FormFields = Readonly<Record<string, string>>;
 /** Form field name to local file path. */

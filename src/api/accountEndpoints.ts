@@ -7,7 +7,7 @@ import {
 } from './ApiException';
 import { apiStatusOf } from './ApiTransport';
 import type { TransportClass } from './mixin';
-import { isJsonMap, s } from './models/readers';
+import { isJsonMap, s } from '../lib/jsonReaders';
 import { User } from './models/User';
 
 export function AccountEndpoints<TBase extends TransportClass>(Base: TBase) {

@@ -1,4 +1,4 @@
-import { isJsonMap, s, type JsonMap } from './models/readers';
+import { isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 /** The server's error text of a decoded answer, or the generic one. */
 export function extractError(answer: JsonMap): string {

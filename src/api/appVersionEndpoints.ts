@@ -1,5 +1,5 @@
 import type { TransportClass } from './mixin';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 
 /** The update records the server holds, each only when it sent one. */
 export interface AppVersions {

@@ -1,7 +1,7 @@
 import { listFrom, mapFrom, objectsFrom, objectsOf } from './answers';
 import type { TransportClass } from './mixin';
 import { ChatMessage, ChatThread } from './models/chat';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 
 /** A one-to-one thread or a group thread. */
 export type ChatKind = 'user' | 'group';

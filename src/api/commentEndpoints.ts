@@ -1,7 +1,7 @@
 import { objectsOf } from './answers';
 import { ApiException } from './ApiException';
 import type { TransportClass } from './mixin';
-import { i, isJsonMap, s, type JsonMap } from './models/readers';
+import { i, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 /** The objects of the answer's "data" list; comments travel as the server's own maps. */
 function commentsOf(answer: JsonMap): JsonMap[] {

@@ -1,5 +1,5 @@
 import districtAsset from '../../assets/bd-districts-64.json';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 
 /** The district list does not have the shape the app expects; `message` says where. */
 export class DistrictListFormatError extends Error {

@@ -2,7 +2,7 @@ import { objectsFrom } from './answers';
 import { ApiException } from './ApiException';
 import type { TransportClass } from './mixin';
 import { EventItem } from './models/community';
-import { i, isJsonMap, s, type JsonMap } from './models/readers';
+import { i, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 const RSVP_YES = new Set(['going', 'interested', '1', 'true', 'yes']);
 const RSVP_NO = new Set([

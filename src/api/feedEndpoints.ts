@@ -2,7 +2,7 @@ import { objectsFrom } from './answers';
 import { withApiFallback } from './apiFallback';
 import type { TransportClass } from './mixin';
 import { Post } from './models/Post';
-import type { JsonMap } from './models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 
 export const FEED_PAGE_SIZE = 20;
 

@@ -3,7 +3,7 @@ import { ApiException } from './ApiException';
 import type { FormFields } from './ApiTransport';
 import type { TransportClass } from './mixin';
 import { Group } from './models/community';
-import type { JsonMap } from './models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 import { recordFrom } from './recordFrom';
 
 export function GroupEndpoints<TBase extends TransportClass>(Base: TBase) {

@@ -2,7 +2,7 @@ import { objectsFrom } from './answers';
 import { ApiException } from './ApiException';
 import type { TransportClass } from './mixin';
 import { LiveJoin, LivePoll, LiveStream } from './models/live';
-import { isJsonMap } from './models/readers';
+import { isJsonMap } from '../lib/jsonReaders';
 
 export interface LiveCommentCheck {
   /** The highest comment id the caller already holds; 0 at first. */

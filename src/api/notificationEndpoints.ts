@@ -1,7 +1,7 @@
 import { objectsFrom, objectsOf } from './answers';
 import type { TransportClass } from './mixin';
 import { AppNotification, NotificationResult } from './models/AppNotification';
-import { firstPresent, isJsonMap, s, wholeNumber, type JsonMap } from './models/readers';
+import { firstPresent, isJsonMap, s, wholeNumber, type JsonMap } from '../lib/jsonReaders';
 import { User } from './models/User';
 import { personOf } from './peopleEndpoints';
 

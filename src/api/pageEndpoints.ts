@@ -1,7 +1,7 @@
 import { objectsFrom } from './answers';
 import type { TransportClass } from './mixin';
 import { PageItem } from './models/community';
-import { firstPresent, s, type JsonMap } from './models/readers';
+import { firstPresent, s, type JsonMap } from '../lib/jsonReaders';
 import { recordFrom } from './recordFrom';
 
 export function PageEndpoints<TBase extends TransportClass>(Base: TBase) {

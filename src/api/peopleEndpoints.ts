@@ -1,7 +1,7 @@
 import { objectsFrom, objectsOf } from './answers';
 import { withApiFallback } from './apiFallback';
 import type { TransportClass } from './mixin';
-import { firstPresent, i, isJsonMap, s, type JsonMap } from './models/readers';
+import { firstPresent, i, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 import { User } from './models/User';
 import { recordFrom } from './recordFrom';
 

@@ -3,7 +3,7 @@ import { ApiException } from './ApiException';
 import type { FormFiles } from './ApiTransport';
 import type { TransportClass } from './mixin';
 import { Post, PostDetail } from './models/Post';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 import { recordFrom } from './recordFrom';
 
 export interface NewPost {

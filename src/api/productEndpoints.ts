@@ -1,7 +1,7 @@
 import { objectsFrom } from './answers';
 import type { TransportClass } from './mixin';
 import { Product } from './models/community';
-import type { JsonMap } from './models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 
 export function ProductEndpoints<TBase extends TransportClass>(Base: TBase) {
   abstract class Products extends Base {

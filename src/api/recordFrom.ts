@@ -1,5 +1,5 @@
 import { mapFrom } from './answers';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 
 /** The answer's map, or the record under `key` inside it when that is an object. */
 export function recordFrom(answer: JsonMap, key: string): JsonMap {

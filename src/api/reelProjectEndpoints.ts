@@ -11,7 +11,7 @@ import {
 import { audioMediaType, imageMediaType, videoMediaType } from './mediaTypes';
 import type { TransportClass } from './mixin';
 import { Post } from './models/Post';
-import { b, firstPresent, isJsonMap, s, type JsonMap } from './models/readers';
+import { b, firstPresent, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 /** What a reel upload came to: the new post, or accepted and still being converted. */
 export class PublishReelResult {

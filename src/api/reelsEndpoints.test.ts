@@ -1,5 +1,5 @@
-import { BeatGrid } from '../reels/reelBeatGrid';
-import { OpenverseTrack, ReelSound, ReelSticker } from '../reels/reelModels';
+import { BeatGrid } from '../reels/model/reelBeatGrid';
+import { OpenverseTrack, ReelSound, ReelSticker } from '../reels/model/reelModels';
 import { ApiException } from './ApiException';
 import type { ApiClient } from './ApiClient';
 import { apiHarness } from './testing/apiHarness';

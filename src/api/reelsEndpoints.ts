@@ -1,10 +1,10 @@
-import { BeatGrid } from '../reels/reelBeatGrid';
-import { OpenverseTrack, ReelSound, ReelSticker } from '../reels/reelModels';
+import { BeatGrid } from '../reels/model/reelBeatGrid';
+import { OpenverseTrack, ReelSound, ReelSticker } from '../reels/model/reelModels';
 import { listFrom, mapFrom, objectsFrom } from './answers';
 import { ApiException } from './ApiException';
 import type { TransportClass } from './mixin';
 import { Post } from './models/Post';
-import { isJsonMap, type JsonMap } from './models/readers';
+import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
 
 /** A beat grid less sure than this is no grid at all. */
 const MIN_BEAT_GRID_CONFIDENCE = 0.5;

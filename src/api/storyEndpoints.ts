@@ -1,7 +1,7 @@
 import { objectsFrom } from './answers';
 import type { TransportClass } from './mixin';
 import { Story } from './models/Post';
-import type { JsonMap } from './models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 
 export type StoryFileType = 'image' | 'video';
 

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from '../routeParams';
 import type { Session } from '../state/Session';
 import { showSnack } from '../widgets/snack';
 

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { navigationRef } from './navigationRef';
 import { pushForResult, usePopWithResult } from './pushForResult';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '../routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -7,7 +7,7 @@ import {
 import { useCallback } from 'react';
 
 import { navigationRef } from './navigationRef';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from '../routeParams';
 
 /** Marks the route that a caller waits on. */
 export interface ResultParams {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNotification } from '../api/models/AppNotification';
-import type { JsonMap } from '../api/models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 import { navigationRef } from '../navigation/navigationRef';
-import type { RootStackParamList } from '../navigation/routeParams';
+import type { RootStackParamList } from '../routeParams';
 import { renderScreen, type ScreenEntry } from '../screens/stories/testing/screenHarness';
 import type { Session } from '../state/Session';
 import { layOutSheets } from '../widgets/testing/sheetLayout';

@@ -1,5 +1,5 @@
 import { AppNotification } from '../api/models/AppNotification';
-import type { JsonMap } from '../api/models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 import {
   NotificationTarget,
   resolveNotificationTarget,

@@ -1,5 +1,5 @@
 import type { AppNotification } from '../api/models/AppNotification';
-import { s, type JsonMap } from '../api/models/readers';
+import { s, type JsonMap } from '../lib/jsonReaders';
 
 export const NOTIFICATION_TARGET_KINDS = [
   'post',

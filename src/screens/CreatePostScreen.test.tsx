@@ -4,7 +4,7 @@ import { FakeImagePicker } from '../platform/testing/FakeImagePicker';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { layOutSheets, passTime } from '../widgets/testing/sheetLayout';
 import { CreatePostScreen } from './CreatePostScreen';
-import { openSignedIn, settle, type OpenOptions } from './composer/testing/screenHarness';
+import { openSignedIn, settle, type OpenOptions } from './createPost/testing/screenHarness';
 
 const HINT = "What's on your mind?";
 const NOTE = 'Write something or add a photo/video first.';

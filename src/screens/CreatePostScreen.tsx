@@ -11,30 +11,30 @@ import { zfTextStyle } from '../design/typography';
 import { usePopWithResult } from '../navigation/pushForResult';
 import type { PickedMedia } from '../platform/imagePicker';
 import { usePlatform, useSession } from '../state/SessionProvider';
-import { useMounted } from '../widgets/useMounted';
+import { useMounted } from '../lib/useMounted';
 import { showSnack } from '../widgets/snack';
 import { ZvAvatar } from '../widgets/ZvAvatar';
-import { avatarUrl } from './composer/avatarUrl';
-import { FeelingChip, TaggedChip } from './composer/ComposerChips';
+import { avatarUrl } from './createPost/avatarUrl';
+import { FeelingChip, TaggedChip } from './createPost/ComposerChips';
 import {
   FEELINGS_TYPE,
   feelingLabel,
   withMention,
   withoutMention,
   type PrivacyValue,
-} from './composer/composerOptions';
-import { failureText } from './composer/failureText';
+} from './createPost/composerOptions';
+import { failureText } from '../lib/failureText';
 import {
   activityOf,
   chooseFeeling,
   chooseFeelingKind,
   useActivityDialog,
-} from './composer/FeelingActivityPicker';
-import { pickPerson } from './composer/FriendPickerSheet';
-import { PhotoPreview, VideoPreview } from './composer/MediaPreview';
-import { OptionRow } from './composer/OptionRow';
-import { PostButton } from './composer/PostButton';
-import { PrivacyPill } from './composer/PrivacyPill';
+} from './createPost/FeelingActivityPicker';
+import { pickPerson } from './createPost/FriendPickerSheet';
+import { PhotoPreview, VideoPreview } from './createPost/MediaPreview';
+import { OptionRow } from './createPost/OptionRow';
+import { PostButton } from './createPost/PostButton';
+import { PrivacyPill } from './createPost/PrivacyPill';
 
 const NOTICE_MS = 4000;
 const PHOTO_QUALITY = 85;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, signInWorld, stackRoutes } from '../theme/art/testing/signInHarness';
+import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
 
 async function openReset(lang = 'en') {
   const world = signInWorld();

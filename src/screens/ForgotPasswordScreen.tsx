@@ -11,8 +11,8 @@ import type { MaterialIconName } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { zfFontFace, zfTextStyle } from '../design/typography';
 import { useSession } from '../state/SessionProvider';
-import { useMounted } from '../widgets/useMounted';
-import { useSingleFlight } from '../theme/art/useSingleFlight';
+import { useMounted } from '../lib/useMounted';
+import { useSingleFlight } from '../lib/useSingleFlight';
 import { showSnack } from '../widgets/snack';
 
 const SNACK_MS = 4000;

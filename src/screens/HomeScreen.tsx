@@ -12,7 +12,7 @@ import { HomeIcons } from './home/homeIcons';
 import { HOME_PAGES, pageOfSlot, slotOfPage, type HomePage, type HomeSlot } from './home/homePages';
 import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
 import { NotInAppPage } from './home/NotInAppPage';
-import { useMounted } from '../widgets/useMounted';
+import { useMounted } from '../lib/useMounted';
 
 export { showCreateMenu };
 

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { ApiException, TwoFactorChallengeException } from '../api/ApiException';
 import { zfTextStyle } from '../design/typography';
 import { pushForResult } from '../navigation/pushForResult';
-import type { RootStackParamList } from '../navigation/routeParams';
+import type { RootStackParamList } from '../routeParams';
 import { useSession } from '../state/SessionProvider';
 import { ZvSunshine } from '../theme/appTheme';
 import {
@@ -20,8 +20,8 @@ import {
 import { glyph, IdentityGlyph } from '../theme/art/IdentityGlyph';
 import type { ZvIconRenderer } from '../theme/art/iconRenderer';
 import { zvAuthInput, type ZvInputDecoration } from '../theme/art/inputDecoration';
-import { useMounted } from '../widgets/useMounted';
-import { useSingleFlight } from '../theme/art/useSingleFlight';
+import { useMounted } from '../lib/useMounted';
+import { useSingleFlight } from '../lib/useSingleFlight';
 import { ButtonContent, Zorvik2027PrimaryButton } from '../theme/art/Zorvik2027Buttons';
 import { SOCIAL_PROVIDERS, SocialGlyph } from '../theme/art/Zorvik2027Social';
 import { ZvDecoratedField } from '../theme/art/ZvDecoratedField';

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../api/ApiClient';
 import { ApiException } from '../api/ApiException';
-import { zvDecodeHtml } from '../api/models/html';
+import { zvDecodeHtml } from '../lib/html';
 import { PostDetail } from '../api/models/Post';
-import { firstPresent, isJsonMap, s, type JsonMap } from '../api/models/readers';
+import { firstPresent, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 import { User } from '../api/models/User';
 import { ZfAppBar } from '../design/components/ZfAppBar';
 import { ZfAvatar } from '../design/components/ZfAvatar';
@@ -26,12 +26,12 @@ import { useZfTheme } from '../design/theme';
 import { zfTextStyle } from '../design/typography';
 import { showNotInAppYet } from '../navigation/inApp';
 import { routeArgumentId } from '../navigation/routeArgument';
-import type { RootStackParamList } from '../navigation/routeParams';
+import type { RootStackParamList } from '../routeParams';
 import { NetworkImage } from '../platform/networkImage';
 import { VideoPlayerView, type VideoSize } from '../platform/videoPlayer';
 import { useSession } from '../state/SessionProvider';
 import { showSnack } from '../widgets/snack';
-import { useMounted } from '../widgets/useMounted';
+import { useMounted } from '../lib/useMounted';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { zvPlural } from '../widgets/zvPlural';
 

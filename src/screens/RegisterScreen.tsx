@@ -8,8 +8,8 @@ import { DistrictRepository, type District, type Division } from '../api/distric
 import { zfTextStyle } from '../design/typography';
 import { usePlatform, useSession } from '../state/SessionProvider';
 import { ZvAuthBackground, ZvAuthCard } from '../theme/art/authShell';
-import { useMounted } from '../widgets/useMounted';
-import { useSingleFlight } from '../theme/art/useSingleFlight';
+import { useMounted } from '../lib/useMounted';
+import { useSingleFlight } from '../lib/useSingleFlight';
 import { Zorvik2027StepIndicator } from '../theme/art/Zorvik2027StepIndicator';
 import { ZorvikWordmark } from '../theme/art/ZorvikWordmark';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../navigation/pushForResult';
-import { settle, signInWorld, stackRoutes } from '../theme/art/testing/signInHarness';
+import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
 
 /** Opens the code page for salma over the login screen; `result` settles when it closes. */
 async function openTwoFactor(username = 'salma') {

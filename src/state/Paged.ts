@@ -1,5 +1,5 @@
 import { ApiException } from '../api/ApiException';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
 
 /** One page as the source answered it. */
 export interface PageAnswer<T, X> {

@@ -6,7 +6,7 @@ import { ZvStrings, type ZvStringKey } from '../l10n/zvStrings';
 import type { PlatformServices } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStorage } from '../platform/secureStore';
-import { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
 
 export const THEME_MODES = ['light', 'dark', 'system'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];

@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { zvDecodeHtml } from '../api/models/html';
+import { zvDecodeHtml } from '../lib/html';
 import type { Post } from '../api/models/Post';
-import type { JsonMap } from '../api/models/readers';
-import { ChangeNotifier } from './ChangeNotifier';
+import type { JsonMap } from '../lib/jsonReaders';
+import { ChangeNotifier } from '../lib/ChangeNotifier';
 import { OptimisticToggle } from './OptimisticToggle';
 import type { Session } from './Session';
 import { useSessionInstance } from './SessionProvider';

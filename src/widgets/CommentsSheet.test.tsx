@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonMap } from '../api/models/readers';
+import type { JsonMap } from '../lib/jsonReaders';
 import type { FetchDouble, FetchReply } from '../api/testing/FetchDouble';
 import { postFixture, renderSignedIn } from './postCard/testing/cardHarness';
 import { PostCard } from './PostCard';

@@ -1,5 +1,5 @@
 import { AppNotification } from './AppNotification';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 const REACTION: JsonMap = {
   id: '9001',

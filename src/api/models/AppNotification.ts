@@ -1,5 +1,5 @@
-import { ValueClass } from './valueClass';
-import { b, firstPresent, isJsonMap, s, type JsonMap } from './readers';
+import { ValueClass } from '../../lib/valueClass';
+import { b, firstPresent, isJsonMap, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 export interface AppNotificationFields {

@@ -1,5 +1,5 @@
 import { Post, Story } from './Post';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 const FEED_POST: JsonMap = {
   post_id: '9012',

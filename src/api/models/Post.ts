@@ -1,6 +1,6 @@
-import { ValueClass } from './valueClass';
-import { unescape } from './html';
-import { b, firstPresent, i, map, s, type JsonMap } from './readers';
+import { ValueClass } from '../../lib/valueClass';
+import { unescape } from '../../lib/html';
+import { b, firstPresent, i, map, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 export interface PostFields {

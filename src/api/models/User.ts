@@ -1,5 +1,5 @@
-import { ValueClass } from './valueClass';
-import { b, firstPresent, i, map, s, type JsonMap } from './readers';
+import { ValueClass } from '../../lib/valueClass';
+import { b, firstPresent, i, map, s, type JsonMap } from '../../lib/jsonReaders';
 
 export interface UserFields {
   userId: string;

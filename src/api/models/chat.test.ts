@@ -1,6 +1,6 @@
 import { FakeAesEcb } from '../../platform/testing/FakeAesEcb';
 import { ChatMessage, ChatThread } from './chat';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 const aes = new FakeAesEcb();
 

@@ -1,7 +1,7 @@
-import { ValueClass } from './valueClass';
+import { ValueClass } from '../../lib/valueClass';
 import type { AesEcb } from '../../platform/aes';
-import { b, firstPresent, i, map, s, type JsonMap } from './readers';
-import { base64Decode, utf8DecodeLenient, utf8Encode } from './textBytes';
+import { b, firstPresent, i, map, s, type JsonMap } from '../../lib/jsonReaders';
+import { base64Decode, utf8DecodeLenient, utf8Encode } from '../../lib/textBytes';
 import { User } from './User';
 
 const KEY_LENGTH = 16;

@@ -1,5 +1,5 @@
 import { EventItem, Group, PageItem, Product } from './community';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 const HOSTILE: readonly [string, JsonMap][] = [
   ['an empty object', {}],

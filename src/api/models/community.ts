@@ -1,6 +1,6 @@
-import { ValueClass } from './valueClass';
-import { zvDecodeHtml } from './html';
-import { b, firstPresent, i, isJsonMap, s, type JsonMap } from './readers';
+import { ValueClass } from '../../lib/valueClass';
+import { zvDecodeHtml } from '../../lib/html';
+import { b, firstPresent, i, isJsonMap, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 function userOrNull(value: unknown): User | null {

@@ -6,7 +6,7 @@ import { ChatMessage, ChatThread } from './chat';
 import { EventItem, Group, PageItem, Product } from './community';
 import { LiveComment, LiveJoin, LivePoll, LiveStream } from './live';
 import { Post, Story } from './Post';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 const aes = new FakeAesEcb();

@@ -1,5 +1,5 @@
 import { LiveComment, LiveJoin, LivePoll, LiveStream } from './live';
-import type { JsonMap } from './readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 describe('LiveStream.fromJson', () => {
   it('reads a friend who is live', () => {

@@ -2,8 +2,8 @@
  * Live video models. The live endpoints send looser values than the rest of the service, so
  * these readers trim texts and take numbers of any kind.
  */
-import { ValueClass } from './valueClass';
-import { firstPresent, isJsonMap, map, s as text, type JsonMap } from './readers';
+import { ValueClass } from '../../lib/valueClass';
+import { firstPresent, isJsonMap, map, s as text, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

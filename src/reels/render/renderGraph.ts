@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../reelNumbers';
+import { roundHalfAwayFromZero } from '../model/reelNumbers';
 
 import { drawnTextValue, filterValue } from './filterText';
 

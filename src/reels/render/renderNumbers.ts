@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../reelNumbers';
+import { roundHalfAwayFromZero } from '../model/reelNumbers';
 
 /**
  * The short number form of the whole-draft command: a whole number as an integer ("1", "-1"),

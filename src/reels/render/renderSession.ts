@@ -1,6 +1,6 @@
 import type { Ffmpeg, FfmpegSession, MediaInfo } from '../../platform/ffmpeg';
 import type { Files } from '../../platform/files';
-import { clamp } from '../reelNumbers';
+import { clamp } from '../model/reelNumbers';
 
 import type { RenderCommand } from './renderGraph';
 import { RenderLog } from './renderLog';

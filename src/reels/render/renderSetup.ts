@@ -2,7 +2,7 @@ import type { Downloads } from '../../platform/downloads';
 import type { Ffmpeg } from '../../platform/ffmpeg';
 import type { Files } from '../../platform/files';
 import type { RenderFontAsset } from '../../platform/renderFont';
-import type { ReelClip, ReelSound } from '../reelModels';
+import type { ReelClip, ReelSound } from '../model/reelModels';
 
 import type { H264Encoder } from './renderGraph';
 import { localFilePath } from './renderGraph';

@@ -2,8 +2,8 @@ import type { ApiClient } from '../../api/ApiClient';
 import { ApiException } from '../../api/ApiException';
 import { FEED_PAGE_SIZE } from '../../api/feedEndpoints';
 import type { Post, Story } from '../../api/models/Post';
-import type { JsonMap } from '../../api/models/readers';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import type { JsonMap } from '../../lib/jsonReaders';
+import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { appendNew, byPopularity, followedOnly, type FeedTab } from './feedLists';
 
 export type FeedApi = Pick<

@@ -33,7 +33,7 @@ import { HomeIcons } from './homeIcons';
 import { HOME_ROUTES, useHomeNavigation } from './homeRoutes';
 import { ReelsShelf } from './ReelsShelf';
 import { StoriesRail } from './StoriesRail';
-import { useMounted } from '../../widgets/useMounted';
+import { useMounted } from '../../lib/useMounted';
 
 const NOTICE_MS = 4000;
 

@@ -1,5 +1,5 @@
 import type { Post } from '../../api/models/Post';
-import type { JsonMap } from '../../api/models/readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 import type { FeedState } from './FeedController';
 import type { FeedTab } from './feedLists';
 

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { hasRoute, showNotInAppYet } from '../../navigation/inApp';
 import { navigationRef } from '../../navigation/navigationRef';
 import { pushForResult } from '../../navigation/pushForResult';
-import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
+import type { RootStackParamList, RouteName } from '../../routeParams';
 import { useSessionInstance } from '../../state/SessionProvider';
 
 /**

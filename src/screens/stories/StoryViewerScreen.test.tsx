@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Story } from '../../api/models/Post';
-import type { RootStackParamList } from '../../navigation/routeParams';
+import type { RootStackParamList } from '../../routeParams';
 import { fakeVideoPlayers } from '../../platform/testing/FakeVideoPlayer';
 import { CLOSE_DRAG, STORY_MS, StoryViewerScreen } from './StoryViewerScreen';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';

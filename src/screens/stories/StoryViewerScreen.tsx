@@ -13,7 +13,7 @@ import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { zfWithAlpha } from '../../design/tokens';
 import { zfTextStyle } from '../../design/typography';
-import type { RootStackParamList } from '../../navigation/routeParams';
+import type { RootStackParamList } from '../../routeParams';
 import { NetworkImage } from '../../platform/networkImage';
 import { VideoPlayerView } from '../../platform/videoPlayer';
 import { useSessionInstance } from '../../state/SessionProvider';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '../../api/models/readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 import { useZfTheme } from '../../design/theme';
 import { ZfFreshScheme } from '../../design/tokens';
 import { zfTextStyle, type ZfTypeStyle } from '../../design/typography';

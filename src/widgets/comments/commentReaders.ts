@@ -1,5 +1,5 @@
-import { zvDecodeHtml } from '../../api/models/html';
-import { firstPresent, isJsonMap, s, type JsonMap } from '../../api/models/readers';
+import { zvDecodeHtml } from '../../lib/html';
+import { firstPresent, isJsonMap, s, type JsonMap } from '../../lib/jsonReaders';
 
 /**
  * Readers of a comment or reply as the server sent it (comments have no model). None of them

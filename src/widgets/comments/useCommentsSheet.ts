@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '../../api/ApiClient';
-import type { JsonMap } from '../../api/models/readers';
-import { useMounted } from '../useMounted';
+import type { JsonMap } from '../../lib/jsonReaders';
+import { useMounted } from '../../lib/useMounted';
 import { showSnack } from '../snack';
 import { cId, repliesCount } from './commentReaders';
 

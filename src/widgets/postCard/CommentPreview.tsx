@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import type { JsonMap } from '../../api/models/readers';
+import type { JsonMap } from '../../lib/jsonReaders';
 import { ZfFreshScheme } from '../../design/tokens';
 import { useZfTheme } from '../../design/theme';
 import { zfTextStyle } from '../../design/typography';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { AppConfig } from '../../api/AppConfig';
-import { zvDecodeHtml } from '../../api/models/html';
+import { zvDecodeHtml } from '../../lib/html';
 import type { Post } from '../../api/models/Post';
-import { s, type JsonMap } from '../../api/models/readers';
+import { s, type JsonMap } from '../../lib/jsonReaders';
 import { useSession, usePlatform } from '../../state/SessionProvider';
 import { showSnack } from '../snack';
-import { useMounted } from '../useMounted';
+import { useMounted } from '../../lib/useMounted';
 
 const NOTICE_MS = 4000;
 const PREVIEW_SIZE = 3;

@@ -3,7 +3,7 @@ import { ApiException } from '../../../src/api/ApiException';
 import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
 import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
-import { ReelsServerSync } from '../../../src/reels/reelsServerSync';
+import { ReelsServerSync } from '../../../src/reels/server/reelsServerSync';
 import { reelsStore } from '../seed/reelsSeed';
 import { TestService } from '../service';
 

@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildZfFreshTheme } from '../../../design/theme';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../../../navigation/routeParams';
+import type { RootStackParamList, RouteName } from '../../../routeParams';
 import type { HttpClient } from '../../../platform/http';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { FakePreferences } from '../../../platform/testing/FakePreferences';

@@ -9,7 +9,7 @@ import { TestService } from '../../../../tools/test-service/service';
 import type { ServiceReply, ServiceRequest } from '../../../../tools/test-service/types';
 import { buildZfFreshTheme } from '../../../design/theme';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { RootStackParamList, RouteName } from '../../../navigation/routeParams';
+import type { RootStackParamList, RouteName } from '../../../routeParams';
 import { createFakePlatform } from '../../../platform/testing/fakePlatform';
 import { FakeReduceMotion } from '../../../platform/testing/FakeReduceMotion';
 import type { Session } from '../../../state/Session';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Post } from '../../../api/models/Post';
-import type { JsonMap } from '../../../api/models/readers';
+import type { JsonMap } from '../../../lib/jsonReaders';
 import type { FetchDouble } from '../../../api/testing/FetchDouble';
 import { buildZfFreshTheme } from '../../../design/theme';
 import type { HttpClient } from '../../../platform/http';

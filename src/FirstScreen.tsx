@@ -1,0 +1,17 @@
+import { createContext, useContext } from 'react';
+
+import { HomeScreen } from './screens/HomeScreen';
+import { SplashScreen } from './screens/SplashScreen';
+import { WelcomeScreen } from './screens/WelcomeScreen';
+import { useSession } from './state/SessionProvider';
+
+/** True once the splash has been shown for its minimum time; the app root provides it. */
+export const SplashDoneContext = createContext(false);
+
+/** Splash until the session is ready and the splash time is over; then welcome or home. */
+export function FirstScreen() {
+  const session = useSession();
+  const splashDone = useContext(SplashDoneContext);
+  if (!session.ready || !splashDone) return <SplashScreen />;
+  return session.signedIn ? <HomeScreen /> : <WelcomeScreen />;
+}

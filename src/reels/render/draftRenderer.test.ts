@@ -1,0 +1,477 @@
+import type { FakeFfmpegRun } from '../../platform/testing/FakeFfmpeg';
+
+import { DraftRenderException, DraftRenderer } from './draftRenderer';
+import { ReelDraft, type ReelDraftFields } from '../model/reelDraft';
+import {
+  ReelClip,
+  ReelSound,
+  ReelSticker,
+  ReelStickerPlacement,
+  ReelTextOverlay,
+  type ReelClipFields,
+} from '../model/reelModels';
+import { RenderArgumentError } from './renderGraph';
+import type { IsCancelled, OnProgress } from './renderSession';
+import { FONT_BYTES, rendererHarness } from './testing/rendererHarness';
+
+const TEMP = '/data/user/0/app.zorvik/cache';
+const RENDERED = '/data/user/0/app.zorvik/files/rendered';
+
+function clip(fields: Partial<ReelClipFields> = {}): ReelClip {
+  return new ReelClip({ path: '/clips/a.mp4', durationMs: 5000, ...fields });
+}
+
+function draftOf(fields: Partial<ReelDraftFields> = {}): ReelDraft {
+  return new ReelDraft({ id: 'draft_1', clips: [clip()], ...fields });
+}
+
+const song = (fields: Partial<ConstructorParameters<typeof ReelSound>[0]> = {}) =>
+  new ReelSound({ id: 's1', title: 'Song', url: 'https://cdn.test/song.mp3', ...fields });
+
+const placement = (id: string, image: string) =>
+  new ReelStickerPlacement({ sticker: new ReelSticker({ id, image }), startMs: 0, endMs: 1000 });
+
+let h: ReturnType<typeof rendererHarness>;
+beforeEach(() => {
+  h = rendererHarness();
+});
+
+function render(
+  draft: ReelDraft,
+  isCancelled: IsCancelled = () => false,
+  onProgress: OnProgress = () => {},
+) {
+  return new DraftRenderer(h.services).render(draft, isCancelled, onProgress);
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<DraftRenderException> {
+  const error = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(DraftRenderException);
+  return error as DraftRenderException;
+}
+
+function args(): readonly string[] {
+  return h.ffmpeg.lastRun?.args ?? [];
+}
+
+describe('DraftRenderer', () => {
+  describe('checks before anything is prepared', () => {
+    it.each([
+      ['no clips', { clips: [] }, 'Add a video clip first.'],
+      [
+        'clips of 0 ms',
+        { clips: [clip({ trimStartMs: 5000 })] },
+        'That video has no readable length.',
+      ],
+      [
+        'a draft of 90001 ms',
+        { clips: [clip({ durationMs: 60000 }), clip({ durationMs: 30001 })] },
+        'Reels are 90 seconds max — this draft is 90.0s.',
+      ],
+      [
+        'a draft of 95300 ms',
+        { clips: [clip({ durationMs: 65300 }), clip({ durationMs: 30000 })] },
+        'Reels are 90 seconds max — this draft is 95.3s.',
+      ],
+    ])('refuses %s', async (_, fields, message) => {
+      const error = await failureOf(render(draftOf(fields)));
+      expect(error.message).toBe(message);
+      expect(error.log).toBe('');
+      expect(h.files.existsSync(RENDERED)).toBe(false);
+      expect(h.ffmpeg.runs).toHaveLength(0);
+    });
+
+    it('renders a draft of exactly 90000 ms', async () => {
+      h.rendered = { videoMs: 90000, audioMs: 90000 };
+      const draft = draftOf({ clips: [clip({ durationMs: 60000 }), clip({ durationMs: 30000 })] });
+      expect((await render(draft)).durationMs).toBe(90000);
+    });
+  });
+
+  it('renders into the rendered folder and reports the file', async () => {
+    const before = Date.now();
+    const result = await render(draftOf());
+    expect(result).toEqual({
+      path: expect.stringMatching(new RegExp(`^${RENDERED}/draft_\\d+\\.mp4$`)),
+      bytes: 9,
+      durationMs: 5000,
+      audioNote: 'Original audio only.',
+      voiceoverMixed: false,
+      stickersApplied: 0,
+      stickersSkipped: 0,
+    });
+    expect(Number(/draft_(\d+)/.exec(result.path)?.[1])).toBeGreaterThanOrEqual(before);
+    expect(await h.files.readText(result.path)).toBe('mp4 bytes');
+    expect(args().at(-1)).toBe(result.path);
+    expect(args()[args().indexOf('-c:v') + 1]).toBe('libx264');
+    expect(h.ffmpeg.fontDirectories).toEqual(['/system/fonts']);
+  });
+
+  it('copies the render font once and draws with the copy', async () => {
+    const draft = draftOf({ overlays: [new ReelTextOverlay({ text: 'Hi', endMs: 1000 })] });
+    await render(draft);
+    await render(draft);
+    expect(await h.files.readBytes(`${TEMP}/zv-template-font.ttf`)).toEqual(FONT_BYTES);
+    expect(h.renderFont.reads).toBe(1);
+    expect(args().join(' ')).toContain(`drawtext=fontfile=${TEMP}/zv-template-font.ttf:text=Hi:`);
+  });
+
+  describe('music', () => {
+    it.each([
+      ['a sound that downloads', song(), 200, 'Mixed in: Song'],
+      ['an attributed sound', song({ attribution: 'by Mitu' }), 200, 'Mixed in: Song (by Mitu)'],
+      ['a sound answering 404', song(), 404, 'Original audio only — could not download “Song”.'],
+    ])('%s', async (_, sound, status, note) => {
+      h.downloads.answer(sound.url, { status, body: 'ID3 music' });
+      const result = await render(draftOf({ sound }));
+      expect(result.audioNote).toBe(note);
+      const musicPath = `${TEMP}/zv-draft-sound-s1.mp3`;
+      expect(args().includes(musicPath)).toBe(status === 200);
+      expect(h.downloads.requests).toEqual([
+        {
+          url: sound.url,
+          toPath: musicPath,
+          limits: { timeoutMs: 30000, maxBytes: 64 * 1024 * 1024 },
+        },
+      ]);
+    });
+
+    it('falls back to the clips’ sound when the download fails', async () => {
+      h.downloads.answer('https://cdn.test/song.mp3', { fails: 'timeout' });
+      const result = await render(draftOf({ sound: song() }));
+      expect(result.audioNote).toBe('Original audio only — could not download “Song”.');
+      expect(args().join(' ')).not.toContain('-stream_loop');
+    });
+
+    it.each([
+      ['no sound', null],
+      ['a sound without a URL', song({ url: '' })],
+    ])('keeps the clips’ own sound with %s', async (_, sound) => {
+      const result = await render(draftOf({ sound }));
+      expect(result.audioNote).toBe('Original audio only.');
+      expect(h.downloads.requests).toHaveLength(0);
+    });
+  });
+
+  describe('stickers', () => {
+    it('downloads every placement, counting distinct stickers and skipped placements', async () => {
+      h.downloads.answer('https://cdn.test/cat.png', { status: 200, body: 'png' });
+      const draft = draftOf({
+        stickers: [
+          placement('cat', 'https://cdn.test/cat.png'),
+          placement('cat', 'https://cdn.test/cat.png'),
+          placement('dog', ''),
+          placement('owl', 'https://cdn.test/owl.png'),
+        ],
+      });
+      const result = await render(draft);
+      expect(result.stickersApplied).toBe(1);
+      expect(result.stickersSkipped).toBe(2);
+      expect(h.downloads.requests.map((r) => r.url)).toEqual([
+        'https://cdn.test/cat.png',
+        'https://cdn.test/cat.png',
+        'https://cdn.test/owl.png',
+      ]);
+      const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+      expect(graph.match(/overlay=/g)).toHaveLength(2);
+    });
+
+    it.each([
+      ['a .gif image', 'cat', 'https://cdn.test/cat.gif', `${TEMP}/zv-draft-sticker-cat.m4a`],
+      ['a .webp image', 'cat', 'https://cdn.test/CAT.WEBP', `${TEMP}/zv-draft-sticker-cat.webp`],
+      [
+        'an id that climbs out of the folder',
+        '../../files/x',
+        'https://cdn.test/x.png',
+        `${TEMP}/zv-draft-sticker-h.`,
+      ],
+      ['an id with a slash', 'a/b', 'https://cdn.test/ab.jpeg', `${TEMP}/zv-draft-sticker-h.`],
+    ])('saves %s inside the temporary folder under an app-made name', async (_, id, url, path) => {
+      h.downloads.answer(url, { status: 200, body: 'image' });
+      await render(draftOf({ stickers: [placement(id, url)] }));
+      const saved = h.downloads.requests[0]?.toPath ?? '';
+      expect(saved.startsWith(path)).toBe(true);
+      expect(saved.slice(TEMP.length + 1)).toMatch(/^zv-draft-sticker-[A-Za-z0-9_.-]+$/);
+      expect(args()).toContain(saved);
+    });
+
+    it('gives two odd ids two different files', async () => {
+      for (const url of ['https://cdn.test/1.png', 'https://cdn.test/2.png']) {
+        h.downloads.answer(url, { status: 200, body: url });
+      }
+      await render(
+        draftOf({
+          stickers: [
+            placement('a/b', 'https://cdn.test/1.png'),
+            placement('a_b?', 'https://cdn.test/2.png'),
+          ],
+        }),
+      );
+      const [first, second] = h.downloads.requests.map((r) => r.toPath);
+      expect(first).not.toBe(second);
+    });
+
+    it('skips a sticker whose image is too large', async () => {
+      h.downloads.answer('https://cdn.test/big.png', {
+        status: 200,
+        body: new Uint8Array(8 * 1024 * 1024 + 1),
+      });
+      const result = await render(
+        draftOf({ stickers: [placement('big', 'https://cdn.test/big.png')] }),
+      );
+      expect(result).toMatchObject({ stickersApplied: 0, stickersSkipped: 1 });
+    });
+  });
+
+  describe('voice-over', () => {
+    it('mixes a voice-over whose file exists', async () => {
+      h.files.put('/data/voice.m4a', 'aac');
+      const result = await render(draftOf({ voiceoverPath: '/data/voice.m4a' }));
+      expect(result.voiceoverMixed).toBe(true);
+      expect(args()).toContain('/data/voice.m4a');
+    });
+
+    it('renders without a voice-over whose file is gone', async () => {
+      const result = await render(draftOf({ voiceoverPath: '/data/deleted.m4a' }));
+      expect(result.voiceoverMixed).toBe(false);
+      expect(args()).not.toContain('/data/deleted.m4a');
+    });
+  });
+
+  it('gives silence to a clip whose file has no sound track, and does not probe photos', async () => {
+    h.ffmpeg.probeAnswers.set('/clips/b.mp4', {
+      durationMs: 2000,
+      streams: [
+        { kind: 'video', codec: 'h264', durationMs: 2000, width: 640, height: 480, frameRate: 30 },
+      ],
+    });
+    h.files.put('/clips/p.jpg', 'jpeg');
+    h.rendered = { videoMs: 12500, audioMs: 12500 };
+    const draft = draftOf({
+      clips: [
+        clip(),
+        clip({ path: '/clips/b.mp4' }),
+        clip({ path: '/clips/p.jpg', durationMs: 2500, isPhoto: true }),
+      ],
+    });
+    await render(draft);
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual([
+      '/clips/a.mp4',
+      '/clips/b.mp4',
+    ]);
+    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+    expect(graph).toContain('[0:a]atrim');
+    expect(graph).not.toContain('[1:a]');
+    expect(graph).not.toContain('[2:a]');
+  });
+
+  it('probes a file used by several clips once and gives each of those clips its sound', async () => {
+    h.rendered = { videoMs: 14000, audioMs: 14000 };
+    const draft = draftOf({
+      clips: [clip(), clip({ path: '/clips/b.mp4' }), clip({ trimStartMs: 1000 })],
+    });
+    await render(draft);
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual([
+      '/clips/a.mp4',
+      '/clips/b.mp4',
+    ]);
+    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+    expect(graph).toContain('[0:a]atrim');
+    expect(graph).toContain('[1:a]atrim');
+    expect(graph).toContain('[2:a]atrim');
+  });
+
+  it('gives silence to a clip whose probe fails', async () => {
+    const probeOf = h.ffmpeg.probeFallback;
+    h.ffmpeg.probeFallback = (path) => {
+      if (path === '/clips/b.mp4') throw new Error('probe crashed');
+      return probeOf(path);
+    };
+    h.rendered = { videoMs: 10000, audioMs: 10000 };
+    await render(draftOf({ clips: [clip(), clip({ path: '/clips/b.mp4' })] }));
+    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
+    expect(graph).toContain('[0:a]atrim');
+    expect(graph).not.toContain('[1:a]');
+  });
+
+  it('lets a command the builder refuses reach the caller unchanged', async () => {
+    const error = await render(draftOf({ clips: [clip({ cropT: -0.1 })] })).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RenderArgumentError);
+    expect(h.ffmpeg.runs).toHaveLength(0);
+  });
+
+  describe('progress', () => {
+    it('reports processed time over the draft’s length, then exactly 1', async () => {
+      h.ffmpeg.onRun = (run) => {
+        run.statistics(0).statistics(1000).statistics(2500).statistics(9000);
+        void h.files.writeBytes(run.outputPath, new Uint8Array([1])).then(() => run.complete(0));
+      };
+      const seen: number[] = [];
+      await render(
+        draftOf(),
+        () => false,
+        (fraction) => seen.push(fraction),
+      );
+      expect(seen).toEqual([0.2, 0.5, 1, 1]);
+    });
+
+    it('ends at 1 when the statistics stop short of the draft’s length', async () => {
+      h.ffmpeg.onRun = (run) => {
+        run.statistics(3000);
+        void h.files.writeBytes(run.outputPath, new Uint8Array([1])).then(() => run.complete(0));
+      };
+      const seen: number[] = [];
+      await render(
+        draftOf(),
+        () => false,
+        (fraction) => seen.push(fraction),
+      );
+      expect(seen).toEqual([0.6, 1]);
+    });
+  });
+
+  describe('failures', () => {
+    function failingRun(code: number | null, lines: number) {
+      h.ffmpeg.onRun = (run) => {
+        for (let i = 1; i <= lines; i++) run.log(`line ${i}\n`);
+        void h.files
+          .writeBytes(run.outputPath, new Uint8Array([1, 2]))
+          .then(() => run.complete(code));
+      };
+    }
+
+    it('fails with the exit code and the last 40 log lines, leaving no partial file', async () => {
+      failingRun(1, 50);
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe('Render failed (ffmpeg exit 1).');
+      expect(error.log.split('\n')).toEqual(Array.from({ length: 40 }, (_, i) => `line ${i + 11}`));
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+    });
+
+    it('writes "null" for a run that ended without a code', async () => {
+      failingRun(null, 2);
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe('Render failed (ffmpeg exit null).');
+      expect(error.log).toBe('line 1\nline 2');
+    });
+
+    it('fails on an empty file and deletes it', async () => {
+      h.outputBytes = '';
+      h.ffmpeg.onRun = (run) => {
+        run.log('muxing overhead: unknown');
+        void h.files.writeBytes(run.outputPath, new Uint8Array()).then(() => run.complete(0));
+      };
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe('Render wrote an empty file.');
+      expect(error.log).toBe('muxing overhead: unknown');
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+    });
+
+    it('fails when FFmpeg says it succeeded but wrote nothing', async () => {
+      h.ffmpeg.onRun = (run) => run.log('done').complete(0);
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe('Render reported success but no file was written.');
+      expect(error.log).toBe('done');
+    });
+
+    it.each([
+      [{ videoMs: 1900, audioMs: 5000 }, 'picture 1.90s, sound 5.00s, expected 5.00s'],
+      [{ videoMs: 5000, audioMs: 4700 }, 'picture 5.00s, sound 4.70s, expected 5.00s'],
+    ])('fails on a file of the wrong length (%p) and deletes it', async (rendered, detail) => {
+      h.rendered = rendered;
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe(`Render wrote a file of the wrong length (${detail}).`);
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+    });
+
+    it('accepts a file within 0.2 s of the length', async () => {
+      h.rendered = { videoMs: 5000, audioMs: 5180 };
+      await expect(render(draftOf())).resolves.toMatchObject({ bytes: 9 });
+    });
+
+    it('fails on a file without sound', async () => {
+      h.ffmpeg.probeFallback = (path) =>
+        path.includes('/rendered/')
+          ? {
+              durationMs: 5000,
+              streams: [
+                {
+                  kind: 'video',
+                  codec: 'h264',
+                  durationMs: 5000,
+                  width: 1920,
+                  height: 1080,
+                  frameRate: 30,
+                },
+              ],
+            }
+          : null;
+      h.ffmpeg.probeAnswers.set('/clips/a.mp4', null);
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe('Render wrote a file without its picture or its sound.');
+    });
+  });
+
+  describe('cancel watch', () => {
+    let started: FakeFfmpegRun | undefined;
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      started = undefined;
+      h.ffmpeg.onRun = (run) => {
+        started = run;
+        void h.files.writeBytes(run.outputPath, new Uint8Array([1, 2, 3]));
+      };
+    });
+    afterEach(() => jest.useRealTimers());
+
+    async function untilStarted(): Promise<FakeFfmpegRun> {
+      while (started === undefined) await jest.advanceTimersByTimeAsync(0);
+      return started;
+    }
+
+    it('asks first after 300 ms, then every 300 ms, and cancels the session on yes', async () => {
+      let asked = 0;
+      const outcome = failureOf(render(draftOf(), () => ++asked >= 3));
+      const run = await untilStarted();
+      run.log('frame=  10');
+      await jest.advanceTimersByTimeAsync(299);
+      expect(asked).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(asked).toBe(1);
+      await jest.advanceTimersByTimeAsync(300);
+      expect(h.ffmpeg.cancels).toEqual([]);
+      await jest.advanceTimersByTimeAsync(300);
+      expect(h.ffmpeg.cancels).toEqual([run.id]);
+      const error = await outcome;
+      expect(error.message).toBe('Render cancelled.');
+      expect(error.log).toBe('');
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+    });
+
+    it('decides by the cancel even when FFmpeg then ends with 0', async () => {
+      h.ffmpeg.cancelEndsWith = 0;
+      const outcome = failureOf(render(draftOf(), async () => true));
+      await untilStarted();
+      await jest.advanceTimersByTimeAsync(300);
+      expect((await outcome).message).toBe('Render cancelled.');
+    });
+
+    it('stops asking once the session has ended', async () => {
+      let asked = 0;
+      const outcome = render(draftOf(), () => (asked++, false));
+      const run = await untilStarted();
+      await jest.advanceTimersByTimeAsync(600);
+      run.complete(0);
+      await expect(outcome).resolves.toMatchObject({ bytes: 3 });
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(asked).toBe(2);
+      expect(h.ffmpeg.cancels).toEqual([]);
+    });
+  });
+});

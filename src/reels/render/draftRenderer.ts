@@ -1,0 +1,133 @@
+import { buildDraftFfmpegCommand } from './draftRenderCommand';
+import type { ReelDraft } from '../model/reelDraft';
+import { REEL_MAX_MS } from '../model/reelModels';
+import { MAX_SOUND_BYTES, MAX_STICKER_BYTES, downloadForRender } from './renderDownloads';
+import { RenderException } from './renderException';
+import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession';
+import {
+  prepareMusic,
+  prepareRenderFont,
+  probeClipAudio,
+  renderedFilePath,
+  type RenderServices,
+} from './renderSetup';
+
+export type { RenderServices } from './renderSetup';
+
+/** A whole-draft render that did not give a file. */
+export class DraftRenderException extends RenderException {
+  override readonly name = 'DraftRenderException';
+}
+
+export interface DraftRenderResult {
+  /** The written MP4 file. */
+  readonly path: string;
+  /** Its size in bytes, always above 0. */
+  readonly bytes: number;
+  /** The draft's `totalMs` at render time (crossfade overlaps not taken off). */
+  readonly durationMs: number;
+  /** What the user is told about the music. */
+  readonly audioNote: string;
+  /** The voice-over file existed and was mixed in. */
+  readonly voiceoverMixed: boolean;
+  /** Distinct sticker ids whose image was downloaded. */
+  readonly stickersApplied: number;
+  /** Sticker placements whose image was missing or could not be downloaded. */
+  readonly stickersSkipped: number;
+}
+
+function failure(message: string, log = ''): DraftRenderException {
+  return new DraftRenderException(message, log);
+}
+
+/**
+ * Renders a whole draft, every edit included, into one MP4 in the documents folder's "rendered"
+ * folder: prepares the font, the sound and the sticker images, runs FFmpeg with progress and a
+ * cancel watch, and checks the file it wrote. Holds no state: make one per render.
+ */
+export class DraftRenderer {
+  constructor(private readonly services: RenderServices) {}
+
+  async render(
+    draft: ReelDraft,
+    isCancelled: IsCancelled,
+    onProgress: OnProgress,
+  ): Promise<DraftRenderResult> {
+    const { ffmpeg, files, downloads } = this.services;
+    const totalMs = draft.totalMs;
+    if (draft.clips.length === 0) throw failure('Add a video clip first.');
+    if (totalMs < 1) throw failure('That video has no readable length.');
+    if (totalMs > REEL_MAX_MS) {
+      throw failure(`Reels are 90 seconds max — this draft is ${(totalMs / 1000).toFixed(1)}s.`);
+    }
+    // The clips are probed while the font and downloads are prepared.
+    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
+
+    const outputPath = await renderedFilePath(files, `draft_${Date.now()}.mp4`);
+    const fontPath = await prepareRenderFont(files, this.services.renderFont);
+    const temporary = files.temporaryDirectory();
+    const downloadFile = (url: string, prefix: string, id: string, maxBytes: number) =>
+      downloadForRender(downloads, {
+        url,
+        folder: temporary,
+        prefix,
+        id,
+        withImages: true,
+        maxBytes,
+      });
+
+    const music = await prepareMusic(draft.sound, (sound) =>
+      downloadFile(sound.url, 'zv-draft-sound-', sound.id, MAX_SOUND_BYTES),
+    );
+
+    const stickerPaths = new Map<string, string>();
+    let stickersSkipped = 0;
+    for (const { sticker } of draft.stickers) {
+      let path: string | null = null;
+      if (sticker.image !== '') {
+        try {
+          path = await downloadFile(
+            sticker.image,
+            'zv-draft-sticker-',
+            sticker.id,
+            MAX_STICKER_BYTES,
+          );
+        } catch {
+          path = null;
+        }
+      }
+      if (path === null) stickersSkipped++;
+      else stickerPaths.set(sticker.id, path);
+    }
+
+    const voiceoverMixed = draft.voiceoverPath !== '' && (await files.exists(draft.voiceoverPath));
+    const command = buildDraftFfmpegCommand(
+      draft,
+      fontPath,
+      music.path,
+      outputPath,
+      stickerPaths,
+      voiceoverMixed ? draft.voiceoverPath : null,
+      {
+        videoEncoder: this.services.videoEncoder ?? 'libopenh264',
+        clipHasAudio: await clipAudio,
+      },
+    );
+
+    const bytes = await runRenderJob(
+      ffmpeg,
+      files,
+      { command, outputPath, totalMs, isCancelled, onProgress },
+      failure,
+    );
+    return {
+      path: outputPath,
+      bytes,
+      durationMs: totalMs,
+      audioNote: music.note,
+      voiceoverMixed,
+      stickersApplied: stickerPaths.size,
+      stickersSkipped,
+    };
+  }
+}

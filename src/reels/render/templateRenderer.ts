@@ -1,0 +1,95 @@
+import type { ReelDraft } from '../model/reelDraft';
+import type { ReelTemplate } from '../model/reelTemplates';
+import { MAX_SOUND_BYTES, downloadForRender, fileStem } from './renderDownloads';
+import { RenderException } from './renderException';
+import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession';
+import {
+  prepareMusic,
+  prepareRenderFont,
+  probeClipAudio,
+  renderedFilePath,
+  type RenderServices,
+} from './renderSetup';
+import { buildTemplateFfmpegCommand } from './templateRenderCommand';
+
+/** A template render that did not give a file. */
+export class TemplateRenderException extends RenderException {
+  override readonly name = 'TemplateRenderException';
+}
+
+export interface TemplateRenderResult {
+  /** The written MP4 file. */
+  readonly path: string;
+  /** Its size in bytes, always above 0. */
+  readonly bytes: number;
+  /** The draft's `totalMs` at render time. */
+  readonly durationMs: number;
+  /** What the user is told about the music. */
+  readonly audioNote: string;
+}
+
+function failure(message: string, log = ''): TemplateRenderException {
+  return new TemplateRenderException(message, log);
+}
+
+/**
+ * Renders a draft's clips and caption lines through one built-in template into one MP4 in the
+ * documents folder's "rendered" folder, with the draft's sound under the clips' own. Holds no
+ * state: make one per render.
+ */
+export class TemplateRenderer {
+  constructor(private readonly services: RenderServices) {}
+
+  async render(
+    draft: ReelDraft,
+    isCancelled: IsCancelled,
+    onProgress: OnProgress,
+    template: ReelTemplate,
+  ): Promise<TemplateRenderResult> {
+    const { ffmpeg, files } = this.services;
+    const totalMs = draft.totalMs;
+    if (draft.clips.length === 0) throw failure('Add a video clip first.');
+    if (totalMs < 1) throw failure('That video has no readable length.');
+    // The clips are probed while the font and the sound are prepared.
+    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
+
+    const outputPath = await renderedFilePath(files, `${fileStem(template.id)}_${Date.now()}.mp4`);
+    const fontPath = await prepareRenderFont(files, this.services.renderFont);
+    const music = await prepareMusic(draft.sound, (sound) =>
+      this.downloadSound(sound.url, sound.id),
+    );
+
+    const command = buildTemplateFfmpegCommand(
+      template,
+      draft.captions,
+      draft.clips,
+      fontPath,
+      music.path,
+      outputPath,
+      draft.musicLevel,
+      draft.originalAudioLevel,
+      {
+        videoEncoder: this.services.videoEncoder ?? 'libopenh264',
+        clipHasAudio: await clipAudio,
+      },
+    );
+    const bytes = await runRenderJob(
+      ffmpeg,
+      files,
+      { command, outputPath, totalMs, isCancelled, onProgress },
+      failure,
+    );
+    return { path: outputPath, bytes, durationMs: totalMs, audioNote: music.note };
+  }
+
+  private downloadSound(url: string, id: string): Promise<string | null> {
+    return downloadForRender(this.services.downloads, {
+      url,
+      folder: this.services.files.temporaryDirectory(),
+      prefix: 'zv-template-sound-',
+      id,
+      withImages: false,
+      maxBytes: MAX_SOUND_BYTES,
+    });
+  }
+}

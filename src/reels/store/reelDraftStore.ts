@@ -1,0 +1,155 @@
+import type { Files } from '../../platform/files';
+import type { Preferences } from '../../platform/preferences';
+
+import { ReelDraft } from '../model/reelDraft';
+
+/** The preference key of the stored draft list. */
+export const REEL_DRAFTS_KEY = 'zv_reel_drafts_v1';
+
+/** The stored list, split into the drafts it holds and the entries this version cannot read. */
+interface StoredDrafts {
+  drafts: ReelDraft[];
+  /** Kept as they were, so that a draft of a newer version or a damaged entry is not lost. */
+  unreadable: string[];
+}
+
+/**
+ * Store operations run one at a time per preference store, so that overlapping saves (the studio
+ * does not wait for one before starting the next) always leave the newest version stored, also
+ * when several `ReelDraftStore` objects share the store.
+ */
+const queues = new WeakMap<Preferences, Promise<unknown>>();
+
+function runInTurn<T>(preferences: Preferences, operation: () => Promise<T>): Promise<T> {
+  const previous = queues.get(preferences) ?? Promise.resolve();
+  const result = previous.then(operation);
+  queues.set(
+    preferences,
+    result.catch(() => undefined),
+  );
+  return result;
+}
+
+/** The entries of the stored value; a value that is not a list is kept whole as one entry. */
+function storedEntries(raw: string | null): string[] {
+  if (raw === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!Array.isArray(parsed)) return [raw];
+    return parsed.map((entry: unknown) =>
+      typeof entry === 'string' ? entry : JSON.stringify(entry),
+    );
+  } catch {
+    return [raw];
+  }
+}
+
+/**
+ * The local file path a clip path names, with "." and ".." resolved; null for anything that is
+ * not a local file (a content URI, say), which is never ours to delete.
+ */
+function localFilePath(path: string): string | null {
+  let plain = path;
+  if (plain.startsWith('file://')) {
+    try {
+      plain = decodeURIComponent(plain.slice('file://'.length));
+    } catch {
+      return null;
+    }
+  }
+  if (!plain.startsWith('/')) return null;
+  const parts: string[] = [];
+  for (const part of plain.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return `/${parts.join('/')}`;
+}
+
+/** The reel drafts kept on the phone, in the preference store under "zv_reel_drafts_v1". */
+export class ReelDraftStore {
+  constructor(
+    private readonly preferences: Preferences,
+    private readonly files: Files,
+  ) {}
+
+  /**
+   * The stored drafts, newest first. Clips whose files are gone are left out, and drafts left
+   * without clips are dropped; such repairs are written back.
+   */
+  list(): Promise<ReelDraft[]> {
+    return runInTurn(this.preferences, async () => {
+      const { stored, repaired } = await this.load();
+      if (repaired) await this.saveAll(stored);
+      return stored.drafts;
+    });
+  }
+
+  /** Stores the draft: in place of the stored one with its id, else at the front. */
+  save(draft: ReelDraft): Promise<void> {
+    return runInTurn(this.preferences, async () => {
+      const { stored } = await this.load();
+      const index = stored.drafts.findIndex((candidate) => candidate.id === draft.id);
+      if (index >= 0) stored.drafts[index] = draft;
+      else stored.drafts.unshift(draft);
+      await this.saveAll(stored);
+    });
+  }
+
+  /**
+   * Removes the draft with that id, then deletes the clip files the studio recorded for it. The
+   * files go only once the shorter list is stored, so a failed write leaves the draft whole.
+   */
+  delete(id: string): Promise<void> {
+    return runInTurn(this.preferences, async () => {
+      const { stored } = await this.load();
+      const target = stored.drafts.find((draft) => draft.id === id);
+      await this.saveAll({ ...stored, drafts: stored.drafts.filter((draft) => draft.id !== id) });
+      for (const clip of target?.clips ?? []) await this.deleteRecordedClipFile(clip.path);
+    });
+  }
+
+  /** Reads the stored list with its repairs; `repaired` tells whether they changed it. */
+  private async load(): Promise<{ stored: StoredDrafts; repaired: boolean }> {
+    const stored: StoredDrafts = { drafts: [], unreadable: [] };
+    let repaired = false;
+    for (const entry of storedEntries(await this.preferences.getString(REEL_DRAFTS_KEY))) {
+      const draft = ReelDraft.tryParse(entry);
+      if (draft === null) {
+        stored.unreadable.push(entry);
+        continue;
+      }
+      const clips = draft.clips.filter((clip) => this.files.existsSync(clip.path));
+      if (clips.length < draft.clips.length || clips.length === 0) repaired = true;
+      if (clips.length === 0) continue;
+      stored.drafts.push(clips.length < draft.clips.length ? draft.copyWith({ clips }) : draft);
+    }
+    stored.drafts.sort((a, b) => b.updatedAtMs - a.updatedAtMs);
+    return { stored, repaired };
+  }
+
+  /** Replaces the stored list in one write: the drafts in order, then the unreadable entries. */
+  private async saveAll(stored: StoredDrafts): Promise<void> {
+    await this.preferences.setStringList(REEL_DRAFTS_KEY, [
+      ...stored.drafts.map((draft) => draft.toJsonString()),
+      ...stored.unreadable,
+    ]);
+  }
+
+  /**
+   * Deletes a clip file only when it lies in a temporary folder, where the studio records; files
+   * picked from the gallery and renders in the documents folder stay. Failures are ignored.
+   */
+  private async deleteRecordedClipFile(path: string): Promise<void> {
+    try {
+      const file = localFilePath(path);
+      const temporary = localFilePath(this.files.systemTemporaryDirectory());
+      if (file === null || temporary === null) return;
+      if (!file.startsWith(`${temporary}/`) && !file.includes('/cache/')) return;
+      if (await this.files.exists(file)) await this.files.delete(file);
+    } catch {
+      // A file that cannot be deleted stays; the draft is gone either way.
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import type { Story } from './api/models/Post';
+import type { ResultParams } from './navigation/pushForResult';
+
+/**
+ * The arguments of every named route. A screen that is pushed for a result takes
+ * `ResultParams` besides its own.
+ */
+export type RootStackParamList = {
+  /** The first screen: splash, then welcome or home. */
+  '/': undefined;
+  '/welcome': undefined;
+  '/home': undefined;
+  '/design-system': undefined;
+  '/register': undefined;
+  '/login': undefined;
+  /** Pushed by the login screen for a result: whether the code was accepted. */
+  TwoFactorScreen: { readonly userId: string; readonly username: string } & ResultParams;
+  ForgotPasswordScreen: undefined;
+  /** The post to show: its id under "postId". */
+  '/post': { readonly postId?: unknown } | undefined;
+  /** The post composer, pushed for a result: whether a post was published. */
+  '/create-post': ResultParams | undefined;
+  /** The story camera, pushed for a result: whether a story was posted. */
+  StoryCameraScreen: ResultParams | undefined;
+  '/ar-stories': undefined;
+  /** The stories screen opening one story once the list has loaded. */
+  ArStoriesScreen: ArStoriesParams | undefined;
+  StoryViewerScreen: { readonly stories: readonly Story[]; readonly startIndex: number };
+  /** The chat with one person; a story reply arrives as the text to start with. */
+  ConversationScreen: {
+    readonly userId: string;
+    readonly name: string;
+    readonly initialText?: string;
+  };
+};
+
+/** The story to open: by its id, or else the first story of a person. */
+export interface ArStoriesParams {
+  readonly openStoryId?: string;
+  readonly openOwnerId?: string;
+}
+
+export type RouteName = keyof RootStackParamList;
