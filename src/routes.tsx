@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
 import { CreatePostScreen } from './screens/CreatePostScreen';
@@ -14,32 +15,45 @@ import { TwoFactorScreen } from './screens/TwoFactorScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
-/** The one stack of the app with every named route. Each screen keeps its own app bar. */
-export function AppNavigator() {
+/** A named route and the screen the stack draws for it. */
+export interface AppRoute {
+  readonly name: RouteName;
+  readonly component: ComponentType<never>;
+}
+
+/** Every named route of the app. */
+export const APP_ROUTES: readonly AppRoute[] = [
+  { name: '/', component: FirstScreen },
+  { name: '/welcome', component: WelcomeScreen },
+  { name: '/home', component: HomeScreen },
+  { name: '/design-system', component: ZfDesignShowcase },
+  { name: '/register', component: RegisterScreen },
+  { name: '/login', component: LoginScreen },
+  { name: 'TwoFactorScreen', component: TwoFactorScreen },
+  { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
+  { name: '/post', component: PostDetailRoute },
+  { name: '/ar-stories', component: ArStoriesRoute },
+  { name: 'ArStoriesScreen', component: ArStoriesOpeningRoute },
+  { name: 'StoryViewerScreen', component: StoryViewerScreen },
+  { name: '/create-post', component: CreatePostScreen },
+  { name: 'StoryCameraScreen', component: StoryCameraScreen },
+];
+
+/** The one stack of the app over `routes`. Each screen keeps its own app bar. */
+export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readonly AppRoute[] }) {
   return (
     <RootStack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <RenderErrorBoundary>{children}</RenderErrorBoundary>}
     >
-      <RootStack.Screen name="/" component={FirstScreen} />
-      <RootStack.Screen name="/welcome" component={WelcomeScreen} />
-      <RootStack.Screen name="/home" component={HomeScreen} />
-      <RootStack.Screen name="/design-system" component={ZfDesignShowcase} />
-      <RootStack.Screen name="/register" component={RegisterScreen} />
-      <RootStack.Screen name="/login" component={LoginScreen} />
-      <RootStack.Screen name="TwoFactorScreen" component={TwoFactorScreen} />
-      <RootStack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-      <RootStack.Screen name="/post" component={PostDetailRoute} />
-      <RootStack.Screen name="/ar-stories" component={ArStoriesRoute} />
-      <RootStack.Screen name="ArStoriesScreen" component={ArStoriesOpeningRoute} />
-      <RootStack.Screen name="StoryViewerScreen" component={StoryViewerScreen} />
-      <RootStack.Screen name="/create-post" component={CreatePostScreen} />
-      <RootStack.Screen name="StoryCameraScreen" component={StoryCameraScreen} />
+      {routes.map(({ name, component }) => (
+        <RootStack.Screen key={name} name={name} component={component as ComponentType<object>} />
+      ))}
     </RootStack.Navigator>
   );
 }

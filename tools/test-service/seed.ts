@@ -11,6 +11,8 @@ export interface SeedUser {
   readonly division: string;
   /** A code the user must confirm after the password, when the account has a second factor. */
   readonly twoFactorCode?: string;
+  /** Whether the user holds a Pro package. */
+  pro?: boolean;
 }
 
 /** The people every fresh service starts with; the demo prints their credentials. */

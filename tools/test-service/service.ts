@@ -6,6 +6,7 @@ import { postEndpoints } from './endpoints/posts';
 import { reelsEndpoints } from './endpoints/reels';
 import { registrationEndpoints } from './endpoints/registration';
 import type { EndpointTable } from './endpoints/table';
+import { RequestRecorder, type Outcome, type Override, type OverrideOptions } from './overrides';
 import { refusal } from './replies';
 import { ServiceState } from './state';
 import type { ServiceReply, ServiceRequest } from './types';
@@ -14,10 +15,14 @@ export interface TestServiceOptions {
   readonly serverKey: string;
 }
 
-/** The stateful stand-in for the service's API: the same framing, rules and answers. */
+/**
+ * The stateful stand-in for the service's API: the same framing, rules and answers. In process it
+ * records every request the app sends and lets a test answer an endpoint in its own way.
+ */
 export class TestService {
   readonly state = new ServiceState();
   private readonly endpoints: EndpointTable;
+  private readonly recorder = new RequestRecorder();
 
   constructor(private readonly options: TestServiceOptions) {
     this.endpoints = {
@@ -45,13 +50,37 @@ export class TestService {
     return endpoint.handle({ ...request, userId });
   }
 
+  /** Every request sent to the in-process service, oldest first. */
+  get requests(): readonly ServiceRequest[] {
+    return this.recorder.requests;
+  }
+
+  requestsTo(endpoint: string): ServiceRequest[] {
+    return this.recorder.requestsTo(endpoint);
+  }
+
+  /** The newest request to `endpoint`; fails the test when there is none. */
+  lastRequestTo(endpoint: string): ServiceRequest {
+    return this.recorder.lastRequestTo(endpoint);
+  }
+
+  /**
+   * Answers `endpoint` with `override` instead of the service (a reply such as `refusal(...)`, a
+   * status with a body, `{ failure: true }`, or a handler per request); the returned function ends it.
+   */
+  override(endpoint: string, override: Override, options?: OverrideOptions): () => void {
+    return this.recorder.override(endpoint, override, options);
+  }
+
+  /** Answers of `endpoint` wait until the returned function is called. */
+  hold(endpoint: string): () => void {
+    return this.recorder.hold(endpoint);
+  }
+
   /** The service as an in-process `fetch`, for screen tests. */
   readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const reply = await this.handle(await decodeInit(String(input), init));
-    return new Response(JSON.stringify(reply.json), {
-      status: reply.status,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-    });
+    const request = await decodeInit(String(input), init);
+    return responseOf(await this.recorder.exchange(request, (sent) => this.handle(sent)));
   }) as typeof fetch;
 
   /** The app's HTTP client over the in-process service; file parts carry their path as content. */
@@ -67,6 +96,14 @@ export class TestService {
       return { status: response.status, body };
     },
   };
+}
+
+function responseOf(outcome: Outcome): Response {
+  if ('failure' in outcome) throw new TypeError('Network request failed');
+  return new Response(outcome.body, {
+    status: outcome.status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
 }
 
 type Files = Map<string, { fileName: string; size: number }>;

@@ -16,7 +16,7 @@ export function userJson(user: SeedUser): Record<string, unknown> {
     district: user.district,
     division: user.division,
     verified: '0',
-    is_pro: '0',
+    is_pro: user.pro === true ? '1' : '0',
     lastseen_status: 'on',
   };
 }
