@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation/routeParams';
+import type { RootStackParamList } from '../routeParams';
 import { usePopWithResult } from '../navigation/pushForResult';
 import { FakeClipboard } from '../platform/testing/FakeClipboard';
 import { usePlatform, useSession } from '../state/SessionProvider';
