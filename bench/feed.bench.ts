@@ -1,57 +1,32 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import type { BrowserContext, Page, Response } from '@playwright/test';
 
-import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
-
-import { chromiumPath, E2E_PORT, E2E_SERVER_KEY, E2E_WEB_ROOT } from '../e2e/settings';
+import { E2E_SERVER_KEY, E2E_WEB_ROOT } from '../e2e/settings';
 import { feedStore } from '../tools/test-service/seed/feedStore';
-import { startServer } from '../tools/test-service/server';
 import { TestService } from '../tools/test-service/service';
 
-const ROOT = resolve(__dirname, '..');
+import {
+  APP_ORIGIN,
+  ensureAppWebExport,
+  launchChromium,
+  PHONE_VIEWPORT,
+  routeToService,
+  serveWith,
+  type RunningService,
+} from './webApps';
+
 const PAGES = 10;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
 /** Wheel steps tried per page before the run gives up on the feed asking for more. */
 const MAX_STEPS_PER_PAGE = 200;
-/** The address the web export was built to talk to. */
-const APP_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-
-function ensureWebExport(): string {
-  const webRoot = join(ROOT, E2E_WEB_ROOT);
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    console.log(`No web export in ${E2E_WEB_ROOT}; building it.`);
-    execFileSync('bash', ['scripts/build-web.sh', String(E2E_PORT), E2E_SERVER_KEY, E2E_WEB_ROOT], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-  }
-  return webRoot;
-}
 
 /** A service whose feed is deep enough for every page of the run, each one full. */
-async function startFeedService(webRoot: string): Promise<{ server: Server; port: number }> {
+function startFeedService(webRoot: string): Promise<RunningService> {
   const service = new TestService({ serverKey: E2E_SERVER_KEY });
   const store = feedStore(service.state);
   const wanted = (PAGES + 1) * PAGE_SIZE;
   if (store.posts.length < wanted) store.seedExtraPosts(wanted - store.posts.length);
-  const server = await startServer(service, { port: 0, webRoot });
-  return { server, port: (server.address() as AddressInfo).port };
-}
-
-/**
- * The export talks to its build-time address; the browser's requests to it go to this run's own
- * service instead, so the run never competes with an e2e suite for that port.
- */
-async function routeToService(context: BrowserContext, port: number): Promise<void> {
-  await context.route(`${APP_ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    url.port = String(port);
-    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
-  });
+  return serveWith(service, webRoot);
 }
 
 /** Runs in the page before the app: every long task's duration, in order. */
@@ -163,23 +138,15 @@ async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const webRoot = ensureWebExport();
-  const { server, port } = await startFeedService(webRoot);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
+  const running = await startFeedService(ensureAppWebExport(E2E_WEB_ROOT));
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      baseURL: APP_ORIGIN,
-      viewport: { width: 412, height: 892 },
-    });
-    await routeToService(context, port);
+    const context = await browser.newContext({ baseURL: APP_ORIGIN, viewport: PHONE_VIEWPORT });
+    await routeToService(context, running.port);
     await context.addInitScript(recordLongTasks);
     await scrollFeed(await context.newPage(), context);
   } finally {
     await browser.close();
-    server.closeAllConnections();
-    server.close();
+    running.close();
   }
 }
