@@ -1,5 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** A production build always talks to its API, so it is never built against a plain-http one. */
+function productionApiBaseUrl(): string {
+  const url = process.env.API_BASE_URL ?? '';
+  if (process.env.APP_FLAVOR !== 'staging' && url !== '' && !/^https:\/\//i.test(url)) {
+    throw new Error(
+      `API_BASE_URL must be an https:// address for a production build (got ${url}).`,
+    );
+  }
+  return url;
+}
+
 /** Build settings come from the build environment only; nothing real is committed. */
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,6 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     SERVER_KEY: process.env.SERVER_KEY ?? '',
     APP_FLAVOR: process.env.APP_FLAVOR ?? 'production',
     STAGING_API_BASE_URL: process.env.STAGING_API_BASE_URL ?? '',
-    API_BASE_URL: process.env.API_BASE_URL ?? '',
+    API_BASE_URL: productionApiBaseUrl(),
   },
 });

@@ -3,7 +3,7 @@ import { FakeAppInfo } from '../platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../platform/testing/FakeSecureRandom';
 import { listFrom, mapFrom } from './answers';
 import { ApiException } from './ApiException';
-import { ApiTransport, type FormFields, type FormFiles } from './ApiTransport';
+import { ApiTransport, withoutUrls, type FormFields, type FormFiles } from './ApiTransport';
 import { AppConfig, createAppConfig } from './AppConfig';
 import { audioMediaType, imageMediaType, videoMediaType } from './mediaTypes';
 import { FetchDouble, type FetchReply } from './testing/FetchDouble';
@@ -97,6 +97,63 @@ describe('the success rule and the error texts', () => {
     expect((failure as ApiException).message).toBe('Network error: Error: Connection closed:');
     expect(String(failure)).not.toContain('secret-token');
   });
+
+  it.each<[string, FetchReply]>([
+    ['a TypeError', { bodyFailure: new TypeError('Network request failed') }],
+    [
+      'a dropped connection',
+      { bodyFailure: Object.assign(new Error('other side closed'), { code: 'ECONNRESET' }) },
+    ],
+  ])('reads a body whose reading fails with %s as no connection', async (_, reply) => {
+    const { http, transport } = probe();
+    http.on('posts', reply);
+    await expect(transport.send('posts')).rejects.toEqual(
+      new ApiException('No internet connection. Please try again.'),
+    );
+  });
+
+  it.each<[string, FetchReply, string]>([
+    [
+      'a failure that prints the form',
+      {
+        failure: new Error(
+          "Bad body: URLSearchParams { 'server_key' => 'test-server-key', 'access_token' => 'tok-77' }",
+        ),
+      },
+      "Network error: Error: Bad body: URLSearchParams { 'server_key' => '…', 'access_token' => '…' }",
+    ],
+    [
+      'a server error that echoes the token',
+      { json: { api_status: 400, errors: { error_text: 'Token tok-77 is not valid' } } },
+      'Token … is not valid',
+    ],
+  ])('replaces the token and the server key in %s', async (_, reply, message) => {
+    const { http, transport } = probe();
+    transport.setCredentials('tok-77', '7');
+    http.on('posts', reply);
+    await expect(transport.send('posts')).rejects.toEqual(new ApiException(message));
+  });
+
+  it.each([
+    ['What?', 'What?'],
+    ['Is it down? Try again', 'Is it down? Try again'],
+    ['Failed at /api/posts?access_token=abc now', 'Failed at now'],
+    ['See ftp://host/x and https://a.test/b?c=d.', 'See and'],
+  ])('strips only URL-like runs from %j', (text, stripped) => {
+    expect(withoutUrls(text)).toBe(stripped);
+  });
+
+  it.each([301, 302, 307, 308])(
+    'refuses a %i answer even with a JSON body of success',
+    async (status) => {
+      const { http, transport } = probe();
+      http.on('auth', { status, json: { api_status: 200, access_token: 'elsewhere' } });
+      await expect(transport.send('auth')).rejects.toEqual(
+        new ApiException(`Unexpected server response (${status}).`),
+      );
+      expect(http.last.url).toBe('https://zorvik.test/api/auth');
+    },
+  );
 
   it('reads as "ApiException: " and the message', () => {
     expect(String(new ApiException('Oops'))).toBe('ApiException: Oops');
@@ -277,6 +334,14 @@ describe('configuration', () => {
     ['staging', '', 'key', false],
     ['staging', 'https://s.test/api', '', false],
     ['staging', 'https://s.test/api', 'key', true],
+    ['staging', 'http://127.0.0.1:8787/api', 'key', true],
+    ['staging', 'http://localhost:8787/api', 'key', true],
+    ['staging', 'http://[::1]:8787/api', 'key', true],
+    ['staging', 'http://s.test/api', 'key', false],
+    ['staging', 'http://192.168.1.20:8787/api', 'key', false],
+    ['staging', 'http://127.0.0.1.s.test/api', 'key', false],
+    ['staging', 'ftp://s.test/api', 'key', false],
+    ['staging', 'not a url', 'key', false],
   ])(
     'a %s build with url %j and key %j is configured: %s',
     (appFlavor, stagingApiBaseUrl, serverKey, configured) => {

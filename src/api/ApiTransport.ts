@@ -1,5 +1,11 @@
 import type { AesEcb } from '../platform/aes';
 import type { AppInfo } from '../platform/appInfo';
+import {
+  MAX_ANSWER_BYTES,
+  UnexpectedAnswerError,
+  leftOrigin,
+  readCappedText,
+} from '../platform/answerBody';
 import type { HttpClient } from '../platform/http';
 import { fetchFailure, isSocketError } from '../platform/socketError';
 import type { SecureRandom } from '../platform/secureRandom';
@@ -31,24 +37,40 @@ export const NO_INTERNET = 'No internet connection. Please try again.';
 const BUILD_NUMBER_TIMEOUT_MS = 3000;
 const SUCCESS_STATUSES = new Set([0, 200, 220]);
 
-/** Drops URLs and query strings so that a failure text never carries the access token. */
+/** Drops URLs and query runs ("posts?access_token=…"); an ordinary "?" stays. */
 export function withoutUrls(text: string): string {
   return text
     .replace(/[a-z][a-z0-9+.-]*:\/\/\S*/gi, '')
-    .replace(/\?\S*/g, '')
+    .replace(/\S*\?[^\s?=]*=\S*/g, '')
     .replace(/[ \t]{2,}/g, ' ')
     .trim();
 }
 
+function unexpectedResponse(status: number): ApiException {
+  return new ApiException(`Unexpected server response (${status}).`);
+}
+
 export function transportFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
+  if (error instanceof UnexpectedAnswerError) return unexpectedResponse(error.status);
   if (isSocketError(error)) return new ApiException(NO_INTERNET);
   return new ApiException(`Network error: ${withoutUrls(String(error))}`);
 }
 
-/** A failure of the HTTP client's send: a `TypeError` means the request never reached the server. */
-export function sendFailure(error: unknown): ApiException {
-  return transportFailure(fetchFailure(error));
+/** A client that follows a redirect despite being asked not to still must not hand over its answer. */
+function refuseRedirect(url: string, response: Response): void {
+  if (response.type === 'opaqueredirect' || response.redirected === true) {
+    throw new UnexpectedAnswerError(response.status);
+  }
+  if (leftOrigin(url, response.url)) throw new UnexpectedAnswerError(response.status);
+}
+
+async function answerText(response: Response): Promise<string> {
+  const text = await readCappedText(response, MAX_ANSWER_BYTES).catch((error: unknown) => {
+    throw fetchFailure(error);
+  });
+  if (text === null) throw new UnexpectedAnswerError(response.status);
+  return text;
 }
 
 /** `api_status` read as a whole number; absent, null or not a whole number counts as 0. */
@@ -58,11 +80,12 @@ export function apiStatusOf(answer: JsonMap): number {
 
 /** Parses an answer body and applies the success rule. */
 export function judgeAnswer(status: number, body: string): JsonMap {
+  if (status >= 300 && status < 400) throw unexpectedResponse(status);
   let decoded: unknown;
   try {
     decoded = JSON.parse(body);
   } catch {
-    throw new ApiException(`Unexpected server response (${status}).`);
+    throw unexpectedResponse(status);
   }
   const answer = isJsonMap(decoded) ? decoded : { data: decoded };
   if (status === 200 && SUCCESS_STATUSES.has(apiStatusOf(answer))) return answer;
@@ -132,25 +155,35 @@ export class ApiTransport {
     files?: FormFiles,
     query?: FormFields,
   ): Promise<JsonMap> {
-    let status: number;
-    let body: string;
     try {
       const url = this.uri(endpoint, query);
       const form = this.formFields(fields);
       const fileParts = Object.entries(files ?? {}).map(([field, path]) => ({ field, path }));
-      const init: RequestInit =
-        fileParts.length > 0
-          ? { method: 'POST', body: await this.multipart(form, fileParts) }
-          : { method: 'POST', body: new URLSearchParams(form) };
-      const response = await this.client.fetch(url, init).catch((error: unknown) => {
-        throw fetchFailure(error);
-      });
-      status = response.status;
-      body = await response.text();
+      const body =
+        fileParts.length > 0 ? await this.multipart(form, fileParts) : new URLSearchParams(form);
+      const response = await this.client
+        .fetch(url, { method: 'POST', body, redirect: 'manual' })
+        .catch((error: unknown) => {
+          throw fetchFailure(error);
+        });
+      refuseRedirect(url, response);
+      return judgeAnswer(response.status, await answerText(response));
     } catch (error) {
-      throw transportFailure(error);
+      throw this.failure(error);
     }
-    return judgeAnswer(status, body);
+  }
+
+  /** The failure as the user reads it: never with the token or the server key in it. */
+  protected failure(error: unknown): ApiException {
+    const failure = transportFailure(error);
+    let message = failure.message;
+    for (const secret of [this.accessToken, this.config.serverKey]) {
+      if (!secret) continue;
+      for (const form of new Set([secret, encodeURIComponent(secret)])) {
+        message = message.split(form).join('…');
+      }
+    }
+    return message === failure.message ? failure : new ApiException(message);
   }
 
   /** The text fields in order, then each file part. */

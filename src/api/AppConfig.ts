@@ -12,6 +12,22 @@ export interface AppConfiguration {
 
 const URI_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/** An https address; plain http only to this machine, which a staging build may use. */
+export function isStagingApiBaseUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (
+    parsed.protocol === 'https:' ||
+    (parsed.protocol === 'http:' && LOOPBACK_HOST.test(parsed.hostname))
+  );
+}
+
 export function siteUrlOf(apiBaseUrl: string): string {
   return apiBaseUrl.endsWith('/api') ? apiBaseUrl.slice(0, -4) : apiBaseUrl;
 }
@@ -21,7 +37,8 @@ export function createAppConfig(settings: BuildSettings): AppConfiguration {
   const apiBaseUrl = staging ? settings.stagingApiBaseUrl : settings.apiBaseUrl;
   const siteUrl = siteUrlOf(apiBaseUrl);
   return {
-    isConfigured: !staging || (settings.stagingApiBaseUrl !== '' && settings.serverKey !== ''),
+    isConfigured:
+      !staging || (isStagingApiBaseUrl(settings.stagingApiBaseUrl) && settings.serverKey !== ''),
     apiBaseUrl,
     siteUrl,
     serverKey: settings.serverKey,

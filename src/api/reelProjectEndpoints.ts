@@ -1,13 +1,8 @@
-import type { UploadAnswer, UploadProgress } from '../platform/http';
+import type { UploadProgress } from '../platform/http';
 import { extractError, mapFrom } from './answers';
 import { ApiException } from './ApiException';
-import {
-  apiStatusOf,
-  judgeAnswer,
-  sendFailure,
-  transportFailure,
-  type FilePart,
-} from './ApiTransport';
+import { fetchFailure } from '../platform/socketError';
+import { apiStatusOf, judgeAnswer, type FilePart } from './ApiTransport';
 import { audioMediaType, imageMediaType, videoMediaType } from './mediaTypes';
 import type { TransportClass } from './mixin';
 import { Post } from './models/Post';
@@ -224,17 +219,16 @@ export function ReelProjectEndpoints<TBase extends TransportClass>(Base: TBase) 
         ...optionalPart('video_thumb', coverPath, imageMediaType),
         ...optionalPart('postRecord', voiceoverPath, audioMediaType),
       ];
-      let reply: UploadAnswer;
       try {
         const url = this.uri('new_post');
         const body = await this.multipart(form, files);
-        reply = await this.client.upload(url, body, onProgress).catch((error: unknown) => {
-          throw sendFailure(error);
+        const reply = await this.client.upload(url, body, onProgress).catch((error: unknown) => {
+          throw fetchFailure(error);
         });
+        return publishResult(judgeAnswer(reply.status, reply.body));
       } catch (error) {
-        throw transportFailure(error);
+        throw this.failure(error);
       }
-      return publishResult(judgeAnswer(reply.status, reply.body));
     }
   }
   return ReelProjects;

@@ -1,41 +1,10 @@
 import type { DownloadLimits, DownloadOutcome, Downloads } from './downloads';
 import type { Files } from './files';
+import { declaredLength, discardBody, readCapped } from './answerBody';
 
 /** A download that did not end within its time limit. */
 export class DownloadTimeoutError extends Error {
   override readonly name = 'DownloadTimeoutError';
-}
-
-/** The body's bytes, or null as soon as they pass `maxBytes`. */
-async function readCapped(response: Response, maxBytes: number): Promise<Uint8Array | null> {
-  const reader = response.body?.getReader();
-  if (reader === undefined) {
-    const whole = new Uint8Array(await response.arrayBuffer());
-    return whole.length > maxBytes ? null : whole;
-  }
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.length;
-    if (length > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    chunks.push(value);
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
-}
-
-async function discard(response: Response): Promise<void> {
-  await response.body?.cancel().catch(() => undefined);
 }
 
 /** Downloads over a WHATWG `fetch`, written through the app's file access. */
@@ -49,13 +18,12 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
     const response = await fetchFn(url, { method: 'GET', signal });
     const { status } = response;
     if (status !== 200) {
-      await discard(response);
+      await discardBody(response);
       return { saved: false, status, reason: 'status' };
     }
-    const declared = Number(response.headers.get('content-length') ?? NaN);
-    const bytes = declared > maxBytes ? null : await readCapped(response, maxBytes);
+    const bytes = declaredLength(response) > maxBytes ? null : await readCapped(response, maxBytes);
     if (bytes === null) {
-      await discard(response);
+      await discardBody(response);
       return { saved: false, status, reason: 'tooLarge' };
     }
     if (bytes.length === 0) return { saved: false, status, reason: 'empty' };

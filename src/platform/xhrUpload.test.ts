@@ -1,3 +1,4 @@
+import { MAX_ANSWER_BYTES, UnexpectedAnswerError } from './answerBody';
 import { xhrUpload } from './xhrUpload';
 
 type Listener = ((event?: unknown) => void) | null;
@@ -10,6 +11,9 @@ class FakeXhr {
   sent: unknown = null;
   status = 0;
   responseText = '';
+  responseURL = '';
+  aborted = false;
+  onprogress: Listener = null;
   upload: { onprogress: Listener } = { onprogress: null };
   onload: Listener = null;
   onerror: Listener = null;
@@ -27,6 +31,11 @@ class FakeXhr {
 
   send(body: unknown) {
     this.sent = body;
+  }
+
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
   }
 }
 
@@ -72,5 +81,34 @@ describe('xhrUpload', () => {
     const answer = xhrUpload('https://zorvik.test/api/new_post', new FormData(), () => {});
     FakeXhr.last[event]?.();
     await expect(answer).rejects.toBeInstanceOf(type);
+  });
+
+  it.each([
+    ['the same origin', 'https://zorvik.test/api/new_post?access_token=t', true],
+    ['no final address', '', true],
+    ['another origin', 'https://elsewhere.test/collect', false],
+  ])('takes an answer whose final address is %s: %s', async (_, responseURL, taken) => {
+    const answer = xhrUpload('https://zorvik.test/api/new_post', new FormData(), () => {});
+    const xhr = FakeXhr.last;
+    xhr.status = 200;
+    xhr.responseText = '{"api_status":200}';
+    xhr.responseURL = responseURL;
+    xhr.onload?.();
+    if (taken) {
+      await expect(answer).resolves.toEqual({ status: 200, body: '{"api_status":200}' });
+    } else {
+      await expect(answer).rejects.toEqual(new UnexpectedAnswerError(200));
+    }
+  });
+
+  it('aborts an answer as soon as it passes the answer size limit', async () => {
+    const answer = xhrUpload('https://zorvik.test/api/new_post', new FormData(), () => {});
+    const xhr = FakeXhr.last;
+    xhr.status = 200;
+    xhr.onprogress?.({ loaded: MAX_ANSWER_BYTES });
+    expect(xhr.aborted).toBe(false);
+    xhr.onprogress?.({ loaded: MAX_ANSWER_BYTES + 1 });
+    expect(xhr.aborted).toBe(true);
+    await expect(answer).rejects.toEqual(new UnexpectedAnswerError(200));
   });
 });

@@ -27,6 +27,8 @@ export type FetchReply =
   | { readonly status?: number; readonly json: unknown }
   | { readonly status?: number; readonly body: string }
   | { readonly socketFailure: true }
+  /** The answer's head arrives, then reading its body fails. */
+  | { readonly status?: number; readonly bodyFailure: Error }
   | { readonly failure: Error };
 
 export type FetchHandler = (request: RecordedRequest) => FetchReply | Promise<FetchReply>;
@@ -76,29 +78,32 @@ export class FetchDouble implements HttpClient {
   }
 
   readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const { status, body } = await this.exchange('fetch', String(input), init?.body);
-    return textResponse(status, body);
+    const { status, body, bodyFailure } = await this.exchange('fetch', String(input), init?.body);
+    return textResponse(status, body, bodyFailure);
   }) as typeof fetch;
 
   readonly upload = async (
     url: string,
     form: FormData,
     onProgress: UploadProgress,
-  ): Promise<UploadAnswer> =>
-    this.exchange('upload', url, form, () => {
+  ): Promise<UploadAnswer> => {
+    const { status, body, bodyFailure } = await this.exchange('upload', url, form, () => {
       const total = this.uploadBodyBytes;
       for (let sent = 0; sent < total;) {
         sent = Math.min(sent + this.uploadChunkBytes, total);
         onProgress(sent, total);
       }
     });
+    if (bodyFailure) throw bodyFailure;
+    return { status, body };
+  };
 
   private async exchange(
     via: RecordedRequest['via'],
     url: string,
     body: RequestInit['body'],
     beforeAnswer?: () => void,
-  ): Promise<UploadAnswer> {
+  ): Promise<UploadAnswer & { readonly bodyFailure?: Error }> {
     const request = await record(via, url, body);
     this.requests.push(request);
     const handler = this.handlers.get(request.endpoint);
@@ -111,10 +116,9 @@ export class FetchDouble implements HttpClient {
     if ('socketFailure' in reply) throw new TypeError('Network request failed');
     if ('failure' in reply) throw reply.failure;
     beforeAnswer?.();
-    return {
-      status: reply.status ?? 200,
-      body: 'json' in reply ? JSON.stringify(reply.json) : reply.body,
-    };
+    const status = reply.status ?? 200;
+    if ('bodyFailure' in reply) return { status, body: '', bodyFailure: reply.bodyFailure };
+    return { status, body: 'json' in reply ? JSON.stringify(reply.json) : reply.body };
   }
 
   async appendFile(form: FormData, field: string, file: LocalFilePart): Promise<void> {
@@ -126,12 +130,16 @@ export class FetchDouble implements HttpClient {
   }
 }
 
-function textResponse(status: number, body: string): Response {
+function textResponse(status: number, body: string, bodyFailure?: Error): Response {
+  const read = async () => {
+    if (bodyFailure) throw bodyFailure;
+    return body;
+  };
   return {
     status,
     ok: status >= 200 && status < 300,
-    text: async () => body,
-    json: async () => JSON.parse(body) as unknown,
+    text: read,
+    json: async () => JSON.parse(await read()) as unknown,
   } as Response;
 }
 
