@@ -1,9 +1,10 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../api/models/Post';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
+import { ZfText } from '../design/components/ZfText';
 import { zfTextStyle } from '../design/typography';
 import { useSessionInstance } from '../state/SessionProvider';
 import { cId, cName } from './comments/commentReaders';
@@ -37,21 +38,14 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
   const session = useSessionInstance();
   const sheet = useCommentsSheet(session.api, post.id, onAdded);
   const { state } = sheet;
-  const muted = { color: theme.colors.onSurfaceVariant };
   const showing = `Showing ${state.comments.length} of ${state.total} comments`;
   const target = state.replyTarget;
   const replyingTo = target === null ? '' : `Replying to ${cName(target)}`;
   return (
     <View style={styles.column}>
-      <Text
-        style={[
-          zfTextStyle({ ...theme.textTheme.titleMedium, size: 16, weight: 700 }, 'Comments'),
-          styles.title,
-          { color: theme.colors.onSurface },
-        ]}
-      >
+      <ZfText variant="titleMedium" size={16} weight={700} tone="onSurface" style={styles.title}>
         Comments
-      </Text>
+      </ZfText>
       <View style={styles.body}>
         {state.loading ? (
           <View style={styles.centre}>
@@ -61,9 +55,7 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
           <ZvErrorState message="Could not load comments." onRetry={() => void sheet.load()} />
         ) : state.comments.length === 0 ? (
           <View style={styles.centre}>
-            <Text style={[zfTextStyle(theme.textTheme.bodyMedium), muted]}>
-              No comments yet. Be the first!
-            </Text>
+            <ZfText tone="textMuted">No comments yet. Be the first!</ZfText>
           </View>
         ) : (
           <ZvSheetScrollView>
@@ -85,23 +77,15 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
         )}
       </View>
       {!state.loading && !state.failed && state.comments.length < state.total ? (
-        <Text
-          style={[zfTextStyle({ ...theme.textTheme.bodySmall, size: 12 }), styles.showing, muted]}
-        >
+        <ZfText variant="bodySmall" size={12} tone="textMuted" style={styles.showing}>
           {showing}
-        </Text>
+        </ZfText>
       ) : null}
       {target !== null ? (
         <View style={styles.replying}>
-          <Text
-            style={[
-              zfTextStyle({ ...theme.textTheme.bodyMedium, size: 12.5, weight: 600 }, replyingTo),
-              styles.fill,
-              { color: theme.colors.onSurface },
-            ]}
-          >
+          <ZfText size={12.5} weight={600} tone="onSurface" style={styles.fill}>
             {replyingTo}
-          </Text>
+          </ZfText>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel reply"

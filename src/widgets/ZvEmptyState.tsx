@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ZfThemedButton } from '../design/components/ZfThemedButton';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { ZfRadius } from '../design/tokens';
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
 import { zvStateLayout } from './zvStateLayout';
 
 export interface ZvEmptyStateProps {
@@ -26,25 +26,13 @@ export function ZvEmptyState({ icon, title, message, actionLabel, onAction }: Zv
         <View style={[styles.disc, { backgroundColor: theme.colors.primaryContainer }]}>
           <MaterialIcon icon={icon} size={32} color={theme.colors.onPrimaryContainer} />
         </View>
-        <Text
-          style={[
-            styles.title,
-            zfTextStyle(theme.textTheme.titleLarge, title),
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText variant="titleLarge" tone="onSurface" style={styles.title}>
           {title}
-        </Text>
+        </ZfText>
         {message === undefined ? null : (
-          <Text
-            style={[
-              styles.message,
-              zfTextStyle(theme.textTheme.bodyMedium, message),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-          >
+          <ZfText tone="textMuted" style={styles.message}>
             {message}
-          </Text>
+          </ZfText>
         )}
         {actionLabel === undefined || onAction === undefined ? null : (
           <ZfThemedButton

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ZfThemedButton } from '../design/components/ZfThemedButton';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
 import { zvStateLayout } from './zvStateLayout';
 
 /** The icon of an error state unless a screen has a more specific one. */
@@ -34,16 +34,9 @@ export function ZvErrorState({
     <View style={zvStateLayout.centre}>
       <View style={zvStateLayout.column}>
         <MaterialIcon icon={icon} size={48} color={theme.colors.error} />
-        <Text
-          style={[
-            styles.gap,
-            styles.message,
-            zfTextStyle(theme.textTheme.bodyMedium, message),
-            { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
+        <ZfText tone="textMuted" style={[styles.gap, styles.message]}>
           {message}
-        </Text>
+        </ZfText>
         <ZfThemedButton kind="elevated" label={retryLabel} onPress={onRetry} style={styles.gap} />
       </View>
     </View>

@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -14,7 +13,10 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { ZfBrandGradient, ZfRadius, zfWithAlpha } from '../design/tokens';
-import { zfTextStyle } from '../design/typography';
+import type { ZfTypeStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
+
+const LABEL: ZfTypeStyle = { family: 'Sora', size: 16, weight: 600 };
 
 export interface ZvGradientButtonProps {
   readonly label: string;
@@ -86,14 +88,9 @@ export function ZvGradientButton({
               {icon === undefined ? null : (
                 <MaterialIcon icon={icon} size={19} color={WHITE} style={styles.icon} />
               )}
-              <Text
-                style={[
-                  zfTextStyle({ family: 'Sora', size: 16, weight: 600 }, label),
-                  styles.label,
-                ]}
-              >
+              <ZfText variant={LABEL} style={styles.label}>
                 {label}
-              </Text>
+              </ZfText>
             </View>
           )}
         </Pressable>

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useZfTheme } from '../design/theme';
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
 import type { ZvDistrictBadge } from './ZvDistrictBadge';
 
 export interface ZvSectionTitleProps {
@@ -13,18 +12,11 @@ export interface ZvSectionTitleProps {
 
 /** A section heading across the full width, with an optional district badge. */
 export function ZvSectionTitle({ title, badge }: ZvSectionTitleProps) {
-  const theme = useZfTheme();
   return (
     <View style={styles.row}>
-      <Text
-        style={[
-          styles.title,
-          zfTextStyle(theme.textTheme.titleMedium, title),
-          { color: theme.colors.onSurface },
-        ]}
-      >
+      <ZfText variant="titleMedium" tone="onSurface" style={styles.title}>
         {title}
-      </Text>
+      </ZfText>
       {badge ?? null}
     </View>
   );

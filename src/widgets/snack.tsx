@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useZfTheme } from '../design/theme';
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
 
 interface Snack {
   readonly id: number;
@@ -51,12 +51,9 @@ export function ZvSnackHost() {
         onDismiss={() => hide(snack.id)}
         style={{ backgroundColor: look.backgroundColor, borderRadius: look.borderRadius }}
       >
-        <Text
-          numberOfLines={2}
-          style={[zfTextStyle(theme.textTheme.bodyMedium, snack.text), { color: look.textColor }]}
-        >
+        <ZfText numberOfLines={2} style={{ color: look.textColor }}>
           {snack.text}
-        </Text>
+        </ZfText>
       </Snackbar>
     </View>
   );

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../../platform/networkImage';
 import { useZfTheme } from '../theme';
 import { ZfRadius } from '../tokens';
-import { zfTextStyle } from '../typography';
 import { zfInitials } from './zfInitials';
+import { ZfText } from './ZfText';
 
 export interface ZfAvatarProps {
   /** Empty or absent: the initials of the name are shown. */
@@ -43,14 +43,12 @@ export function ZfAvatar({ imageUrl = '', name, size, online = false }: ZfAvatar
           ]}
         >
           {imageUrl === '' ? (
-            <Text
-              style={[
-                zfTextStyle({ family: 'Manrope', size: size * 0.36, weight: 700 }, initials),
-                { color: P.onPrimaryContainer },
-              ]}
+            <ZfText
+              variant={{ family: 'Manrope', size: size * 0.36, weight: 700 }}
+              tone="onPrimaryContainer"
             >
               {initials}
-            </Text>
+            </ZfText>
           ) : (
             <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} testID="zf-avatar-image" />
           )}

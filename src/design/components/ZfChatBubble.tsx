@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MaterialIcon } from '../icons/MaterialIcon';
 import { useZfTheme } from '../theme';
 import { ZfRadius, zfWithAlpha } from '../tokens';
-import { zfTextStyle } from '../typography';
+import { ZfText } from './ZfText';
 
 export interface ZfChatBubbleProps {
   readonly text: string;
@@ -43,13 +43,13 @@ export function ZfChatBubble({
           },
         ]}
       >
-        <Text style={[zfTextStyle(theme.textTheme.bodyMedium, text), { color: ink }]}>{text}</Text>
+        <ZfText tone={mine ? 'onBubbleMine' : 'onBubbleOther'}>{text}</ZfText>
         {hasMeta ? (
           <View style={styles.meta}>
             {time === undefined ? null : (
-              <Text style={[zfTextStyle(theme.textTheme.labelSmall, time), { color: faint }]}>
+              <ZfText variant="labelSmall" style={{ color: faint }}>
                 {time}
-              </Text>
+              </ZfText>
             )}
             {status ? (
               <MaterialIcon

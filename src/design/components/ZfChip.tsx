@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import Animated, {
   Easing,
   ReduceMotion,
@@ -10,7 +10,8 @@ import Animated, {
 
 import { useZfTheme } from '../theme';
 import { ZfRadius, zfWithAlpha } from '../tokens';
-import { zfTextStyle } from '../typography';
+import type { ZfTypeStyle } from '../typography';
+import { ZfText } from './ZfText';
 
 export interface ZfChipProps {
   readonly label: string;
@@ -20,6 +21,8 @@ export interface ZfChipProps {
 }
 
 /** Full size when selected, slightly smaller when not. */
+const LABEL: ZfTypeStyle = { family: 'Manrope', size: 14, weight: 700 };
+
 export const ZF_CHIP_SCALE = Object.freeze({ selected: 1, unselected: 0.98 });
 
 // The chip's scale change is part of its look and runs whatever the phone's motion setting.
@@ -60,14 +63,9 @@ export function ZfChip({ label, selected, onSelected }: ZfChipProps) {
           pressed && Platform.OS !== 'android' && styles.pressed,
         ]}
       >
-        <Text
-          style={[
-            zfTextStyle({ family: 'Manrope', size: 14, weight: 700 }, label),
-            { color: colors.text },
-          ]}
-        >
+        <ZfText variant={LABEL} style={{ color: colors.text }}>
           {label}
-        </Text>
+        </ZfText>
       </Pressable>
     </Animated.View>
   );

@@ -2,7 +2,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,7 +11,7 @@ import { MaterialIcon } from '../icons/MaterialIcon';
 import type { MaterialIconRef } from '../icons/materialIconNames';
 import { useZfTheme, type ZfButtonTheme } from '../theme';
 import { zfWithAlpha, type ZfPalette } from '../tokens';
-import { zfTextStyle } from '../typography';
+import { ZfText } from './ZfText';
 
 /** The button kinds of the theme. */
 export type ZfButtonKind = 'filled' | 'elevated' | 'outlined' | 'text';
@@ -105,9 +104,9 @@ export function ZfThemedButton({ kind, label, onPress, icon, style }: ZfThemedBu
         {icon === undefined ? null : (
           <MaterialIcon icon={icon} size={ICON_SIZE} color={colors.content} style={styles.icon} />
         )}
-        <Text style={[zfTextStyle(look.labelStyle, label), { color: colors.content }]}>
+        <ZfText variant={look.labelStyle} style={{ color: colors.content }}>
           {label}
-        </Text>
+        </ZfText>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { ZfAppBar } from '../components/ZfAppBar';
@@ -11,11 +11,12 @@ import { ZfChip } from '../components/ZfChip';
 import { ZfGhostButton } from '../components/ZfGhostButton';
 import { ZfPrimaryButton } from '../components/ZfPrimaryButton';
 import { ZfSecondaryButton } from '../components/ZfSecondaryButton';
+import { ZfText } from '../components/ZfText';
 import { ZfTextField } from '../components/ZfTextField';
 import { ZfIcon } from '../icons/ZfIcon';
 import { useZfTheme } from '../theme';
 import { ZfFontFaces } from '../tokens';
-import { zfTextStyle, type ZfTypeStyle } from '../typography';
+import type { ZfTypeRole } from '../typography';
 
 export const SHOWCASE_TITLE = 'Fresh Design System';
 
@@ -28,8 +29,8 @@ export function ZfDesignShowcase() {
   const [following, setFollowing] = useState(true);
   const [switchOn, setSwitchOn] = useState(true);
 
-  const text = (style: ZfTypeStyle, content: string) => (
-    <Text style={[zfTextStyle(style, content), { color: style.color ?? P.text }]}>{content}</Text>
+  const text = (variant: ZfTypeRole, content: string) => (
+    <ZfText variant={variant}>{content}</ZfText>
   );
   const credits = 'Sora display · Manrope text · Noto Sans Bengali';
 
@@ -37,9 +38,9 @@ export function ZfDesignShowcase() {
     <View testID="zf-design-showcase" style={[styles.page, { backgroundColor: P.background }]}>
       <ZfAppBar title={SHOWCASE_TITLE} />
       <ScrollView contentContainerStyle={styles.list}>
-        {text(type.displaySmall, 'Display')}
-        {text(type.headlineMedium, 'Headline')}
-        {text(type.bodyLarge, 'Body copy in Manrope, বাংলা in Noto Sans Bengali.')}
+        {text('displaySmall', 'Display')}
+        {text('headlineMedium', 'Headline')}
+        {text('bodyLarge', 'Body copy in Manrope, বাংলা in Noto Sans Bengali.')}
         <View style={styles.gap16}>
           <ZfPrimaryButton label="Primary" />
         </View>
@@ -50,7 +51,7 @@ export function ZfDesignShowcase() {
           <ZfGhostButton label="Ghost" />
         </View>
         <View style={styles.gap16}>
-          <ZfCard>{text(type.bodyMedium, 'A soft pebble card')}</ZfCard>
+          <ZfCard>{text('bodyMedium', 'A soft pebble card')}</ZfCard>
         </View>
         <View style={styles.gap16}>
           <ZfTextField
@@ -87,14 +88,12 @@ export function ZfDesignShowcase() {
           <ProgressBar progress={0.6} color={P.primary} />
         </View>
         <View style={styles.gap16}>
-          <Text
-            style={[
-              zfTextStyle(type.labelMedium, credits),
-              { fontFamily: ZfFontFaces.Sora[type.labelMedium.weight], color: P.text },
-            ]}
+          <ZfText
+            variant="labelMedium"
+            style={{ fontFamily: ZfFontFaces.Sora[type.labelMedium.weight] }}
           >
             {credits}
-          </Text>
+          </ZfText>
         </View>
       </ScrollView>
     </View>

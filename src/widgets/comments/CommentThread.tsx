@@ -1,9 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../lib/jsonReaders';
-import { useZfTheme } from '../../design/theme';
 import { ZfFreshScheme } from '../../design/tokens';
-import { zfTextStyle, type ZfTypeStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { CommentAvatar } from '../postCard/CommentPreview';
 import { cId, cName, cShownText, cTime, repliesCount } from './commentReaders';
 
@@ -32,21 +31,18 @@ export function CommentThread({
   onReply,
   onToggleReplies,
 }: CommentThreadProps) {
-  const theme = useZfTheme();
   const count = repliesCount(comment);
-  const link: ZfTypeStyle = { ...theme.textTheme.bodyMedium, size: 12.5, weight: 600 };
-  const linkStyle = (text: string) => [zfTextStyle(link, text), { color: theme.colors.primary }];
   const linkText = repliesLinkText(count, loadingReplies, expanded);
   return (
     <View>
       <CommentRow comment={comment} avatarSize={36} nameSize={13.5} />
       <View style={styles.links}>
         <Pressable accessibilityRole="button" onPress={onReply}>
-          <Text style={linkStyle('Reply')}>Reply</Text>
+          <LinkText>Reply</LinkText>
         </Pressable>
         {count > 0 ? (
           <Pressable accessibilityRole="button" onPress={onToggleReplies} style={styles.second}>
-            <Text style={linkStyle(linkText)}>{linkText}</Text>
+            <LinkText>{linkText}</LinkText>
           </Pressable>
         ) : null}
       </View>
@@ -59,6 +55,15 @@ export function CommentThread({
   );
 }
 
+/** A link of the thread: Reply, or the one that shows and hides the replies. */
+function LinkText({ children }: { children: string }) {
+  return (
+    <ZfText size={12.5} weight={600} tone="primary">
+      {children}
+    </ZfText>
+  );
+}
+
 interface CommentRowProps {
   readonly comment: JsonMap;
   readonly avatarSize: number;
@@ -66,33 +71,21 @@ interface CommentRowProps {
 }
 
 function CommentRow({ comment, avatarSize, nameSize }: CommentRowProps) {
-  const theme = useZfTheme();
   const name = cName(comment);
   const text = cShownText(comment);
   const time = cTime(comment);
-  const body = theme.textTheme.bodyMedium;
   return (
     <View style={styles.row}>
       <CommentAvatar comment={comment} size={avatarSize} />
       <View style={styles.texts}>
-        <Text
-          style={[
-            zfTextStyle({ ...body, size: nameSize, weight: 600 }, name),
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText size={nameSize} weight={600} tone="onSurface">
           {name}
-        </Text>
-        <Text style={[zfTextStyle(body, text), { color: theme.colors.onSurface }]}>{text}</Text>
+        </ZfText>
+        <ZfText tone="onSurface">{text}</ZfText>
         {time !== '' ? (
-          <Text
-            style={[
-              zfTextStyle({ ...body, size: 11 }, time),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-          >
+          <ZfText size={11} tone="textMuted">
             {time}
-          </Text>
+          </ZfText>
         ) : null}
       </View>
     </View>
@@ -105,45 +98,27 @@ const REPLY_LINK = ZfFreshScheme.light.primary;
 
 /** One reply, indented under its comment; its Reply answers the thread's comment. */
 function ReplyRow({ reply, onReply }: { reply: JsonMap; onReply: () => void }) {
-  const theme = useZfTheme();
   const name = cName(reply);
   const text = cShownText(reply);
   const time = cTime(reply);
-  const body = theme.textTheme.bodyMedium;
   return (
     <View style={[styles.row, styles.reply]}>
       <CommentAvatar comment={reply} size={28} />
       <View style={styles.texts}>
-        <Text
-          style={[
-            zfTextStyle({ ...body, size: 12.5, weight: 600 }, name),
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText size={12.5} weight={600} tone="onSurface">
           {name}
-        </Text>
-        <Text style={[zfTextStyle(body, text), { color: theme.colors.onSurface }]}>{text}</Text>
+        </ZfText>
+        <ZfText tone="onSurface">{text}</ZfText>
         <View style={styles.replyMeta}>
           {time !== '' ? (
-            <Text
-              style={[
-                zfTextStyle({ ...body, size: 11 }, time),
-                styles.replyTime,
-                { color: REPLY_TIME },
-              ]}
-            >
+            <ZfText size={11} style={[styles.replyTime, { color: REPLY_TIME }]}>
               {time}
-            </Text>
+            </ZfText>
           ) : null}
           <Pressable accessibilityRole="button" onPress={onReply}>
-            <Text
-              style={[
-                zfTextStyle({ ...body, size: 12, weight: 600 }, 'Reply'),
-                { color: REPLY_LINK },
-              ]}
-            >
+            <ZfText size={12} weight={600} style={{ color: REPLY_LINK }}>
               Reply
-            </Text>
+            </ZfText>
           </Pressable>
         </View>
       </View>
