@@ -5,7 +5,7 @@ import { SplashScreen } from './screens/SplashScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { useSession } from './state/SessionProvider';
 
-/** True once the splash has been shown for its minimum time; the app root provides it. */
+/** True once the splash has had its minimum time and every font is in; the app root provides it. */
 export const SplashDoneContext = createContext(false);
 
 /** Splash until the session is ready and the splash time is over; then welcome or home. */

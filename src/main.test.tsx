@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { installErrorHandlers, SPLASH_MIN_MS, ZorvikApp } from './main';
 import { navigationRef } from './navigation/navigationRef';
+import { startFontLoading, type ZfFontLoading } from './platform/fonts';
 import type { Session } from './state/Session';
 import { testPlatform, userAnswer, type TestPlatform } from './state/testing/sessionHarness';
 
 // The entry module creates the device bindings; tests hand the app fakes instead.
 jest.mock('./platform', () => ({ createDevicePlatform: jest.fn() }));
-jest.mock('./platform/fonts', () => ({ useZfFonts: () => ({ loaded: true, error: null }) }));
 // The fake store shares its list reader with the device binding, whose module loads the native store.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -33,6 +33,12 @@ function mockFirstScreen(name: string) {
 jest.mock('./screens/SplashScreen', () => ({ SplashScreen: mockFirstScreen('splash') }));
 jest.mock('./screens/WelcomeScreen', () => ({ WelcomeScreen: mockFirstScreen('welcome') }));
 jest.mock('./screens/HomeScreen', () => ({ HomeScreen: mockFirstScreen('home') }));
+
+const FONTS_IN = { splashReady: true, allReady: true };
+const READY_FONTS: ZfFontLoading = {
+  state: () => FONTS_IN,
+  subscribe: () => () => {},
+};
 
 const SIGNED_IN = {
   preferences: { zv_user_id: '7', zv_username: 'rahim' },
@@ -72,7 +78,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function startApp(platform: TestPlatform): Promise<void> {
-  render(<ZorvikApp platform={platform} configured />);
+  render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
   await advance(SPLASH_MIN_MS);
 }
 
@@ -89,7 +95,7 @@ describe('the first screen', () => {
   it('keeps the splash for two seconds when the session is ready sooner', async () => {
     const platform = testPlatform();
     delayBootstrap(platform, 500);
-    render(<ZorvikApp platform={platform} configured />);
+    render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
     await advance(600);
     expect(session().ready).toBe(true);
     await advance(SPLASH_MIN_MS - 700);
@@ -101,10 +107,29 @@ describe('the first screen', () => {
   it('keeps the splash until a slow session is ready', async () => {
     const platform = testPlatform();
     delayBootstrap(platform, 5000);
-    render(<ZorvikApp platform={platform} configured />);
+    render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
     await advance(4900);
     expect(shown()).toMatch(/^splash/);
     await advance(100);
+    expect(shown()).toMatch(/^welcome/);
+  });
+
+  it('draws the splash once its faces are in and keeps it until every other face is', async () => {
+    const settle: ((ok: boolean) => void)[] = [];
+    const fonts = startFontLoading(
+      () =>
+        new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject()))),
+    );
+    render(<ZorvikApp platform={testPlatform()} configured fonts={fonts} />);
+    await advance(500);
+    expect(screen.queryByText(/^splash/)).toBeNull();
+
+    await act(async () => settle[0]?.(true));
+    expect(shown()).toMatch(/^splash/);
+    await advance(SPLASH_MIN_MS + 1000);
+    expect(shown()).toMatch(/^splash/);
+
+    await act(async () => settle[1]?.(false));
     expect(shown()).toMatch(/^welcome/);
   });
 
@@ -183,7 +208,7 @@ describe('a build without its settings', () => {
   it('explains itself and touches neither the network nor the stores', async () => {
     const platform = testPlatform();
     const reads = jest.spyOn(platform.secureStorage, 'read');
-    render(<ZorvikApp platform={platform} configured={false} />);
+    render(<ZorvikApp platform={platform} configured={false} fonts={READY_FONTS} />);
     await advance(SPLASH_MIN_MS);
     expect(
       screen.getByText(

@@ -14,7 +14,7 @@ import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { AppNavigator } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
-import { useZfFonts } from './platform/fonts';
+import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
 import { SessionProvider, usePlatform, useSession } from './state/SessionProvider';
 import { useZvBrightness } from './theme/themeBrightness';
 import { ZvSnackHost } from './widgets/snack';
@@ -25,10 +25,10 @@ export const SPLASH_MIN_MS = 2000;
 const APP_TITLE = 'Zorvik — Timeline';
 
 /** Chooses the first screen, applies theme and language, and owns the navigator. */
-export function AppShell() {
+export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoading }) {
   const session = useSession();
   const platform = usePlatform();
-  const fonts = useZfFonts();
+  const fonts = useZfFonts(fontLoading);
   const [splashDone, setSplashDone] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSplashDone(true), SPLASH_MIN_MS);
@@ -38,11 +38,11 @@ export function AppShell() {
   const brightness = useZvBrightness(session.themeMode, platform.appearance);
   const theme = useMemo(() => buildZfFreshTheme(brightness), [brightness]);
 
-  // A face that fails to load falls back to the system face; only a load in progress waits.
-  if (!fonts.loaded && fonts.error === null) return null;
+  // Nothing draws before the splash faces; the splash stays until every other face is in too.
+  if (!fonts.splashReady) return null;
   return (
     <PaperProvider theme={theme}>
-      <SplashDoneContext.Provider value={splashDone}>
+      <SplashDoneContext.Provider value={splashDone && fonts.allReady}>
         <NavigationContainer
           ref={navigationRef}
           theme={theme.navigation}
@@ -75,16 +75,18 @@ function NotConfiguredScreen() {
 interface ZorvikAppProps {
   readonly platform: PlatformServices;
   readonly configured: boolean;
+  /** The app's own font loading unless given. */
+  readonly fonts?: ZfFontLoading;
 }
 
-export function ZorvikApp({ platform, configured }: ZorvikAppProps) {
+export function ZorvikApp({ platform, configured, fonts }: ZorvikAppProps) {
   if (!configured) return <NotConfiguredScreen />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <RenderErrorBoundary>
           <SessionProvider platform={platform}>
-            <AppShell />
+            <AppShell fonts={fonts} />
           </SessionProvider>
         </RenderErrorBoundary>
       </SafeAreaProvider>
@@ -100,6 +102,7 @@ export function installErrorHandlers(): void {
 
 export function main(): void {
   installErrorHandlers();
+  loadAppFonts();
   const platform = createDevicePlatform();
   registerRootComponent(function Zorvik() {
     return <ZorvikApp platform={platform} configured={AppConfig.isConfigured} />;

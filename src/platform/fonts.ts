@@ -13,7 +13,8 @@ import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
 import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
 import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
-import { loadAsync, useFonts, type FontSource } from 'expo-font';
+import { loadAsync, type FontSource } from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
 import { materialIconFonts } from '../design/icons/materialIconSets';
 import { ZfFontFaces as F, type ZfFontFace } from '../design/tokens';
@@ -37,19 +38,77 @@ export const zfFontAssets: Readonly<Record<ZfFontFace, FontSource>> = Object.fre
   [F['Hind Siliguri'][700]]: HindSiliguri_700Bold,
 });
 
-export interface FontsState {
-  readonly loaded: boolean;
-  /** Set when a face failed to load; text then draws in the system face. */
-  readonly error: Error | null;
+/** The faces the splash draws with; the app shows as soon as these are in. */
+export const SPLASH_FONT_FACES: readonly ZfFontFace[] = [
+  F.Sora[800],
+  F.Manrope[400],
+  F.Manrope[600],
+  F['Noto Sans Bengali'][700],
+];
+
+export interface ZfFontsState {
+  /** The splash faces have loaded or failed (text then draws in the system face). */
+  readonly splashReady: boolean;
+  /** Every face and icon font has loaded or failed. */
+  readonly allReady: boolean;
 }
 
-/** Loads every face of the app once; the root waits for `loaded` or `error` before drawing text. */
-export function useZfFonts(): FontsState {
-  const [loaded, error] = useFonts({ ...zfFontAssets, ...materialIconFonts });
-  return { loaded, error };
+export type LoadFonts = (fonts: Record<string, FontSource>) => Promise<void>;
+
+/** Font loading that has started, and a way to follow it. */
+export interface ZfFontLoading {
+  state(): ZfFontsState;
+  subscribe(listener: () => void): () => void;
 }
 
-/** Loads every face of the app outside of a component. */
-export function loadZfFonts(): Promise<void> {
-  return loadAsync({ ...zfFontAssets, ...materialIconFonts });
+function pickFaces(faces: readonly string[], inFaces: boolean): Record<string, FontSource> {
+  const all: Record<string, FontSource> = { ...zfFontAssets, ...materialIconFonts };
+  return Object.fromEntries(
+    Object.entries(all).filter(([face]) => faces.includes(face) === inFaces),
+  );
+}
+
+/**
+ * Loads the splash faces and, beside them, every other face and the icon fonts: the splash can
+ * draw as soon as its faces are in, while the rest arrive. A face that fails to load counts as settled: it draws in the
+ * system face.
+ */
+export function startFontLoading(load: LoadFonts): ZfFontLoading {
+  let current: ZfFontsState = { splashReady: false, allReady: false };
+  const listeners = new Set<() => void>();
+  const settle = (fonts: Record<string, FontSource>) =>
+    load(fonts).then(
+      () => undefined,
+      () => undefined,
+    );
+  const reach = (next: ZfFontsState) => {
+    current = next;
+    for (const listener of listeners) listener();
+  };
+  const splash = settle(pickFaces(SPLASH_FONT_FACES, true));
+  const rest = settle(pickFaces(SPLASH_FONT_FACES, false));
+  void splash.then(() => {
+    if (!current.allReady) reach({ splashReady: true, allReady: false });
+  });
+  void Promise.all([splash, rest]).then(() => reach({ splashReady: true, allReady: true }));
+  return {
+    state: () => current,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+let appFonts: ZfFontLoading | undefined;
+
+/** Starts loading the app's fonts, once; the entry function calls it before anything is drawn. */
+export function loadAppFonts(): ZfFontLoading {
+  appFonts ??= startFontLoading(loadAsync);
+  return appFonts;
+}
+
+/** How far a font loading has got; by default the app's, started when nothing has yet. */
+export function useZfFonts(loading: ZfFontLoading = loadAppFonts()): ZfFontsState {
+  return useSyncExternalStore(loading.subscribe, loading.state);
 }
