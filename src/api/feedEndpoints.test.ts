@@ -28,6 +28,20 @@ describe('getTimelinePosts', () => {
     expect(posts.map((post) => post.id)).toEqual(['1', '2']);
   });
 
+  it('keeps every post of a page when one holds a value too deep to print', async () => {
+    const { api, http } = apiHarness();
+    const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+    http.on('posts', {
+      body: `{"data":[{"post_id":"1"},{"post_id":"2","postText":${deep}},{"post_id":"3"}]}`,
+    });
+    const posts = await api.getTimelinePosts();
+    expect(posts.map((post) => [post.id, post.text])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['3', ''],
+    ]);
+  });
+
   it('prefers the data list to the posts list', async () => {
     const { api, http } = apiHarness();
     http.json('posts', { posts: [{ post_id: 'old' }], data: [{ post_id: 'new' }] });

@@ -1,5 +1,8 @@
 import { b, firstPresent, i, map, s } from './jsonReaders';
 
+/** Arrays nested deeper than the JSON printer can go. */
+const TOO_DEEP: unknown = JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`);
+
 describe('the JSON readers', () => {
   it.each<[unknown, string]>([
     [null, ''],
@@ -16,9 +19,11 @@ describe('the JSON readers', () => {
     expect(s(value)).toBe(text);
   });
 
-  it('s gives the fallback only for null', () => {
+  it('s gives the fallback for null and for a value too deep to print, never for an empty text', () => {
     expect(s(null, 'everyone')).toBe('everyone');
     expect(s('', 'everyone')).toBe('');
+    expect(s(TOO_DEEP)).toBe('');
+    expect(s(TOO_DEEP, 'everyone')).toBe('everyone');
   });
 
   it.each<[unknown, number]>([
@@ -35,6 +40,11 @@ describe('the JSON readers', () => {
     [true, 0],
     [null, 0],
     [{}, 0],
+    ['9'.repeat(400), 0],
+    ['-' + '9'.repeat(400), 0],
+    ['0x' + 'f'.repeat(300), 0],
+    ['1e999', 0],
+    [Infinity, 0],
   ])('i(%p) is %p', (value, number) => {
     expect(i(value)).toBe(number);
   });

@@ -18,23 +18,31 @@ export function firstPresent(json: JsonMap, ...keys: string[]): unknown {
   return undefined;
 }
 
-/** Text form of a JSON value; null or absent gives the fallback. */
+/** Text form of a JSON value; null or absent gives the fallback, and so does one too deep to print. */
 export function s(value: unknown, fallback = ''): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return fallback;
+  }
 }
 
 const INTEGER_TEXT = /^[+-]?(0[xX][0-9a-fA-F]+|\d+)$/;
 
-/** The whole number a value's text form spells (decimal, or hexadecimal after "0x"), else null. */
+/**
+ * The whole number a value's text form spells (decimal, or hexadecimal after "0x"), else null;
+ * null too for digits past the largest number.
+ */
 export function wholeNumber(value: unknown): number | null {
   const text = s(value).trim();
   if (!INTEGER_TEXT.test(text)) return null;
   const negative = text.startsWith('-');
   const digits = text.replace(/^[+-]/, '');
   const parsed = /^0[xX]/.test(digits) ? parseInt(digits.slice(2), 16) : parseInt(digits, 10);
+  if (!Number.isFinite(parsed)) return null;
   return negative ? -parsed : parsed;
 }
 

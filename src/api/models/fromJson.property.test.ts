@@ -46,6 +46,14 @@ const SCALAR = fc.oneof(
   fc.jsonValue({ maxDepth: 1 }),
   fc.double(),
   fc.constantFrom(
+    '1e999',
+    '9'.repeat(400),
+    '-' + '9'.repeat(400),
+    1e308,
+    // Deeper than the JSON printer can go.
+    JSON.parse(`${'['.repeat(5000)}${']'.repeat(5000)}`) as unknown,
+  ),
+  fc.constantFrom(
     '',
     ' ',
     '1',

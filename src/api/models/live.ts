@@ -15,7 +15,8 @@ function s(value: unknown): string {
 function i(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   const digits = s(value);
-  return DECIMAL_INTEGER.test(digits) ? parseInt(digits, 10) : 0;
+  const parsed = DECIMAL_INTEGER.test(digits) ? parseInt(digits, 10) : 0;
+  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 const TAG = /<[^>]*>/g;

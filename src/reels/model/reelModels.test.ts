@@ -15,6 +15,7 @@ import {
   splitClipInto,
   tryAddClip,
 } from './reelModels';
+import type { JsonMap } from '../../lib/jsonReaders';
 
 const clip = (durationMs: number, changes: Partial<ReelClipFields> = {}) =>
   new ReelClip({ path: '/clips/a.mp4', durationMs, ...changes });
@@ -174,6 +175,17 @@ describe('reading clips', () => {
     expect(c.photoHoldMs).toBe(2500);
   });
 
+  it.each<[string, JsonMap, number, number]>([
+    ['speed 0', { durationMs: 5000, speed: 0 }, 5000, 0],
+    ['no length at speed 0', { durationMs: 0, speed: 0 }, 0, 0],
+    ['a speed past the largest number', { durationMs: 5000, speed: '1e999' }, 5000, 5000],
+    ['a tiny speed', { durationMs: 1e308, speed: 1e-300 }, 1e308, 0],
+    ['a length of 400 digits', { durationMs: '9'.repeat(400) }, 0, 0],
+  ])('reads a clip with %s as finite lengths', (_, json, durationMs, effectiveMs) => {
+    const read = ReelClip.fromJson(json);
+    expect([read.durationMs, read.effectiveMs]).toEqual([durationMs, effectiveMs]);
+  });
+
   it('gives every default for an empty object', () => {
     expect(ReelClip.fromJson({})).toEqual(new ReelClip({ path: '', durationMs: 0 }));
   });
@@ -234,6 +246,8 @@ describe('reading sounds', () => {
     [{ duration: '12.5' }, 0],
     [{ durationMs: null, duration: 9 }, 0],
     [{ durationMs: '4500', duration: 9 }, 4500],
+    [{ duration: 1e308 }, 0],
+    [{ duration: '9'.repeat(400) }, 0],
   ])('reads the length of %j as %i ms', (json, durationMs) => {
     expect(ReelSound.fromJson(json).durationMs).toBe(durationMs);
     expect(OpenverseTrack.fromJson(json).durationMs).toBe(durationMs);

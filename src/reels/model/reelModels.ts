@@ -3,7 +3,7 @@ import { firstPresent, isJsonMap, s, type JsonMap } from '../../lib/jsonReaders'
 
 import { givenChanges } from '../../lib/givenChanges';
 import { ReelOverlayPosition, ReelTextAlign, ReelTextSize, ReelTextStyle } from './reelChoices';
-import { asDouble, asInt, clamp, roundHalfAwayFromZero } from './reelNumbers';
+import { asDouble, asInt, clamp, finiteOr, roundHalfAwayFromZero } from './reelNumbers';
 
 export * from './reelChoices';
 
@@ -110,9 +110,9 @@ export class ReelClip extends ValueClass<ReelClipFields>() {
     return clamp(this.sourceEndMs - this.trimStartMs, 0, this.durationMs);
   }
 
-  /** The time the clip takes in the reel: its kept time divided by its speed. */
+  /** The time the clip takes in the reel: its kept time divided by its speed; 0 when that has no value. */
   get effectiveMs(): number {
-    return roundHalfAwayFromZero(this.trimmedMs / this.speed);
+    return finiteOr(roundHalfAwayFromZero(this.trimmedMs / this.speed), 0);
   }
 
   /** The source time where the clip ends, spelled out: `trimEndMs`, or the source's end. */
@@ -379,7 +379,9 @@ export class ReelStickerPlacement implements ReelStickerPlacementFields {
 
 /** "durationMs" when the key is there at all, else "duration" in whole seconds. */
 function readDurationMs(json: JsonMap): number {
-  return 'durationMs' in json ? asInt(json['durationMs']) : asInt(json['duration']) * 1000;
+  return 'durationMs' in json
+    ? asInt(json['durationMs'])
+    : finiteOr(asInt(json['duration']) * 1000, 0);
 }
 
 export interface ReelSoundFields {

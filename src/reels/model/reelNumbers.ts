@@ -8,21 +8,28 @@ function unsigned0(value: number): number {
   return value === 0 ? 0 : value;
 }
 
-/** A number's integer part (toward zero); a text holding a whole number; else the fallback. */
-export function asInt(value: unknown, fallback = 0): number {
-  if (typeof value === 'number')
-    return Number.isFinite(value) ? unsigned0(Math.trunc(value)) : fallback;
-  if (typeof value !== 'string') return fallback;
-  const text = value.trim();
-  return INTEGER_TEXT.test(text) ? unsigned0(parseInt(text, 10)) : fallback;
+/** The value when it is a finite number, else the fallback. */
+export function finiteOr(value: number, fallback: number): number {
+  return Number.isFinite(value) ? value : fallback;
 }
 
-/** A number's value; a text holding a decimal number ("0.5", "1e-1"); else the fallback. */
-export function asDouble(value: unknown, fallback: number): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+/**
+ * A number's integer part (toward zero); a text holding a whole number; else the fallback, also
+ * for digits past the largest number.
+ */
+export function asInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return finiteOr(unsigned0(Math.trunc(value)), fallback);
   if (typeof value !== 'string') return fallback;
   const text = value.trim();
-  return REAL_TEXT.test(text) ? parseFloat(text) : fallback;
+  return INTEGER_TEXT.test(text) ? finiteOr(unsigned0(parseInt(text, 10)), fallback) : fallback;
+}
+
+/** A number's value; a text holding a decimal number ("0.5", "1e-1"); else the fallback ("1e999" too). */
+export function asDouble(value: unknown, fallback: number): number {
+  if (typeof value === 'number') return finiteOr(value, fallback);
+  if (typeof value !== 'string') return fallback;
+  const text = value.trim();
+  return REAL_TEXT.test(text) ? finiteOr(parseFloat(text), fallback) : fallback;
 }
 
 /** Rounds to the nearest integer, halves away from zero (2.5 gives 3, -2.5 gives -3). */
