@@ -1,10 +1,12 @@
 import { run as runFeed } from './feed.bench';
+import { run as runLive } from './live.bench';
 import { run as runModels } from './models.bench';
 import { run as runRender } from './render.bench';
 import { run as runStartup } from './startup.bench';
 
 async function main(): Promise<void> {
   await runModels();
+  await runLive();
   await runRender();
   await runStartup();
   await runFeed();

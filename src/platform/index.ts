@@ -9,6 +9,7 @@ import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
 import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
 import { createDeviceLinks, type Links } from './links';
+import { createDeviceLiveEngine, type LiveEngine } from './liveEngine';
 import { createDevicePermissions, type Permissions } from './permissions';
 import { createDevicePreferences, type Preferences } from './preferences';
 import { createDeviceRenderFont, type RenderFontAsset } from './renderFont';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   readonly ffmpeg: Ffmpeg;
   readonly downloads: Downloads;
   readonly renderFont: RenderFontAsset;
+  readonly liveEngine: LiveEngine;
 }
 
 export function createDevicePlatform(): PlatformServices {
@@ -57,5 +59,6 @@ export function createDevicePlatform(): PlatformServices {
     ffmpeg: createDeviceFfmpeg(),
     downloads: createDeviceDownloads(files),
     renderFont: createDeviceRenderFont(),
+    liveEngine: createDeviceLiveEngine(),
   };
 }

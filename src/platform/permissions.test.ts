@@ -1,4 +1,4 @@
-import { permissionAnswerOf, type PermissionStatus } from './permissions';
+import { androidAnswerOf, permissionAnswerOf, type PermissionStatus } from './permissions';
 
 describe('permissionAnswerOf', () => {
   it.each<[PermissionStatus, string]>([
@@ -8,5 +8,16 @@ describe('permissionAnswerOf', () => {
     [{ status: 'undetermined', canAskAgain: true }, 'refused'],
   ])('%j answers %s', (status, answer) => {
     expect(permissionAnswerOf(status)).toBe(answer);
+  });
+});
+
+describe('androidAnswerOf', () => {
+  it.each<[string | undefined, string]>([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'permanentlyDenied'],
+    [undefined, 'refused'],
+  ])('%s answers %s', (result, answer) => {
+    expect(androidAnswerOf(result)).toBe(answer);
   });
 });

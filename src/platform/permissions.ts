@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 export type RuntimePermission = 'camera' | 'microphone';
 
@@ -12,7 +13,11 @@ export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'ref
 export interface Permissions {
   /** Asks the user when the system still may; answers at once otherwise. */
   request(permission: RuntimePermission): Promise<PermissionAnswer>;
+  /** Asks for several at once, in the given order; a permission without an answer is absent. */
+  requestAll(permissions: readonly RuntimePermission[]): Promise<PermissionAnswers>;
 }
+
+export type PermissionAnswers = Partial<Record<RuntimePermission, PermissionAnswer>>;
 
 /** The parts of a platform permission response that decide the answer. */
 export interface PermissionStatus {
@@ -31,8 +36,47 @@ const REQUESTS: Record<RuntimePermission, () => Promise<PermissionStatus>> = {
   microphone: () => Camera.requestMicrophonePermissionsAsync(),
 };
 
+/** An Android answer: granted, denied, or "never_ask_again". */
+export function androidAnswerOf(result: string | undefined): PermissionAnswer {
+  switch (result) {
+    case PermissionsAndroid.RESULTS.GRANTED:
+      return 'granted';
+    case PermissionsAndroid.RESULTS.DENIED:
+      return 'denied';
+    case PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN:
+      return 'permanentlyDenied';
+    default:
+      return 'refused';
+  }
+}
+
+const ANDROID_PERMISSIONS: Record<RuntimePermission, Permission> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+};
+
+/** Android asks in one system dialog sequence; elsewhere each permission is asked in turn. */
+async function requestAll(permissions: readonly RuntimePermission[]): Promise<PermissionAnswers> {
+  const answers: PermissionAnswers = {};
+  if (Platform.OS === 'android') {
+    const results = await PermissionsAndroid.requestMultiple(
+      permissions.map((permission) => ANDROID_PERMISSIONS[permission]),
+    );
+    for (const permission of permissions) {
+      const result: string | undefined = results[ANDROID_PERMISSIONS[permission]];
+      if (result !== undefined) answers[permission] = androidAnswerOf(result);
+    }
+    return answers;
+  }
+  for (const permission of permissions) {
+    answers[permission] = permissionAnswerOf(await REQUESTS[permission]());
+  }
+  return answers;
+}
+
 export function createDevicePermissions(): Permissions {
   return {
     request: async (permission) => permissionAnswerOf(await REQUESTS[permission]()),
+    requestAll,
   };
 }

@@ -10,6 +10,7 @@ import { FakeFfmpeg } from './FakeFfmpeg';
 import { FakeFiles } from './FakeFiles';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeLinks } from './FakeLinks';
+import { FakeLiveEngine } from './FakeLiveEngine';
 import { FakePermissions } from './FakePermissions';
 import { FakePreferences } from './FakePreferences';
 import { FakeReduceMotion } from './FakeReduceMotion';
@@ -35,6 +36,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly permissions: FakePermissions;
   readonly ffmpeg: FakeFfmpeg;
   readonly downloads: FakeDownloads;
+  readonly liveEngine: FakeLiveEngine;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -60,6 +62,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     ffmpeg: new FakeFfmpeg(),
     downloads: new FakeDownloads(files),
     renderFont: createNodeRenderFont(),
+    liveEngine: new FakeLiveEngine(),
   };
   return { ...fakes, ...overrides };
 }
