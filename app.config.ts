@@ -22,6 +22,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.zorvik.mobile',
     versionCode: 1,
+    // Live video: the camera and microphone of the host, the network for the real-time engine.
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [

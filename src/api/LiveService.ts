@@ -1,4 +1,5 @@
 import { BroadcastStream } from '../lib/broadcastStream';
+import { failureText } from '../lib/failureText';
 import type { LiveEngine, LiveEngineEventHandler, LiveEngineHandle } from '../platform/liveEngine';
 import { LIVE_BROADCASTING_PROFILE, LiveClientRole } from '../platform/liveEngineCodes';
 import type { Permissions } from '../platform/permissions';
@@ -23,10 +24,6 @@ export interface LiveStartOptions {
 export const LIVE_PERMISSION_TEXT = 'Microphone + camera permission needed to go live.';
 export const LIVE_CREDENTIALS_TEXT =
   'Live is not set up on the server yet — no Agora credentials were returned.';
-
-function textOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** One broadcast or one viewing of a broadcast over the platform's real-time engine. */
 export class LiveService {
@@ -74,7 +71,7 @@ export class LiveService {
       this.engine = engine;
       if (host) await engine.startPreview();
     } catch (failure) {
-      return this.fail(`Live engine failed: ${textOf(failure)}`);
+      return this.fail(`Live engine failed: ${failureText(failure)}`);
     }
     try {
       await engine.joinChannel(token, channel, options.uid ?? 0, {
@@ -86,7 +83,7 @@ export class LiveService {
       });
       return true;
     } catch (failure) {
-      return this.fail(`Live join failed: ${textOf(failure)}`);
+      return this.fail(`Live join failed: ${failureText(failure)}`);
     }
   }
 

@@ -15,8 +15,25 @@ function logOf(...batches: number[][]): LiveCommentLog {
 describe('LiveCommentLog.merge', () => {
   it.each([
     ['one answer in order', [[1, 2, 3]], [1, 2, 3], 3],
-    ['a repeated answer', [[4, 5], [4, 5]], [4, 5], 5],
-    ['overlapping answers', [[1, 2], [2, 3], [1, 3, 4]], [1, 2, 3, 4], 4],
+    [
+      'a repeated answer',
+      [
+        [4, 5],
+        [4, 5],
+      ],
+      [4, 5],
+      5,
+    ],
+    [
+      'overlapping answers',
+      [
+        [1, 2],
+        [2, 3],
+        [1, 3, 4],
+      ],
+      [1, 2, 3, 4],
+      4,
+    ],
     ['a descending answer', [[9, 7, 8]], [7, 8, 9], 9],
     ['an answer with one id twice', [[3, 3, 2]], [2, 3], 3],
     ['an empty answer', [[]], [], 0],

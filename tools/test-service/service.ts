@@ -2,6 +2,7 @@ import type { HttpClient } from '../../src/platform/http';
 import { accountEndpoints } from './endpoints/account';
 import { composerEndpoints } from './endpoints/composer';
 import { feedEndpoints } from './endpoints/feed';
+import { liveEndpoints } from './endpoints/live';
 import { postEndpoints } from './endpoints/posts';
 import { reelsEndpoints } from './endpoints/reels';
 import { registrationEndpoints } from './endpoints/registration';
@@ -32,6 +33,7 @@ export class TestService {
       ...postEndpoints(this.state),
       ...composerEndpoints(this.state),
       ...reelsEndpoints(this.state),
+      ...liveEndpoints(this.state),
     };
   }
 

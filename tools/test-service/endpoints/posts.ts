@@ -1,6 +1,7 @@
 import { ok, refusal } from '../replies';
 import type { SeedComment, SeedPost, SeedReply } from '../seed/feedSeed';
 import { feedStore, type FeedStore } from '../seed/feedStore';
+import { liveStore, type SeedLive } from '../seed/liveStore';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
 import type { EndpointTable, SignedInRequest } from './table';
@@ -145,10 +146,18 @@ export function postEndpoints(state: ServiceState): EndpointTable {
     return ok({ data: replies.map((reply) => feed.replyJson(commentId, reply)) });
   };
 
+  const commentOnLive = (live: SeedLive, userId: string, text: string): ServiceReply => {
+    if (text === '') return refusal('Comment text can not be empty');
+    const lives = liveStore(state);
+    return ok({ data: lives.commentJson(live, lives.addComment(live, userId, text)) });
+  };
+
   const createComment = ({ fields, userId = '' }: SignedInRequest): ServiceReply => {
     const postId = fields.get('post_id') ?? '';
     const post = feed.postById(postId);
     const text = (fields.get('text') ?? '').trim();
+    const live = liveStore(state).liveById(postId);
+    if (live) return commentOnLive(live, userId, text);
     if (!post) return refusal('Post not found', 404);
     if (dealings.commentsOff.has(postId)) return refusal('Comments are disabled on this post');
     if (text === '') return refusal('Comment text can not be empty');
