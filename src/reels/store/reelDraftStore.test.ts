@@ -81,6 +81,41 @@ describe('ReelDraftStore.list', () => {
     expect(storedEntries(preferences)).toEqual(['kept']);
   });
 
+  it('gives the repaired list when writing it back fails, and stores it with the next write', async () => {
+    const preferences = seeded(
+      draftWith('kept', 200, `${TEMP}/a.mp4`),
+      draftWith('lost', 100, `${TEMP}/gone.mp4`),
+    );
+    const before = preferences.values.get(REEL_DRAFTS_KEY);
+    preferences.failWrites = true;
+    const store = new ReelDraftStore(preferences, files);
+
+    expect((await store.list()).map((d) => d.id)).toEqual(['kept']);
+    expect(preferences.values.get(REEL_DRAFTS_KEY)).toBe(before);
+
+    preferences.failWrites = false;
+    await store.save(draftWith('new', 300, `${TEMP}/b.mp4`));
+    expect(storedEntries(preferences)).toEqual(['new', 'kept']);
+  });
+
+  it('keeps a clip whose existence cannot be checked', async () => {
+    const unreadable = `${TEMP}/locked.mp4`;
+    const exists = files.existsSync.bind(files);
+    jest.spyOn(files, 'existsSync').mockImplementation((path) => {
+      if (path === unreadable) throw new Error('EACCES: permission denied');
+      return exists(path);
+    });
+    const preferences = seeded(draftWith('d', 100, `${TEMP}/a.mp4`, unreadable));
+    const before = preferences.values.get(REEL_DRAFTS_KEY);
+
+    const drafts = await new ReelDraftStore(preferences, files).list();
+
+    expect(drafts.map((d) => [d.id, d.updatedAtMs, d.clips.map((c) => c.path)])).toEqual([
+      ['d', 100, [`${TEMP}/a.mp4`, unreadable]],
+    ]);
+    expect(preferences.values.get(REEL_DRAFTS_KEY)).toBe(before);
+  });
+
   it('is empty when nothing was stored yet', async () => {
     expect(await new ReelDraftStore(new FakePreferences(), files).list()).toEqual([]);
   });
@@ -221,6 +256,34 @@ describe('ReelDraftStore.delete', () => {
 
     expect(files.existsSync(kept)).toBe(true);
     expect(storedEntries(preferences)).toEqual([]);
+  });
+
+  it.each<[string, (clip: string) => ReelDraft | string]>([
+    ['by the same path', (clip) => draftWith('other', 100, clip)],
+    ['as a file URI', (clip) => draftWith('other', 100, `file://${clip}`)],
+    ['in an entry this version cannot read', (clip) => `{"clips":[{"path":"${clip}"}],`],
+  ])('keeps a recorded clip that another stored draft names %s', async (_, other) => {
+    const shared = put(join(temp, 'shared.mp4'));
+    const own = put(join(temp, 'own.mp4'));
+    const preferences = seeded(draftWith('first', 200, shared, own), other(shared));
+    const store = new ReelDraftStore(preferences, files);
+
+    await store.delete('first');
+
+    expect([files.existsSync(shared), files.existsSync(own)]).toEqual([true, false]);
+  });
+
+  it('deletes a shared clip with the last draft that uses it', async () => {
+    const shared = put(join(temp, 'shared.mp4'));
+    const store = new ReelDraftStore(
+      seeded(draftWith('first', 200, shared), draftWith('second', 100, shared)),
+      files,
+    );
+
+    await store.delete('first');
+    expect(files.existsSync(shared)).toBe(true);
+    await store.delete('second');
+    expect(files.existsSync(shared)).toBe(false);
   });
 
   it('never deletes a content URI, whatever its path says', async () => {

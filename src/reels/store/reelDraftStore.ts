@@ -67,6 +67,17 @@ function localFilePath(path: string): string | null {
   return `/${parts.join('/')}`;
 }
 
+/** Whether a stored draft names the file: a readable one by a clip, an unreadable one anywhere. */
+function usesFile({ drafts, unreadable }: StoredDrafts, path: string): boolean {
+  const file = localFilePath(path) ?? path;
+  const sameFile = (other: string) => (localFilePath(other) ?? other) === file;
+  const named = JSON.stringify(path).slice(1, -1);
+  return (
+    drafts.some((draft) => draft.clips.some((clip) => sameFile(clip.path))) ||
+    unreadable.some((entry) => entry.includes(named))
+  );
+}
+
 /** The reel drafts kept on the phone, in the preference store under "zv_reel_drafts_v1". */
 export class ReelDraftStore {
   constructor(
@@ -76,12 +87,13 @@ export class ReelDraftStore {
 
   /**
    * The stored drafts, newest first. Clips whose files are gone are left out, and drafts left
-   * without clips are dropped; such repairs are written back.
+   * without clips are dropped; such repairs are written back. A write-back that fails still
+   * gives the repaired list: the next write of the store repairs again and stores it.
    */
   list(): Promise<ReelDraft[]> {
     return runInTurn(this.preferences, async () => {
       const { stored, repaired } = await this.load();
-      if (repaired) await this.saveAll(stored);
+      if (repaired) await this.saveAll(stored).catch(() => undefined);
       return stored.drafts;
     });
   }
@@ -98,15 +110,19 @@ export class ReelDraftStore {
   }
 
   /**
-   * Removes the draft with that id, then deletes the clip files the studio recorded for it. The
-   * files go only once the shorter list is stored, so a failed write leaves the draft whole.
+   * Removes the draft with that id, then deletes the clip files the studio recorded for it that no
+   * other stored draft uses. The files go only once the shorter list is stored, so a failed write
+   * leaves the draft whole.
    */
   delete(id: string): Promise<void> {
     return runInTurn(this.preferences, async () => {
       const { stored } = await this.load();
       const target = stored.drafts.find((draft) => draft.id === id);
-      await this.saveAll({ ...stored, drafts: stored.drafts.filter((draft) => draft.id !== id) });
-      for (const clip of target?.clips ?? []) await this.deleteRecordedClipFile(clip.path);
+      const rest = { ...stored, drafts: stored.drafts.filter((draft) => draft.id !== id) };
+      await this.saveAll(rest);
+      for (const clip of target?.clips ?? []) {
+        if (!usesFile(rest, clip.path)) await this.deleteRecordedClipFile(clip.path);
+      }
     });
   }
 
@@ -120,13 +136,22 @@ export class ReelDraftStore {
         stored.unreadable.push(entry);
         continue;
       }
-      const clips = draft.clips.filter((clip) => this.files.existsSync(clip.path));
+      const clips = draft.clips.filter((clip) => this.mayExist(clip.path));
       if (clips.length < draft.clips.length || clips.length === 0) repaired = true;
       if (clips.length === 0) continue;
       stored.drafts.push(clips.length < draft.clips.length ? draft.copyWith({ clips }) : draft);
     }
     stored.drafts.sort((a, b) => b.updatedAtMs - a.updatedAtMs);
     return { stored, repaired };
+  }
+
+  /** A file whose existence cannot be checked counts as there: a clip is never dropped on a guess. */
+  private mayExist(path: string): boolean {
+    try {
+      return this.files.existsSync(path);
+    } catch {
+      return true;
+    }
   }
 
   /** Replaces the stored list in one write: the drafts in order, then the unreadable entries. */
