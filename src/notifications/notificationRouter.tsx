@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AppNotification } from '../api/models/AppNotification';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
 import { pushIfInApp, showNotInAppYet } from '../navigation/inApp';
 import type { Session } from '../state/Session';
 import { showZvSheet } from '../widgets/ZvSheet';
@@ -149,37 +149,24 @@ interface RouterSheetProps {
 
 function RouterSheet({ title, heading = false, message, okLabel, onOk }: RouterSheetProps) {
   const theme = useZfTheme();
-  const titleStyle = theme.textTheme.titleMedium;
   return (
     <View style={styles.sheet}>
       {heading ? (
         <View style={styles.heading}>
           <MaterialIcon icon={SHIELD} color={theme.colors.primary} />
-          <Text
-            style={[
-              styles.product,
-              zfTextStyle(titleStyle, 'Zorvik'),
-              { color: theme.colors.onSurface },
-            ]}
-          >
+          <ZfText variant="titleMedium" tone="onSurface" style={styles.product}>
             Zorvik
-          </Text>
+          </ZfText>
         </View>
       ) : null}
       {title === undefined ? null : (
-        <Text style={[zfTextStyle(titleStyle, title), { color: theme.colors.onSurface }]}>
+        <ZfText variant="titleMedium" tone="onSurface">
           {title}
-        </Text>
+        </ZfText>
       )}
-      <Text
-        style={[
-          styles.message,
-          zfTextStyle(theme.textTheme.bodyMedium, message),
-          { color: theme.colors.onSurface },
-        ]}
-      >
+      <ZfText tone="onSurface" style={styles.message}>
         {message}
-      </Text>
+      </ZfText>
       <View style={styles.actions}>
         <Button mode="text" onPress={onOk}>
           {okLabel}

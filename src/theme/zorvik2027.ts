@@ -2,7 +2,15 @@ import type { BoxShadowValue, ViewStyle } from 'react-native';
 
 import { ZfRadius, zfWithAlpha } from '../design/tokens';
 
-const GREEN = '#005C3F';
+/** The 2027 identity's greens; they look the same in light and dark. */
+export const Zorvik2027Green = Object.freeze({
+  /** The brand green of buttons, focused fields, the step bar and the painted art. */
+  brand: '#005C3F',
+  light: '#3DBE8B',
+  deep: '#003D2A',
+});
+
+const GREEN = Zorvik2027Green.brand;
 
 /** A box decoration of the 2027 identity, as a view style. */
 export type Zorvik2027Decoration = Required<

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { zfTextStyle } from '../../design/typography';
-import { Zorvik2027 } from '../zorvik2027';
+import { ZfText } from '../../design/components/ZfText';
+import { Zorvik2027, Zorvik2027Green } from '../zorvik2027';
 import type { ZvIconRenderer } from './iconRenderer';
 
-const GREEN = '#005C3F';
-const LIGHT_GREEN = '#3DBE8B';
+const GREEN = Zorvik2027Green.brand;
+const LIGHT_GREEN = Zorvik2027Green.light;
 const WHITE = '#FFFFFF';
 const ICON_SIZE = 19;
 
@@ -86,7 +86,9 @@ export function ButtonContent({ label, icon, color }: ButtonContentProps) {
   return (
     <View style={styles.content}>
       {icon ? <View style={styles.icon}>{icon(ICON_SIZE, color)}</View> : null}
-      <Text style={[zfTextStyle(LABEL, label), { color }]}>{label}</Text>
+      <ZfText variant={LABEL} style={{ color }}>
+        {label}
+      </ZfText>
     </View>
   );
 }

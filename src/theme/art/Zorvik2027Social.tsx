@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { IdentityGlyph } from './IdentityGlyph';
 
 /** The outside sign-in providers, in the order their circles stand. */
@@ -18,9 +18,19 @@ interface SocialGlyphProps {
 
 /** "G" for Google, "f" for Facebook, an apple for any other name. */
 export function SocialGlyph({ label, facebookColor, appleColor }: SocialGlyphProps) {
-  if (label === 'Google') return <Text style={[zfTextStyle(LETTER), styles.google]}>G</Text>;
+  if (label === 'Google') {
+    return (
+      <ZfText variant={LETTER} style={styles.google}>
+        G
+      </ZfText>
+    );
+  }
   if (label === 'Facebook') {
-    return <Text style={[zfTextStyle(LETTER), { color: facebookColor }]}>f</Text>;
+    return (
+      <ZfText variant={LETTER} style={{ color: facebookColor }}>
+        f
+      </ZfText>
+    );
   }
   return <IdentityGlyph name="apple" size={26} color={appleColor} />;
 }

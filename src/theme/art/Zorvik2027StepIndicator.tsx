@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { zfTextStyle } from '../../design/typography';
-import { Zorvik2027 } from '../zorvik2027';
+import { ZfText } from '../../design/components/ZfText';
+import { Zorvik2027, Zorvik2027Green } from '../zorvik2027';
 import { IdentityGlyph } from './IdentityGlyph';
 import { STEP_LABELS, connectorColorOf, stepStateOf, type StepState } from './stepStates';
 
@@ -37,8 +37,8 @@ export function Zorvik2027StepIndicator({
 }
 
 const CIRCLE_FILL: Readonly<Record<StepState, string>> = {
-  done: '#005C3F',
-  current: '#005C3F',
+  done: Zorvik2027Green.brand,
+  current: Zorvik2027Green.brand,
   skipped: '#A8A29E',
   upcoming: '#223028',
 };
@@ -61,14 +61,12 @@ function StepDot({ index, label, state }: StepDotProps) {
       >
         <StepContent index={index} state={state} />
       </View>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', weight: state === 'current' ? 700 : 600, size: 10.5 }),
-          { color: state === 'upcoming' ? '#A8A29E' : '#D7F0E3' },
-        ]}
+      <ZfText
+        variant={{ family: 'Manrope', weight: state === 'current' ? 700 : 600, size: 10.5 }}
+        style={{ color: state === 'upcoming' ? '#A8A29E' : '#D7F0E3' }}
       >
         {label}
-      </Text>
+      </ZfText>
     </View>
   );
 }
@@ -81,15 +79,15 @@ function StepContent({ index, state }: { readonly index: number; readonly state:
       return <IdentityGlyph name="remove" size={16} color="#FFFFFF" />;
     case 'current':
       return (
-        <Text style={[zfTextStyle({ family: 'Manrope', weight: 800, size: 13 }), styles.white]}>
+        <ZfText variant={{ family: 'Manrope', weight: 800, size: 13 }} style={styles.white}>
           {index + 1}
-        </Text>
+        </ZfText>
       );
     case 'upcoming':
       return (
-        <Text style={[zfTextStyle({ family: 'Manrope', weight: 700, size: 13 }), styles.muted]}>
+        <ZfText variant={{ family: 'Manrope', weight: 700, size: 13 }} style={styles.muted}>
           {index + 1}
-        </Text>
+        </ZfText>
       );
   }
 }
@@ -106,7 +104,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  currentCircle: { borderWidth: 2, borderColor: '#3DBE8B', boxShadow: Zorvik2027.greenGlow },
+  currentCircle: {
+    borderWidth: 2,
+    borderColor: Zorvik2027Green.light,
+    boxShadow: Zorvik2027.greenGlow,
+  },
   white: { color: '#FFFFFF' },
   muted: { color: '#A8A29E' },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, {
   Circle,
@@ -12,13 +12,18 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
+import type { ZfTypeStyle } from '../../design/typography';
+import { Zorvik2027Green } from '../zorvik2027';
 import { authBandPath, authGlows, type GlowPlacement, type GlowSpec } from './authBackdrop';
 import { BackdropBlur } from './BackdropBlur';
 import { BangladeshMapBackdrop } from './BangladeshMapArt';
 import { useSvgId } from './PaintCanvas';
 
-const GREEN = '#005C3F';
+const GREEN = Zorvik2027Green.brand;
+const TITLE: ZfTypeStyle = { family: 'Sora', weight: 600, size: 19, height: 1.15 };
+const SUBTITLE: ZfTypeStyle = { family: 'Manrope', weight: 400, size: 14 };
+const OR_LABEL: ZfTypeStyle = { family: 'Manrope', weight: 400, size: 13 };
 const ORANGE = '#C2410C';
 
 /** What tells one sign-in backdrop from another. */
@@ -177,23 +182,12 @@ export function ZvAuthTitle({ title, subtitle }: ZvAuthTitleProps) {
   const dark = useDark();
   return (
     <View style={styles.title}>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Sora', weight: 600, size: 19, height: 1.15 }, title),
-          { color: dark ? '#F5F1E8' : '#1C1917' },
-        ]}
-      >
+      <ZfText variant={TITLE} style={{ color: dark ? '#F5F1E8' : '#1C1917' }}>
         {title}
-      </Text>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', weight: 400, size: 14 }, subtitle),
-          styles.subtitle,
-          { color: dark ? '#D7F0E3' : '#57534E' },
-        ]}
-      >
+      </ZfText>
+      <ZfText variant={SUBTITLE} style={[styles.subtitle, { color: dark ? '#D7F0E3' : '#57534E' }]}>
         {subtitle}
-      </Text>
+      </ZfText>
     </View>
   );
 }
@@ -204,9 +198,9 @@ export function ZvOrDivider({ label }: { readonly label: string }) {
   return (
     <View style={styles.divider}>
       <View style={rule} />
-      <Text style={[zfTextStyle({ family: 'Manrope', weight: 400, size: 13 }, label), styles.or]}>
+      <ZfText variant={OR_LABEL} style={styles.or}>
         {label}
-      </Text>
+      </ZfText>
       <View style={rule} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { Zorvik2027Green } from '../zorvik2027';
 import {
   clamp01,
   closedLength,
@@ -74,9 +75,9 @@ const NETWORK: readonly (readonly [number, number])[] = [
   [0.5, 0.6],
 ];
 
-const GREEN = '#005C3F';
-const LIGHT_GREEN = '#3DBE8B';
-const DEEP_GREEN = '#003D2A';
+const GREEN = Zorvik2027Green.brand;
+const LIGHT_GREEN = Zorvik2027Green.light;
+const DEEP_GREEN = Zorvik2027Green.deep;
 const GOLD = '#FFD36B';
 const ORANGE = '#C2410C';
 const WHITE = '#FFFFFF';

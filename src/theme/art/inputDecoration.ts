@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import type { Brightness } from '../../design/tokens';
 import { zfTextStyle } from '../../design/typography';
+import { Zorvik2027Green } from '../zorvik2027';
 import type { ZvIconRenderer } from './iconRenderer';
 
 export interface ZvBorder {
@@ -68,7 +69,7 @@ export function zvAuthInput(
     fillColor: dark ? '#FFFFFF14' : '#FFFFFF',
     borderRadius: 16,
     enabledBorder: { width: 1, color: dark ? '#FFFFFF1A' : '#E7E1D4' },
-    focusedBorder: { width: 1.5, color: '#005C3F' },
+    focusedBorder: { width: 1.5, color: Zorvik2027Green.brand },
     errorBorder: { width: 1, color: ERROR },
     focusedErrorBorder: { width: 1.5, color: ERROR },
   };

@@ -1,6 +1,7 @@
+import { Zorvik2027Green } from '../zorvik2027';
 import type { Disc, Paint, Polygon, Rect } from './paint';
 
-const GREEN = '#005C3F';
+const GREEN = Zorvik2027Green.brand;
 const ORANGE = '#C2410C';
 const STONE = '#101613';
 const SPIRES = 7;

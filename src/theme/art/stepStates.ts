@@ -1,3 +1,5 @@
+import { Zorvik2027Green } from '../zorvik2027';
+
 /** How a registration step shows in the progress bar. */
 export const STEP_STATES = ['done', 'current', 'skipped', 'upcoming'] as const;
 export type StepState = (typeof STEP_STATES)[number];
@@ -5,7 +7,7 @@ export type StepState = (typeof STEP_STATES)[number];
 /** The registration steps, by index. */
 export const STEP_LABELS = ['Welcome', 'Register', 'Verify', 'Profile', 'Done'] as const;
 
-const GREEN = '#005C3F';
+const GREEN = Zorvik2027Green.brand;
 const FAINT = '#FFFFFF38';
 
 /** A skipped step stays skipped wherever it lies; otherwise before, at or after the current one. */
