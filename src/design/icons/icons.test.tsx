@@ -1,9 +1,16 @@
 import { screen } from '@testing-library/react-native';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { notificationIconFor, type NotificationIcon } from '../../api/notificationTexts';
-import { buildGlyphMaps, GLYPH_MAP_DIR } from '../../../scripts/build-icon-glyphs';
+import {
+  GLYPH_MAP_DIR,
+  ICON_FONT_DIR,
+  ICON_FONTS,
+  mappedCodePoints,
+  quotedTexts,
+} from '../../../scripts/build-icon-glyphs';
 import { renderDesign } from '../../widgets/testing/renderDesign';
 import { MATERIAL_ICON_FONT_FAMILIES } from './materialIconSets';
 import { materialGlyphOf, resolveMaterialIcon, type MaterialIconRef } from './materialIconNames';
@@ -47,6 +54,8 @@ const NOTIFICATION_ICONS = [
 ] as const satisfies readonly NotificationIcon[];
 type Unlisted = Exclude<NotificationIcon, (typeof NOTIFICATION_ICONS)[number]>;
 const everyNotificationIconListed: [Unlisted] extends [never] ? true : Unlisted = true;
+
+const REPOSITORY = join(__dirname, '..', '..', '..');
 
 const glyphOf = (icon: MaterialIconRef) => String.fromCodePoint(materialGlyphOf(icon) ?? 0);
 
@@ -112,11 +121,34 @@ describe('the notification icons', () => {
   });
 });
 
-describe('the glyph maps', () => {
-  it('match what the font package gives today', () => {
-    for (const [file, text] of buildGlyphMaps()) {
-      expect(readFileSync(join(GLYPH_MAP_DIR, file), 'utf8')).toBe(text);
-    }
+describe('the glyph maps and icon fonts', () => {
+  it('match what the font package and the icon names of the code give today', () => {
+    // The script's own check, in Node: the font cutter does not run in the test environment.
+    const check = spawnSync(
+      process.execPath,
+      [
+        join(REPOSITORY, 'node_modules/tsx/dist/cli.mjs'),
+        'scripts/build-icon-glyphs.ts',
+        '--check',
+      ],
+      { cwd: REPOSITORY, encoding: 'utf8' },
+    );
+    expect(check.stderr).toBe('');
+    expect(check.status).toBe(0);
+  });
+
+  it.each(ICON_FONTS)('cut $font down to the glyphs of $glyphMap', ({ font, glyphMap }) => {
+    const map = JSON.parse(readFileSync(join(GLYPH_MAP_DIR, glyphMap), 'utf8')) as Record<
+      string,
+      number
+    >;
+    const covered = [...mappedCodePoints(readFileSync(join(ICON_FONT_DIR, font)))];
+    expect(covered.sort()).toEqual([...new Set(Object.values(map))].sort());
+  });
+
+  it('take the quoted names of the code, in either quotes, and nothing else', () => {
+    const code = `const a = { name: 'home', style: "rounded" }; // 'Not-A-Name' \`send\` "done_all"`;
+    expect([...quotedTexts(code)].sort()).toEqual(['done_all', 'home', 'rounded']);
   });
 });
 

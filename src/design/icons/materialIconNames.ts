@@ -17,7 +17,10 @@ const MATERIAL_ICON_ALIASES = {
 
 type MaterialIconAlias = keyof typeof MATERIAL_ICON_ALIASES;
 
-/** Every name the app may ask for: a name of one of the glyph maps, or an old alias. */
+/**
+ * Every name the app may ask for: a name of one of the glyph maps, or an old alias. The maps hold
+ * only the names the code uses: after naming a new icon, run `npx tsx scripts/build-icon-glyphs.ts`.
+ */
 export type MaterialIconName =
   | keyof typeof roundGlyphs
   | keyof typeof outlinedGlyphs

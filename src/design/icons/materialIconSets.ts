@@ -10,10 +10,11 @@ export const MATERIAL_ICON_FONT_FAMILIES: Readonly<Record<MaterialIconStyle, str
     filled: 'MaterialIcons',
   });
 
+/** The fonts hold only the glyphs of the glyph maps (scripts/build-icon-glyphs.ts cuts them). */
 const FONT_FILES: Readonly<Record<MaterialIconStyle, number>> = {
-  rounded: require('@material-icons/font/font/MaterialIcons-Round.ttf'),
-  outlined: require('@material-icons/font/font/MaterialIcons-Outlined.ttf'),
-  filled: require('@material-icons/font/font/MaterialIcons.ttf'),
+  rounded: require('../../../assets/fonts/icons/MaterialIcons-Round.ttf'),
+  outlined: require('../../../assets/fonts/icons/MaterialIcons-Outlined.ttf'),
+  filled: require('../../../assets/fonts/icons/MaterialIcons.ttf'),
 };
 
 function iconSet(style: MaterialIconStyle) {
