@@ -10,14 +10,18 @@ export interface DownloadLimits {
   readonly maxBytes: number;
 }
 
+/** An answer that was not taken: not status 200, no body, or a body over the cap. */
+export interface DownloadRefusal {
+  readonly saved: false;
+  readonly status: number;
+  readonly reason: 'status' | 'empty' | 'tooLarge';
+}
+
 /** What a download that got an answer did: wrote the file, or refused the answer. */
-export type DownloadOutcome =
-  | { readonly saved: true; readonly bytes: number }
-  | {
-      readonly saved: false;
-      readonly status: number;
-      readonly reason: 'status' | 'empty' | 'tooLarge';
-    };
+export type DownloadOutcome = { readonly saved: true; readonly bytes: number } | DownloadRefusal;
+
+/** What a fetch into memory that got an answer brought: the body, or the refusal. */
+export type FetchedBytes = { readonly saved: true; readonly body: Uint8Array } | DownloadRefusal;
 
 /** HTTP GET of a network file into a local file. */
 export interface Downloads {
@@ -27,6 +31,8 @@ export interface Downloads {
    * failure or a URL of another scheme.
    */
   download(url: string, toPath: string, limits: DownloadLimits): Promise<DownloadOutcome>;
+  /** The same request and rules as `download`, keeping the body in memory instead of a file. */
+  fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes>;
 }
 
 /** On the phone the body is read as a stream, so an oversized body is stopped early. */

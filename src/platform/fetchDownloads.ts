@@ -1,4 +1,4 @@
-import type { DownloadLimits, DownloadOutcome, Downloads } from './downloads';
+import type { DownloadLimits, Downloads, FetchedBytes } from './downloads';
 import type { Files } from './files';
 import { declaredLength, discardBody, readCapped } from './answerBody';
 
@@ -9,12 +9,11 @@ export class DownloadTimeoutError extends Error {
 
 /** Downloads over a WHATWG `fetch`, written through the app's file access. */
 export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downloads {
-  async function fetchInto(
+  async function fetchBody(
     url: string,
-    toPath: string,
     { maxBytes }: DownloadLimits,
     signal: AbortSignal,
-  ): Promise<DownloadOutcome> {
+  ): Promise<FetchedBytes> {
     const response = await fetchFn(url, { method: 'GET', signal });
     const { status } = response;
     if (status !== 200) {
@@ -27,32 +26,36 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
       return { saved: false, status, reason: 'tooLarge' };
     }
     if (bytes.length === 0) return { saved: false, status, reason: 'empty' };
-    // A body that arrived after the time limit must not land on disk behind the caller's back.
+    // A body that arrived after the time limit must not reach the caller behind its back.
     if (signal.aborted) throw new DownloadTimeoutError('The answer came after the time limit.');
-    await files.writeBytes(toPath, bytes);
-    return { saved: true, bytes: bytes.length };
+    return { saved: true, body: bytes };
+  }
+
+  async function fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes> {
+    if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https files can be downloaded.');
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new DownloadTimeoutError(`No complete answer within ${limits.timeoutMs} ms.`);
+        controller.abort(error);
+        reject(error);
+      }, limits.timeoutMs);
+    });
+    try {
+      return await Promise.race([fetchBody(url, limits, controller.signal), deadline]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   return {
+    fetchBytes,
     async download(url, toPath, limits) {
-      if (!/^https?:\/\//i.test(url))
-        throw new Error('Only http and https files can be downloaded.');
-      const controller = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          const error = new DownloadTimeoutError(
-            `No complete answer within ${limits.timeoutMs} ms.`,
-          );
-          controller.abort(error);
-          reject(error);
-        }, limits.timeoutMs);
-      });
-      try {
-        return await Promise.race([fetchInto(url, toPath, limits, controller.signal), deadline]);
-      } finally {
-        clearTimeout(timer);
-      }
+      const fetched = await fetchBytes(url, limits);
+      if (!fetched.saved) return fetched;
+      await files.writeBytes(toPath, fetched.body);
+      return { saved: true, bytes: fetched.body.length };
     },
   };
 }

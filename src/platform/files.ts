@@ -29,12 +29,14 @@ export interface Files {
   makeDirectory(path: string): Promise<void>;
   /** Copies a file, replacing the target when it exists. */
   copy(from: string, to: string): Promise<void>;
+  /** Renames a file, replacing the target when it exists; the source is gone afterwards. */
+  move(from: string, to: string): Promise<void>;
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-/** The URI the native module wants: plain paths become `file://` URIs, URIs stay as they are. */
-function toUri(path: string): string {
+/** The URI native modules want: plain paths become `file://` URIs, URIs stay as they are. */
+export function fileUri(path: string): string {
   if (SCHEME.test(path)) return path;
   return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
@@ -46,29 +48,30 @@ function toPath(uri: string): string {
 }
 
 export function createDeviceFiles(): Files {
-  const info = (path: string) => Paths.info(toUri(path));
+  const info = (path: string) => Paths.info(fileUri(path));
   return {
     documentsDirectory: () => toPath(Paths.document.uri),
     temporaryDirectory: () => toPath(Paths.cache.uri),
     systemTemporaryDirectory: () => toPath(Paths.cache.uri),
     existsSync: (path) => info(path).exists,
     exists: async (path) => info(path).exists,
-    readText: (path) => new File(toUri(path)).text(),
-    readBytes: (path) => new File(toUri(path)).bytes(),
-    writeText: async (path, text) => new File(toUri(path)).write(text),
-    writeBytes: async (path, bytes) => new File(toUri(path)).write(bytes),
+    readText: (path) => new File(fileUri(path)).text(),
+    readBytes: (path) => new File(fileUri(path)).bytes(),
+    writeText: async (path, text) => new File(fileUri(path)).write(text),
+    writeBytes: async (path, bytes) => new File(fileUri(path)).write(bytes),
     size: async (path) => {
       const found = info(path);
-      return found.exists && found.isDirectory === false ? new File(toUri(path)).size : null;
+      return found.exists && found.isDirectory === false ? new File(fileUri(path)).size : null;
     },
     delete: async (path) => {
       const found = info(path);
       if (!found.exists) return;
-      if (found.isDirectory) new Directory(toUri(path)).delete();
-      else new File(toUri(path)).delete();
+      if (found.isDirectory) new Directory(fileUri(path)).delete();
+      else new File(fileUri(path)).delete();
     },
     makeDirectory: async (path) =>
-      new Directory(toUri(path)).create({ intermediates: true, idempotent: true }),
-    copy: (from, to) => new File(toUri(from)).copy(new File(toUri(to)), { overwrite: true }),
+      new Directory(fileUri(path)).create({ intermediates: true, idempotent: true }),
+    copy: (from, to) => new File(fileUri(from)).copy(new File(fileUri(to)), { overwrite: true }),
+    move: (from, to) => new File(fileUri(from)).move(new File(fileUri(to)), { overwrite: true }),
   };
 }

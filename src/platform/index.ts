@@ -1,6 +1,8 @@
 import { createAesEcb, type AesEcb } from './aes';
 import { createDeviceAppInfo, type AppInfo } from './appInfo';
+import { createDeviceAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createDeviceAppearance, type Appearance } from './appearance';
+import { createDeviceAudioPlayers, type AudioPlayers } from './audioPlayer';
 import { createDeviceCamera, type Camera } from './camera';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceDownloads, type Downloads } from './downloads';
@@ -37,6 +39,8 @@ export interface PlatformServices {
   readonly downloads: Downloads;
   readonly renderFont: RenderFontAsset;
   readonly liveEngine: LiveEngine;
+  readonly audioPlayers: AudioPlayers;
+  readonly appLifecycle: AppLifecycle;
 }
 
 export function createDevicePlatform(): PlatformServices {
@@ -60,5 +64,7 @@ export function createDevicePlatform(): PlatformServices {
     downloads: createDeviceDownloads(files),
     renderFont: createDeviceRenderFont(),
     liveEngine: createDeviceLiveEngine(),
+    audioPlayers: createDeviceAudioPlayers(),
+    appLifecycle: createDeviceAppLifecycle(),
   };
 }

@@ -1,4 +1,4 @@
-import type { DownloadLimits, DownloadOutcome, Downloads } from '../downloads';
+import type { DownloadLimits, DownloadOutcome, Downloads, FetchedBytes } from '../downloads';
 import type { Files } from '../files';
 
 /** What the fake server answers for a URL. */
@@ -8,7 +8,8 @@ export type FakeAnswer =
 
 export interface FakeDownloadRequest {
   readonly url: string;
-  readonly toPath: string;
+  /** Null for a fetch into memory. */
+  readonly toPath: string | null;
   readonly limits: DownloadLimits;
 }
 
@@ -29,6 +30,21 @@ export class FakeDownloads implements Downloads {
   }
 
   async download(url: string, toPath: string, limits: DownloadLimits): Promise<DownloadOutcome> {
+    const fetched = await this.fetch(url, toPath, limits);
+    if (!fetched.saved) return fetched;
+    await this.files.writeBytes(toPath, fetched.body);
+    return { saved: true, bytes: fetched.body.length };
+  }
+
+  fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes> {
+    return this.fetch(url, null, limits);
+  }
+
+  private async fetch(
+    url: string,
+    toPath: string | null,
+    limits: DownloadLimits,
+  ): Promise<FetchedBytes> {
     this.requests.push({ url, toPath, limits });
     const answer = this.answers.get(url) ?? { status: 404, body: 'not found' };
     if ('fails' in answer) {
@@ -39,7 +55,6 @@ export class FakeDownloads implements Downloads {
     if (answer.status !== 200) return { saved: false, status: answer.status, reason: 'status' };
     if (body.length > limits.maxBytes) return { saved: false, status: 200, reason: 'tooLarge' };
     if (body.length === 0) return { saved: false, status: 200, reason: 'empty' };
-    await this.files.writeBytes(toPath, body);
-    return { saved: true, bytes: body.length };
+    return { saved: true, body: body.slice() };
   }
 }

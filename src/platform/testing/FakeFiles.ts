@@ -116,6 +116,12 @@ export class FakeFiles implements Files {
     await this.writeBytes(to, content);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const content = await this.readBytes(from);
+    await this.writeBytes(to, content);
+    this.fileContents.delete(this.key(from));
+  }
+
   private key(path: string): string {
     const plain = path.startsWith('file://')
       ? decodeURIComponent(path.slice('file://'.length))

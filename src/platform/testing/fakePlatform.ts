@@ -3,6 +3,8 @@ import type { PlatformServices } from '../index';
 import { FakeAesEcb } from './FakeAesEcb';
 import { FakeAppearance } from './FakeAppearance';
 import { FakeAppInfo } from './FakeAppInfo';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
+import { FakeAudioPlayers } from './FakeAudioPlayer';
 import { FakeCamera } from './FakeCamera';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeDownloads } from './FakeDownloads';
@@ -37,6 +39,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly ffmpeg: FakeFfmpeg;
   readonly downloads: FakeDownloads;
   readonly liveEngine: FakeLiveEngine;
+  readonly audioPlayers: FakeAudioPlayers;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -63,6 +67,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     downloads: new FakeDownloads(files),
     renderFont: createNodeRenderFont(),
     liveEngine: new FakeLiveEngine(),
+    audioPlayers: new FakeAudioPlayers(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   return { ...fakes, ...overrides };
 }

@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync, realpathSync } from 'fs';
-import { copyFile, mkdir, readFile, rm, stat, writeFile } from 'fs/promises';
+import { copyFile, mkdir, readFile, rename, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { fileURLToPath } from 'url';
@@ -54,5 +54,6 @@ export function createNodeFiles(): NodeFiles {
       await mkdir(plain(path), { recursive: true });
     },
     copy: (from, to) => copyFile(plain(from), plain(to)),
+    move: (from, to) => rename(plain(from), plain(to)),
   };
 }
