@@ -170,7 +170,7 @@ export class VoicePeaks {
 
   /** The kept audio file, when it exists with at least one byte; only whole files get there. */
   private async keptFile(id: string): Promise<string | null> {
-    const file = await this.cacheFileFor(id);
+    const file = await this.cacheFileFor(id).catch(() => null);
     if (file === null) return null;
     return ((await this.services.files?.size(file)) ?? 0) > 0 ? file : null;
   }

@@ -106,7 +106,10 @@ export class VoiceQueue {
     this.setWantsPlay(false);
     this.children = children;
     this.pendingPositionMs = 0;
-    this.setIndex(children.length === 0 ? null : Math.min(Math.max(index, 0), children.length - 1));
+    this.setIndex(
+      children.length === 0 ? null : Math.min(Math.max(index, 0), children.length - 1),
+      true,
+    );
   }
 
   add(children: readonly VoiceChild[]): void {

@@ -62,6 +62,24 @@ describe('createFetchDownloads', () => {
     expect(seen.requests).toEqual([{ url: 'https://cdn.test/a', method: 'GET' }]);
   });
 
+  it('fetches into memory by the same rules, writing no file', async () => {
+    const { fetchFn, seen } = scriptedFetch({ chunks: ['hel', 'lo'] });
+    const downloads = createFetchDownloads(fetchFn, files);
+    const fetched = await downloads.fetchBytes('https://cdn.test/a', LIMITS);
+    expect(fetched.saved && new TextDecoder().decode(fetched.body)).toBe('hello');
+    expect(seen.requests).toEqual([{ url: 'https://cdn.test/a', method: 'GET' }]);
+    expect(files.listFiles()).toEqual([]);
+    const refused = createFetchDownloads(
+      scriptedFetch({ contentLength: '11', chunks: [] }).fetchFn,
+      files,
+    );
+    expect(await refused.fetchBytes('https://cdn.test/a', LIMITS)).toEqual({
+      saved: false,
+      status: 200,
+      reason: 'tooLarge',
+    });
+  });
+
   it.each([
     ['a 404', { status: 404, chunks: ['gone'] }, { saved: false, status: 404, reason: 'status' }],
     ['an empty body', { chunks: [] }, { saved: false, status: 200, reason: 'empty' }],

@@ -16,6 +16,9 @@ jest.mock('expo-file-system', () => {
     delete() {
       mockCalls.push(`delete file ${this.uri}`);
     }
+    move(to: Entry, options: unknown) {
+      mockCalls.push(`move ${this.uri} ${to.uri} ${JSON.stringify(options)}`);
+    }
   }
   class Directory extends Entry {
     delete() {
@@ -71,6 +74,13 @@ describe('the device files binding', () => {
     expect(mockCalls).toEqual([
       'delete file file:///data/a.mp4',
       'delete folder file:///data/rendered',
+    ]);
+  });
+
+  it('moves a file over the target', async () => {
+    await createDeviceFiles().move('/data/cache/a.bin.tmp-1', '/data/cache/a%2Fb.bin');
+    expect(mockCalls).toEqual([
+      'move file:///data/cache/a.bin.tmp-1 file:///data/cache/a%252Fb.bin {"overwrite":true}',
     ]);
   });
 

@@ -76,6 +76,16 @@ describe.each([
     await expect(files.copy(`${docs}/missing.txt`, `${docs}/c.txt`)).rejects.toThrow();
   });
 
+  it('moves a file over an older one, leaving nothing at the old name', async () => {
+    await files.writeText(`${docs}/a.txt.part`, 'new');
+    await files.writeText(`${docs}/a.txt`, 'old');
+    await files.move(`${docs}/a.txt.part`, `${docs}/a.txt`);
+    expect(await files.readText(`${docs}/a.txt`)).toBe('new');
+    expect(files.existsSync(`${docs}/a.txt.part`)).toBe(false);
+    await expect(files.move(`${docs}/missing.txt`, `${docs}/c.txt`)).rejects.toThrow();
+    expect(files.existsSync(`${docs}/c.txt`)).toBe(false);
+  });
+
   it('takes file URIs and paths with "." and ".." for the same files', async () => {
     await files.writeText(`${docs}/my clip.mp4`, 'x');
     expect(files.existsSync(`file://${encodeURI(`${docs}/my clip.mp4`)}`)).toBe(true);
