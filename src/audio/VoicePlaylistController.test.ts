@@ -299,7 +299,9 @@ describe('VoicePlaylistController failures and lifecycle', () => {
     await h.controller.merge([a]);
     await h.controller.playMessage(a);
     h.player.fail('Decoder error');
+    await settle();
     h.player.fail('Decoder error again');
+    await settle();
     expect(h.errors).toEqual(['Voice play failed: Decoder error']);
     expect(h.state()).toEqual({ current: null, active: false, playing: false });
   });
@@ -309,10 +311,13 @@ describe('VoicePlaylistController failures and lifecycle', () => {
     await h.controller.merge([a]);
     await h.controller.playMessage(a);
     h.appLifecycle.moveTo('inactive');
+    await settle();
     expect(h.player.playing).toBe(true);
     h.appLifecycle.moveTo('background');
+    await settle();
     expect(h.player.playing).toBe(false);
     h.appLifecycle.moveTo('active');
+    await settle();
     expect(h.state()).toEqual({ current: '101', active: true, playing: false });
     expect(h.player.playing).toBe(false);
   });
@@ -344,7 +349,7 @@ describe('VoicePlaylistController failures and lifecycle', () => {
     const h = setup();
     await h.controller.merge([a, b]);
     await h.controller.playMessage(a);
-    const countBefore = { ...h.seen, ids: [...h.seen.ids], actives: [...h.seen.actives] };
+    const seenBefore = { ...h.seen, ids: [...h.seen.ids], actives: [...h.seen.actives] };
     h.controller.dispose();
     h.controller.dispose();
     expect(h.player.released).toBe(true);
@@ -353,7 +358,8 @@ describe('VoicePlaylistController failures and lifecycle', () => {
     await h.controller.cycleSpeed();
     await h.controller.setAutoAdvance(false);
     await h.controller.merge([]);
-    expect(h.seen).toEqual(countBefore);
+    await settle();
+    expect(h.seen).toEqual(seenBefore);
     expect(h.player.loads).toEqual([h.fileOf(a)]);
     expect(h.errors).toEqual([]);
   });

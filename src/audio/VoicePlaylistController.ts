@@ -1,9 +1,9 @@
 import type { ChatMessage } from '../api/models/chat';
-import { Broadcast, distinct, type Stream, type Unsubscribe } from '../lib/broadcast';
+import { BroadcastStream } from '../lib/broadcastStream';
 import type { AppLifecycle, AppLifecycleState } from '../platform/appLifecycle';
 import type { AudioPlayers } from '../platform/audioPlayer';
 import type { VoicePeaks } from './VoicePeaks';
-import { VoiceQueue, type VoiceChild } from './VoiceQueue';
+import { VoiceQueue, type Listenable, type VoiceChild } from './VoiceQueue';
 
 /** What a conversation's voice playback needs. */
 export interface VoicePlaybackServices {
@@ -22,6 +22,20 @@ const NO_AUDIO_TEXT = 'No audio file for this voice message.';
 
 function isPlayableVoice(message: ChatMessage): boolean {
   return message.type === 'voice' && message.media !== '';
+}
+
+/** `source` without repeats: a value equal to the one before it is not passed on. */
+function distinct<T>(source: Listenable<T>, initial: () => T): Listenable<T> {
+  return {
+    listen(listener) {
+      let last = initial();
+      return source.listen((value) => {
+        if (Object.is(value, last)) return;
+        last = value;
+        listener(value);
+      });
+    },
+  };
 }
 
 function textOf(error: unknown): string {
@@ -45,25 +59,26 @@ export class VoicePlaylistController {
   /** Set while a source loads for a known note: the queue's index events are not news then. */
   private switchingSource = false;
   private mergeChain: Promise<void> = Promise.resolve();
-  private readonly subscriptions: Unsubscribe[];
-  private readonly currentIds = new Broadcast<string | null>();
-  private readonly actives = new Broadcast<boolean>();
-  private readonly speeds = new Broadcast<number>();
-  private readonly autoAdvances = new Broadcast<boolean>();
+  private readonly stopObservingLifecycle: () => void;
+  private readonly currentIds = new BroadcastStream<string | null>();
+  private readonly actives = new BroadcastStream<boolean>();
+  private readonly speeds = new BroadcastStream<number>();
+  private readonly autoAdvances = new BroadcastStream<boolean>();
 
   constructor(
     private readonly onError: (text: string) => void,
     private readonly services: VoicePlaybackServices,
   ) {
-    this.player = new VoiceQueue(services.audioPlayers.create());
-    this.subscriptions = [
-      services.appLifecycle.onChange((state) => this.didChangeAppLifecycleState(state)),
-      this.player.indexStream.listen((index) => this.onIndexChanged(index)),
-      this.player.completedStream.listen(() => this.finishSequence()),
-      this.player.errorStream.listen((error) => {
+    this.player = new VoiceQueue(services.audioPlayers.create(), {
+      index: (index) => this.onIndexChanged(index),
+      completed: () => this.finishSequence(),
+      error: (error) => {
         if (!this.disposed && this.isActive) this.fail(error);
-      }),
-    ];
+      },
+    });
+    this.stopObservingLifecycle = services.appLifecycle.onChange((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
   }
 
   get speed(): number {
@@ -83,19 +98,19 @@ export class VoicePlaylistController {
     return this.isActive;
   }
 
-  get currentMessageIdStream(): Stream<string | null> {
+  get currentMessageIdStream(): Listenable<string | null> {
     return this.currentIds;
   }
 
-  get activeStream(): Stream<boolean> {
+  get activeStream(): Listenable<boolean> {
     return this.actives;
   }
 
-  get speedStream(): Stream<number> {
+  get speedStream(): Listenable<number> {
     return this.speeds;
   }
 
-  get autoAdvanceStream(): Stream<boolean> {
+  get autoAdvanceStream(): Listenable<boolean> {
     return this.autoAdvances;
   }
 
@@ -103,7 +118,7 @@ export class VoicePlaylistController {
     return this.player.positionMs;
   }
 
-  get positionStream(): Stream<number> {
+  get positionStream(): Listenable<number> {
     return this.player.positionStream;
   }
 
@@ -111,7 +126,7 @@ export class VoicePlaylistController {
     return this.player.playing;
   }
 
-  get playingStream(): Stream<boolean> {
+  get playingStream(): Listenable<boolean> {
     return distinct(this.player.playingStream, () => this.player.playing);
   }
 
@@ -119,7 +134,7 @@ export class VoicePlaylistController {
     return this.player.durationMs;
   }
 
-  get durationStream(): Stream<number | null> {
+  get durationStream(): Listenable<number | null> {
     return this.player.durationStream;
   }
 
@@ -223,7 +238,7 @@ export class VoicePlaylistController {
   async setAutoAdvance(on: boolean): Promise<void> {
     if (this.disposed || this.autoAdvanceOn === on) return;
     this.autoAdvanceOn = on;
-    this.autoAdvances.emit(on);
+    this.autoAdvances.add(on);
     if (this.loaded === 'none') return;
     const id = this.currentId;
     const positionMs = this.player.positionMs;
@@ -245,7 +260,7 @@ export class VoicePlaylistController {
     const at = VOICE_SPEEDS.findIndex((speed) => speed === this.currentSpeed);
     const nextSpeed = VOICE_SPEEDS[(at + 1) % VOICE_SPEEDS.length] ?? 1.0;
     this.currentSpeed = nextSpeed;
-    this.speeds.emit(nextSpeed);
+    this.speeds.add(nextSpeed);
     try {
       this.player.setSpeed(nextSpeed);
     } catch (error) {
@@ -268,7 +283,7 @@ export class VoicePlaylistController {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.stopObservingLifecycle();
     this.player.dispose();
     for (const stream of [this.currentIds, this.actives, this.speeds, this.autoAdvances]) {
       stream.close();
@@ -370,13 +385,13 @@ export class VoicePlaylistController {
   private setCurrentId(id: string | null): void {
     if (id === this.currentId) return;
     this.currentId = id;
-    this.currentIds.emit(id);
+    this.currentIds.add(id);
   }
 
   private setActive(value: boolean): void {
     if (value === this.isActive) return;
     this.isActive = value;
-    this.actives.emit(value);
+    this.actives.add(value);
   }
 
   private mergeNow(messages: readonly ChatMessage[]): void {

@@ -1,5 +1,18 @@
-import { Broadcast, type Stream, type Unsubscribe } from '../lib/broadcast';
+import { BroadcastStream } from '../lib/broadcastStream';
 import type { AudioPlayer } from '../platform/audioPlayer';
+
+/** The reading side of a stream. */
+export type Listenable<T> = Pick<BroadcastStream<T>, 'listen'>;
+
+/** What the queue tells its owner at once, while the step that caused it is still running. */
+export interface VoiceQueueEvents {
+  /** The current position in the queue moved (or the queue was replaced). */
+  index(index: number | null): void;
+  /** The last note played to its end. */
+  completed(): void;
+  /** Playing on by itself failed: opening the next note, or the player breaking down. */
+  error(error: unknown): void;
+}
 
 /** One note of a queue: its tag (the message id) and where to open it from. */
 export interface VoiceChild {
@@ -25,23 +38,23 @@ export class VoiceQueue {
   private pendingPositionMs = 0;
   private wantsPlay = false;
   private rate = 1;
-  private readonly subscriptions: Unsubscribe[];
-  private readonly indexes = new Broadcast<number | null>();
-  private readonly completions = new Broadcast<void>();
-  private readonly errors = new Broadcast<unknown>();
-  private readonly positions = new Broadcast<number>();
-  private readonly durations = new Broadcast<number | null>();
-  private readonly playings = new Broadcast<boolean>();
+  private readonly subscriptions: (() => void)[];
+  private readonly positions = new BroadcastStream<number>();
+  private readonly durations = new BroadcastStream<number | null>();
+  private readonly playings = new BroadcastStream<boolean>();
 
-  constructor(private readonly player: AudioPlayer) {
+  constructor(
+    private readonly player: AudioPlayer,
+    private readonly events: VoiceQueueEvents,
+  ) {
     this.subscriptions = [
       player.onStatus((status) => {
         if (!this.currentIsOpen()) return;
-        this.positions.emit(status.positionMs);
-        this.durations.emit(status.durationMs);
+        this.positions.add(status.positionMs);
+        this.durations.add(status.durationMs);
       }),
       player.onEnd(() => this.advance()),
-      player.onError((message) => this.errors.emit(new Error(message))),
+      player.onError((message) => this.events.error(new Error(message))),
     ];
   }
 
@@ -74,29 +87,15 @@ export class VoiceQueue {
     return this.currentIsOpen() ? this.player.durationMs : null;
   }
 
-  get indexStream(): Stream<number | null> {
-    return this.indexes;
-  }
-
-  /** The last note played to its end. */
-  get completedStream(): Stream<void> {
-    return this.completions;
-  }
-
-  /** Failures while playing on by itself (opening the next note, or the player breaking down). */
-  get errorStream(): Stream<unknown> {
-    return this.errors;
-  }
-
-  get positionStream(): Stream<number> {
+  get positionStream(): Listenable<number> {
     return this.positions;
   }
 
-  get durationStream(): Stream<number | null> {
+  get durationStream(): Listenable<number | null> {
     return this.durations;
   }
 
-  get playingStream(): Stream<boolean> {
+  get playingStream(): Listenable<boolean> {
     return this.playings;
   }
 
@@ -188,16 +187,9 @@ export class VoiceQueue {
     this.generation += 1;
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.player.release();
-    for (const stream of [
-      this.indexes,
-      this.completions,
-      this.errors,
-      this.positions,
-      this.durations,
-      this.playings,
-    ]) {
-      stream.close();
-    }
+    this.positions.close();
+    this.durations.close();
+    this.playings.close();
   }
 
   private currentIsOpen(): boolean {
@@ -211,13 +203,13 @@ export class VoiceQueue {
   private setIndex(index: number | null, evenIfSame = false): void {
     if (index === this.index && !evenIfSame) return;
     this.index = index;
-    this.indexes.emit(index);
+    this.events.index(index);
   }
 
   private setWantsPlay(value: boolean): void {
     if (value === this.wantsPlay) return;
     this.wantsPlay = value;
-    this.playings.emit(value);
+    this.playings.add(value);
   }
 
   private closeOpened(): void {
@@ -263,10 +255,10 @@ export class VoiceQueue {
     if (this.hasNext && this.index !== null) {
       this.closeOpened();
       this.setIndex(this.index + 1);
-      if (this.wantsPlay) this.openCurrent().catch((error: unknown) => this.errors.emit(error));
+      if (this.wantsPlay) this.openCurrent().catch((error: unknown) => this.events.error(error));
       return;
     }
     this.setWantsPlay(false);
-    this.completions.emit();
+    this.events.completed();
   }
 }

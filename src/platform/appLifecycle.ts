@@ -1,13 +1,12 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { Unsubscribe } from '../lib/broadcast';
-
 /** Whether the app is in front of the user ("active") or sent away ("background"). */
 export type AppLifecycleState = 'active' | 'inactive' | 'background';
 
 export interface AppLifecycle {
   readonly state: AppLifecycleState;
-  onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+  /** Answers the function that stops listening. */
+  onChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 function lifecycleStateOf(status: AppStateStatus): AppLifecycleState {

@@ -1,6 +1,5 @@
 import { createAudioPlayer, type AudioStatus } from 'expo-audio';
 
-import type { Unsubscribe } from '../lib/broadcast';
 import { fileUri } from './files';
 
 /** What the player reports as it plays. */
@@ -29,11 +28,12 @@ export interface AudioPlayer {
   readonly positionMs: number;
   readonly durationMs: number | null;
   readonly playing: boolean;
-  onStatus(listener: (status: AudioPlayerStatus) => void): Unsubscribe;
+  /** Each `on…` answers the function that stops listening. */
+  onStatus(listener: (status: AudioPlayerStatus) => void): () => void;
   /** The opened source played to its end. */
-  onEnd(listener: () => void): Unsubscribe;
+  onEnd(listener: () => void): () => void;
   /** Playback failed after the source was opened. */
-  onError(listener: (message: string) => void): Unsubscribe;
+  onError(listener: (message: string) => void): () => void;
   /** Frees the player; it must not be used afterwards. */
   release(): void;
 }
@@ -67,7 +67,7 @@ function createExpoAudioPlayer(): AudioPlayer {
   let ended = false;
   let lastError: string | null = null;
 
-  const subscribe = <L>(set: Set<L>, listener: L): Unsubscribe => {
+  const subscribe = <L>(set: Set<L>, listener: L) => {
     set.add(listener);
     return () => {
       set.delete(listener);

@@ -1,9 +1,10 @@
-import { Broadcast, type Unsubscribe } from '../../lib/broadcast';
+import { BroadcastStream } from '../../lib/broadcastStream';
 import type { AudioPlayer, AudioPlayerStatus, AudioPlayers } from '../audioPlayer';
 
 /**
  * A player that plays nothing: it opens what it is given (or fails as told), keeps its position
- * where the test moves it, and raises the end and error events only when the test says so.
+ * where the test moves it, and raises the end and error events only when the test says so. Its
+ * events arrive after the step that raised them, as the device's do.
  */
 export class FakeAudioPlayer implements AudioPlayer {
   /** Every source it was asked to open, in order, also the failed ones. */
@@ -15,9 +16,9 @@ export class FakeAudioPlayer implements AudioPlayer {
   released = false;
   private position = 0;
   private isPlaying = false;
-  private readonly statuses = new Broadcast<AudioPlayerStatus>();
-  private readonly ends = new Broadcast<void>();
-  private readonly errors = new Broadcast<string>();
+  private readonly statuses = new BroadcastStream<AudioPlayerStatus>();
+  private readonly ends = new BroadcastStream<void>();
+  private readonly errors = new BroadcastStream<string>();
 
   constructor(private readonly players: FakeAudioPlayers) {}
 
@@ -72,15 +73,15 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.rate = rate;
   }
 
-  onStatus(listener: (status: AudioPlayerStatus) => void): Unsubscribe {
+  onStatus(listener: (status: AudioPlayerStatus) => void): () => void {
     return this.statuses.listen(listener);
   }
 
-  onEnd(listener: () => void): Unsubscribe {
+  onEnd(listener: () => void): () => void {
     return this.ends.listen(listener);
   }
 
-  onError(listener: (message: string) => void): Unsubscribe {
+  onError(listener: (message: string) => void): () => void {
     return this.errors.listen(listener);
   }
 
@@ -103,18 +104,18 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.position = this.durationMs ?? this.position;
     this.isPlaying = false;
     this.announce();
-    this.ends.emit();
+    this.ends.add(undefined);
   }
 
   /** Playback broke down after opening. */
   fail(message: string): void {
     this.isPlaying = false;
     this.announce();
-    this.errors.emit(message);
+    this.errors.add(message);
   }
 
   private announce(): void {
-    this.statuses.emit({
+    this.statuses.add({
       positionMs: this.position,
       durationMs: this.durationMs,
       playing: this.isPlaying,
