@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { installErrorHandlers, SPLASH_MIN_MS, ZorvikApp } from './main';
+import { installErrorHandlers, SPLASH_MIN_MS, TesselApp } from './main';
 import { navigationRef } from './navigation/navigationRef';
 import { startFontLoading, type ZfFontLoading } from './platform/fonts';
 import type { Session } from './state/Session';
@@ -78,7 +78,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function startApp(platform: TestPlatform): Promise<void> {
-  render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
+  render(<TesselApp platform={platform} configured fonts={READY_FONTS} />);
   await advance(SPLASH_MIN_MS);
 }
 
@@ -95,7 +95,7 @@ describe('the first screen', () => {
   it('keeps the splash for two seconds when the session is ready sooner', async () => {
     const platform = testPlatform();
     delayBootstrap(platform, 500);
-    render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
+    render(<TesselApp platform={platform} configured fonts={READY_FONTS} />);
     await advance(600);
     expect(session().ready).toBe(true);
     await advance(SPLASH_MIN_MS - 700);
@@ -107,7 +107,7 @@ describe('the first screen', () => {
   it('keeps the splash until a slow session is ready', async () => {
     const platform = testPlatform();
     delayBootstrap(platform, 5000);
-    render(<ZorvikApp platform={platform} configured fonts={READY_FONTS} />);
+    render(<TesselApp platform={platform} configured fonts={READY_FONTS} />);
     await advance(4900);
     expect(shown()).toMatch(/^splash/);
     await advance(100);
@@ -120,7 +120,7 @@ describe('the first screen', () => {
       () =>
         new Promise<void>((resolve, reject) => settle.push((ok) => (ok ? resolve() : reject()))),
     );
-    render(<ZorvikApp platform={testPlatform()} configured fonts={fonts} />);
+    render(<TesselApp platform={testPlatform()} configured fonts={fonts} />);
     await advance(500);
     expect(screen.queryByText(/^splash/)).toBeNull();
 
@@ -208,7 +208,7 @@ describe('a build without its settings', () => {
   it('explains itself and touches neither the network nor the stores', async () => {
     const platform = testPlatform();
     const reads = jest.spyOn(platform.secureStorage, 'read');
-    render(<ZorvikApp platform={platform} configured={false} fonts={READY_FONTS} />);
+    render(<TesselApp platform={platform} configured={false} fonts={READY_FONTS} />);
     await advance(SPLASH_MIN_MS);
     expect(
       screen.getByText(

@@ -72,14 +72,14 @@ function NotConfiguredScreen() {
   );
 }
 
-interface ZorvikAppProps {
+interface TesselAppProps {
   readonly platform: PlatformServices;
   readonly configured: boolean;
   /** The app's own font loading unless given. */
   readonly fonts?: ZfFontLoading;
 }
 
-export function ZorvikApp({ platform, configured, fonts }: ZorvikAppProps) {
+export function TesselApp({ platform, configured, fonts }: TesselAppProps) {
   if (!configured) return <NotConfiguredScreen />;
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -105,7 +105,7 @@ export function main(): void {
   loadAppFonts();
   const platform = createDevicePlatform();
   registerRootComponent(function Zorvik() {
-    return <ZorvikApp platform={platform} configured={AppConfig.isConfigured} />;
+    return <TesselApp platform={platform} configured={AppConfig.isConfigured} />;
   });
 }
 

@@ -1,6 +1,9 @@
 import { CameraView, type CameraMode } from 'expo-camera';
-import { useCallback, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ChangeNotifier } from '../lib/ChangeNotifier';
+import { useNotifier } from '../lib/useNotifier';
 
 export type CameraFacing = 'front' | 'back';
 
@@ -72,18 +75,18 @@ function deferred<T>() {
 }
 
 /** A controller over the one `CameraView` that its preview puts on screen. */
-class ExpoCameraController implements CameraController {
+class ExpoCameraController extends ChangeNotifier implements CameraController {
   private view: CameraView | null = null;
   torch = false;
   private readonly ready = deferred<void>();
   private recording: Promise<{ uri: string } | undefined> | null = null;
   private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly camera: CameraDescription,
     readonly options: CameraOpenOptions,
   ) {
+    super();
     // Nobody may be waiting yet when the preview reports a failure.
     this.ready.promise.catch(() => undefined);
   }
@@ -91,11 +94,6 @@ class ExpoCameraController implements CameraController {
   get videoQuality() {
     return VIDEO_QUALITY[this.options.preset];
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   attach = (view: CameraView | null) => {
     this.view = view;
@@ -138,15 +136,16 @@ class ExpoCameraController implements CameraController {
   async setFlashMode(mode: CameraFlashMode): Promise<void> {
     this.liveView();
     this.torch = mode === 'torch';
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
-  async dispose(): Promise<void> {
+  override async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     if (this.recording) this.view?.stopRecording();
     this.recording = null;
     this.view = null;
+    super.dispose();
   }
 
   private liveView(): CameraView {
@@ -155,15 +154,20 @@ class ExpoCameraController implements CameraController {
   }
 }
 
-const noSubscription = () => () => undefined;
-
 function ExpoCameraPreview({ controller, video, style }: CameraPreviewProps) {
-  const own = controller instanceof ExpoCameraController ? controller : null;
-  const torch = useSyncExternalStore(own?.subscribe ?? noSubscription, () => own?.torch ?? false);
-  const attach = useCallback((view: CameraView | null) => own?.attach(view), [own]);
-  const onReady = useCallback(() => own?.onReady(), [own]);
-  const onMountError = useCallback((error: { message: string }) => own?.onMountError(error), [own]);
-  if (!own) return null;
+  if (!(controller instanceof ExpoCameraController)) return null;
+  return <OwnCameraPreview own={controller} video={video} style={style} />;
+}
+
+interface OwnCameraPreviewProps extends Omit<CameraPreviewProps, 'controller'> {
+  readonly own: ExpoCameraController;
+}
+
+function OwnCameraPreview({ own, video, style }: OwnCameraPreviewProps) {
+  const torch = useNotifier(own, (controller) => controller.torch);
+  const attach = useCallback((view: CameraView | null) => own.attach(view), [own]);
+  const onReady = useCallback(() => own.onReady(), [own]);
+  const onMountError = useCallback((error: { message: string }) => own.onMountError(error), [own]);
   const mode: CameraMode = video ? 'video' : 'picture';
   return (
     <CameraView

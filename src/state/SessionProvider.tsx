@@ -1,15 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { ApiClient } from '../api/ApiClient';
+import { useNotifier } from '../lib/useNotifier';
 import type { PlatformServices } from '../platform';
 import { Session } from './Session';
 
@@ -54,12 +46,6 @@ export function useApi(): ApiClient {
   return useSessionInstance().api;
 }
 
-interface Selection<T> {
-  readonly version: number;
-  readonly selector: (session: Session) => unknown;
-  readonly value: T;
-}
-
 /**
  * A value read from the session; the caller re-renders only when a change the session announces
  * gives a value that `isEqual` tells apart from the one shown.
@@ -68,26 +54,7 @@ export function useSessionValue<T>(
   selector: (session: Session) => T,
   isEqual: (shown: T, next: T) => boolean = Object.is,
 ): T {
-  const session = useSessionInstance();
-  const last = useRef<Selection<T> | null>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      session.addListener(onChange);
-      return () => session.removeListener(onChange);
-    },
-    [session],
-  );
-  const read = (): T => {
-    const shown = last.current;
-    if (shown !== null && shown.version === session.version && shown.selector === selector) {
-      return shown.value;
-    }
-    const next = selector(session);
-    const value = shown !== null && isEqual(shown.value, next) ? shown.value : next;
-    last.current = { version: session.version, selector, value };
-    return value;
-  };
-  return useSyncExternalStore(subscribe, read, read);
+  return useNotifier(useSessionInstance(), selector, isEqual);
 }
 
 /** The session; the caller re-renders on every change the session announces. */

@@ -1,9 +1,8 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import { zvDecodeHtml } from '../lib/html';
 import type { Post } from '../api/models/Post';
 import type { JsonMap } from '../lib/jsonReaders';
 import { ChangeNotifier } from '../lib/ChangeNotifier';
+import { useNotifier } from '../lib/useNotifier';
 import { OptimisticToggle } from './OptimisticToggle';
 import type { Session } from './Session';
 import { useSessionInstance } from './SessionProvider';
@@ -95,12 +94,5 @@ export function postStatesOf(session: Session): PostStateStore {
 /** The post's entry and its state; the caller re-renders when that post's state changes. */
 export function usePostState(post: Post): readonly [PostStateEntry, PostState] {
   const entry = postStatesOf(useSessionInstance()).entryOf(post);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      entry.addListener(onChange);
-      return () => entry.removeListener(onChange);
-    },
-    [entry],
-  );
-  return [entry, useSyncExternalStore(subscribe, () => entry.state)];
+  return [entry, useNotifier(entry, (current) => current.state)];
 }

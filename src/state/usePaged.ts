@@ -1,16 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
+import { useNotifier } from '../lib/useNotifier';
 import type { Paged, PagedState } from './Paged';
 
 /** The list's state; the caller re-renders on each of its changes. */
 export function usePagedState<T, Q, X>(paged: Paged<T, Q, X>): PagedState<T, Q, X> {
-  return useSyncExternalStore(
-    (onChange) => {
-      paged.addListener(onChange);
-      return () => paged.removeListener(onChange);
-    },
-    () => paged.state,
-  );
+  return useNotifier(paged, (current) => current.state);
 }
 
 /**

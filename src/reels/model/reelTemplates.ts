@@ -9,6 +9,11 @@ import {
   type ReelClip,
   type ReelFilter,
 } from './reelModels';
+import type { RenderCommand } from '../render/renderGraph';
+import {
+  buildTemplateFfmpegCommand,
+  type TemplateCommandOptions,
+} from '../render/templateRenderCommand';
 import { REEL_TEMPLATE_CATALOGUE } from './reelTemplateCatalogue';
 
 export const ReelTemplateCategory = enumeration(
@@ -199,6 +204,33 @@ export class ReelTemplate implements ReelTemplateFields {
         .sort((a, b) => a - b);
       return times.length > 0 ? this.splitAtReelTimes(clips, times) : clips;
     });
+  }
+
+  /**
+   * The FFmpeg argument list that renders the clips through this template's look, and the length
+   * the file must have. Pure.
+   */
+  buildFfmpegCommand(
+    captionLines: readonly ReelCaptionLine[],
+    clips: readonly ReelClip[],
+    fontPath: string,
+    musicPath: string | null,
+    outputPath: string,
+    musicLevel: number,
+    originalAudioLevel: number,
+    options: TemplateCommandOptions,
+  ): RenderCommand {
+    return buildTemplateFfmpegCommand(
+      this,
+      captionLines,
+      clips,
+      fontPath,
+      musicPath,
+      outputPath,
+      musicLevel,
+      originalAudioLevel,
+      options,
+    );
   }
 
   /**

@@ -88,8 +88,7 @@ describe('buildTemplateFfmpegCommand', () => {
         new ReelCaptionLine({ text: "It's us: [forever]", startMs: 1000, endMs: 2900 }),
         new ReelCaptionLine({ text: 'আমরা', startMs: 3200, endMs: 6000 }),
       ];
-      const command = buildTemplateFfmpegCommand(
-        ReelTemplate.byId(id)!,
+      const command = ReelTemplate.byId(id)!.buildFfmpegCommand(
         lines,
         clips,
         FONT,

@@ -10,7 +10,6 @@ import {
   renderedFilePath,
   type RenderServices,
 } from './renderSetup';
-import { buildTemplateFfmpegCommand } from './templateRenderCommand';
 
 /** A template render that did not give a file. */
 export class TemplateRenderException extends RenderException {
@@ -59,8 +58,7 @@ export class TemplateRenderer {
       this.downloadSound(sound.url, sound.id),
     );
 
-    const command = buildTemplateFfmpegCommand(
-      template,
+    const command = template.buildFfmpegCommand(
       draft.captions,
       draft.clips,
       fontPath,

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
@@ -34,6 +34,7 @@ import { HOME_ROUTES, useHomeNavigation } from './homeRoutes';
 import { ReelsShelf } from './ReelsShelf';
 import { StoriesRail } from './StoriesRail';
 import { useMounted } from '../../lib/useMounted';
+import { useNotifier } from '../../lib/useNotifier';
 
 const NOTICE_MS = 4000;
 
@@ -50,13 +51,7 @@ function useFeedController(): FeedController {
 }
 
 function useFeedState(controller: FeedController) {
-  return useSyncExternalStore(
-    (onChange) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    () => controller.state,
-  );
+  return useNotifier(controller, (current) => current.state);
 }
 
 /** The home screen's first page: stories, composer, the four feed tabs and the paged posts. */

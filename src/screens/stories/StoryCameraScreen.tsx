@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZfAppBar } from '../../design/components/ZfAppBar';
 import { useZfTheme } from '../../design/theme';
+import { useNotifier } from '../../lib/useNotifier';
 import { usePopWithResult } from '../../navigation/pushForResult';
 import { usePlatform, useSessionInstance } from '../../state/SessionProvider';
 import { showSnack } from '../../widgets/snack';
@@ -36,7 +37,7 @@ export function StoryCameraScreen() {
         close: () => popWithResult(true),
       }),
   );
-  const view = useSyncExternalStore(state.subscribe, () => state.view);
+  const view = useNotifier(state, (current) => current.view);
 
   useEffect(() => {
     void state.start();

@@ -8,6 +8,7 @@ import type {
   CapturedFile,
 } from '../../../platform/camera';
 import type { Permissions, RuntimePermission } from '../../../platform/permissions';
+import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { failureText } from '../../../lib/failureText';
 import { withTimeout } from '../../../lib/withTimeout';
 
@@ -93,9 +94,8 @@ export interface StoryCameraDeps {
  * The story camera's state and work: permissions, the camera, the recording tick, the preview and
  * the upload. Once `dispose` has run nothing changes any more.
  */
-export class StoryCameraState {
+export class StoryCameraState extends ChangeNotifier {
   private current: StoryCameraView = INITIAL_VIEW;
-  private readonly listeners = new Set<() => void>();
   private tick: ReturnType<typeof setInterval> | null = null;
   /** A start or a stop of the recorder is under way; the other waits for it. */
   private recorderBusy = false;
@@ -103,21 +103,18 @@ export class StoryCameraState {
   private openings = 0;
   private gone = false;
 
-  constructor(private readonly deps: StoryCameraDeps) {}
+  constructor(private readonly deps: StoryCameraDeps) {
+    super();
+  }
 
   get view(): StoryCameraView {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(change: Partial<StoryCameraView>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
   private notify(text: string): void {
@@ -384,9 +381,10 @@ export class StoryCameraState {
   }
 
   /** The screen went away: the tick stops and the camera is released. */
-  dispose(): void {
+  override dispose(): void {
     this.gone = true;
     this.cancelTick();
     void this.current.controller?.dispose();
+    super.dispose();
   }
 }
