@@ -12,7 +12,7 @@ import {
 import type { RenderCommand } from '../render/renderGraph';
 import {
   buildTemplateFfmpegCommand,
-  type TemplateCommandOptions,
+  type TemplateCommandArguments,
 } from '../render/templateRenderCommand';
 import { REEL_TEMPLATE_CATALOGUE } from './reelTemplateCatalogue';
 
@@ -208,29 +208,11 @@ export class ReelTemplate implements ReelTemplateFields {
 
   /**
    * The FFmpeg argument list that renders the clips through this template's look, and the length
-   * the file must have. Pure.
+   * the file must have: from the caption lines, clips, font path, music path, output path, music
+   * level and original-audio level, then the render options. Pure.
    */
-  buildFfmpegCommand(
-    captionLines: readonly ReelCaptionLine[],
-    clips: readonly ReelClip[],
-    fontPath: string,
-    musicPath: string | null,
-    outputPath: string,
-    musicLevel: number,
-    originalAudioLevel: number,
-    options: TemplateCommandOptions,
-  ): RenderCommand {
-    return buildTemplateFfmpegCommand(
-      this,
-      captionLines,
-      clips,
-      fontPath,
-      musicPath,
-      outputPath,
-      musicLevel,
-      originalAudioLevel,
-      options,
-    );
+  buildFfmpegCommand(...args: TemplateCommandArguments): RenderCommand {
+    return buildTemplateFfmpegCommand(this, ...args);
   }
 
   /**

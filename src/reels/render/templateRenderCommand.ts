@@ -305,3 +305,9 @@ export function buildTemplateFfmpegCommand(
     lengthSeconds: t,
   };
 }
+
+/** The arguments after the recipe: those a template's own render command takes. */
+export type TemplateCommandArguments =
+  Parameters<typeof buildTemplateFfmpegCommand> extends [TemplateRecipe, ...infer Rest]
+    ? Rest
+    : never;
