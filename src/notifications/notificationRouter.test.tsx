@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 
 import { AppNotification } from '../api/models/AppNotification';
 import type { JsonMap } from '../lib/jsonReaders';
-import { navigationRef } from '../navigation/navigationRef';
 import type { RootStackParamList } from '../routeParams';
-import { renderScreen, type ScreenEntry } from '../screens/stories/testing/screenHarness';
 import type { Session } from '../state/Session';
+import { renderApp, topPage } from '../testing/renderApp';
 import { layOutSheets } from '../widgets/testing/sheetLayout';
 import { openNotificationTarget } from './notificationRouter';
 
@@ -16,25 +15,19 @@ function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-const POST: ScreenEntry = { name: '/post', component: StandIn };
-const STORIES: ScreenEntry = { name: 'ArStoriesScreen', component: StandIn };
-const CONVERSATION: ScreenEntry = { name: 'ConversationScreen', component: StandIn };
+/** The screens the router opens; the app has no conversation screen yet, so tests add it. */
+const SCREENS = { '/': StandIn, '/post': StandIn, ArStoriesScreen: StandIn };
+const WITH_CHAT = { ...SCREENS, ConversationScreen: StandIn };
 
 const NOTIFIER = { user_id: '7', username: 'nadia', name: 'Nadia Islam' };
 
 async function route(
   json: JsonMap,
-  { lang = 'en', screens = [POST, STORIES] }: { lang?: 'en' | 'bn'; screens?: ScreenEntry[] } = {},
+  { lang = 'en', standIns = SCREENS }: { lang?: 'en' | 'bn'; standIns?: typeof SCREENS } = {},
 ): Promise<Session> {
-  const { session } = await renderScreen({ screens, lang });
+  const { session } = await renderApp({ standIns, lang });
   await act(() => openNotificationTarget({ session }, AppNotification.fromJson(json)));
   return session;
-}
-
-function topPage(): { name: string; params: unknown } | undefined {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const top = routes[routes.length - 1];
-  return top && { name: top.name, params: top.params };
 }
 
 async function sheetShows(...texts: string[]): Promise<void> {
@@ -72,7 +65,7 @@ describe('openNotificationTarget', () => {
   it('opens the chat with the notifier by name, or username when the name is empty', async () => {
     await route(
       { type: 'message_reaction', notifier: { user_id: '7', username: 'nadia', name: '' } },
-      { screens: [CONVERSATION] },
+      { standIns: WITH_CHAT },
     );
     expect(topPage()).toEqual({
       name: 'ConversationScreen',

@@ -5,10 +5,7 @@ import type { SeedComment } from '../../tools/test-service/seed/feedSeed';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { TestService } from '../../tools/test-service/service';
 import { fakeVideoPlayers } from '../platform/testing/FakeVideoPlayer';
-import { PostDetailRoute } from './PostDetailScreen';
-import { renderScreen, type ServiceLog } from './stories/testing/screenHarness';
-
-const SCREENS = [{ name: '/post' as const, component: PostDetailRoute }];
+import { renderApp } from '../testing/renderApp';
 
 // Seeded posts: the newest is a text post by Salma; 1062 is a video post.
 const TEXT_POST = '1064';
@@ -29,20 +26,14 @@ function editPost(service: TestService, id: string, fields: Record<string, unkno
 interface OpenOptions {
   readonly lang?: 'en' | 'bn';
   readonly edit?: Record<string, unknown>;
-  readonly prepare?: (log: ServiceLog) => void;
+  readonly prepare?: (service: TestService) => void;
 }
 
 async function openPost(postId: string, { lang = 'en', edit, prepare }: OpenOptions = {}) {
   const service = new TestService({ serverKey: 'test-server-key' });
   if (edit) editPost(service, postId, edit);
-  return renderScreen({
-    screens: SCREENS,
-    open: '/post',
-    params: { postId },
-    lang,
-    service,
-    prepare,
-  });
+  prepare?.(service);
+  return renderApp({ route: '/post', params: { postId }, lang, service });
 }
 
 async function openShown(postId: string, options: OpenOptions = {}) {
@@ -55,8 +46,8 @@ function press(label: string): void {
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
-function postActions(log: ServiceLog): (string | undefined)[] {
-  return log.to('post-actions').map((request) => request.fields.get('action'));
+function postActions(service: TestService): (string | undefined)[] {
+  return service.requestsTo('post-actions').map((request) => request.fields.get('action'));
 }
 
 describe('PostDetailScreen', () => {
@@ -79,9 +70,9 @@ describe('PostDetailScreen', () => {
 
   it('shows "Post not found." with Retry when the answer holds no post, then loads on Retry', async () => {
     let restore = (): unknown => undefined;
-    const { log } = await openPost(TEXT_POST, {
-      prepare: (serviceLog) => {
-        restore = serviceLog.replace('get-post-data', ok({}));
+    const { service } = await openPost(TEXT_POST, {
+      prepare: (service) => {
+        restore = service.override('get-post-data', ok({}));
       },
     });
     expect(await screen.findByText('Post not found.')).toBeTruthy();
@@ -89,7 +80,9 @@ describe('PostDetailScreen', () => {
     restore();
     press('Retry');
     expect(await screen.findByText('Salma Begum')).toBeTruthy();
-    expect(log.to('get-post-data').at(-1)?.fields.get('fetch')).toBe('post_data,post_comments');
+    expect(service.requestsTo('get-post-data').at(-1)?.fields.get('fetch')).toBe(
+      'post_data,post_comments',
+    );
   });
 
   it('shows the server’s message for an unknown post', async () => {
@@ -99,7 +92,7 @@ describe('PostDetailScreen', () => {
   });
 
   it('appends a posted comment at the end, clears the field and counts it', async () => {
-    const { log, service } = await openShown(TEXT_POST, {
+    const { service } = await openShown(TEXT_POST, {
       edit: { likes: 0, shares: 2, comments: [comment('c1', '3', 'First!')] },
     });
     fireEvent.changeText(screen.getByPlaceholderText('Write a comment…'), '  Lovely view  ');
@@ -107,7 +100,7 @@ describe('PostDetailScreen', () => {
     expect(await screen.findByText('Lovely view')).toBeTruthy();
     expect(screen.getByText('0 likes • 2 comments • 2 shares')).toBeTruthy();
     expect(screen.getByPlaceholderText('Write a comment…').props.value).toBe('');
-    expect(log.to('comments').map((request) => request.fields.get('text'))).toEqual([
+    expect(service.requestsTo('comments').map((request) => request.fields.get('text'))).toEqual([
       'Lovely view',
     ]);
     // The service keeps it too, newest first.
@@ -116,7 +109,8 @@ describe('PostDetailScreen', () => {
 
   it('keeps the typed comment and shows the message when it cannot be posted', async () => {
     await openShown(TEXT_POST, {
-      prepare: (log) => log.replace('comments', refusal('Comments are disabled on this post')),
+      prepare: (service) =>
+        service.override('comments', refusal('Comments are disabled on this post')),
     });
     fireEvent.changeText(screen.getByPlaceholderText('Write a comment…'), 'Hello');
     press('Send');
@@ -126,9 +120,9 @@ describe('PostDetailScreen', () => {
 
   it('sends one comment at a time and nothing for blank text', async () => {
     let release = () => undefined as void;
-    const { log } = await openShown(TEXT_POST, {
-      prepare: (serviceLog) => {
-        release = serviceLog.hold('comments');
+    const { service } = await openShown(TEXT_POST, {
+      prepare: (service) => {
+        release = service.hold('comments');
       },
     });
     press('Send');
@@ -137,32 +131,32 @@ describe('PostDetailScreen', () => {
     press('Send');
     await act(async () => release());
     expect(await screen.findByText('Once')).toBeTruthy();
-    expect(log.to('comments')).toHaveLength(1);
+    expect(service.requestsTo('comments')).toHaveLength(1);
   });
 
   it('ignores a second like tap while the first call runs', async () => {
     let release = () => undefined as void;
-    const { log } = await openShown(TEXT_POST, {
+    const { service } = await openShown(TEXT_POST, {
       edit: { likes: 4, shares: 0, comments: [] },
-      prepare: (serviceLog) => {
-        release = serviceLog.hold('post-actions');
+      prepare: (service) => {
+        release = service.hold('post-actions');
       },
     });
     press('Like');
     press('Like');
     expect(screen.getByText('5 likes • 0 comments • 0 shares')).toBeTruthy();
     await act(async () => release());
-    await waitFor(() => expect(postActions(log)).toEqual(['like']));
+    await waitFor(() => expect(postActions(service)).toEqual(['like']));
     expect(screen.getByText('5 likes • 0 comments • 0 shares')).toBeTruthy();
     press('Like');
-    await waitFor(() => expect(postActions(log)).toEqual(['like', 'dislike']));
+    await waitFor(() => expect(postActions(service)).toEqual(['like', 'dislike']));
     expect(screen.getByText('4 likes • 0 comments • 0 shares')).toBeTruthy();
   });
 
   it('restores the like and says so when the call fails', async () => {
     await openShown(TEXT_POST, {
       edit: { likes: 4, shares: 0, comments: [] },
-      prepare: (log) => log.replace('post-actions', refusal('Post not found', 404)),
+      prepare: (service) => service.override('post-actions', refusal('Post not found', 404)),
     });
     press('Like');
     expect(await screen.findByText('Could not update the like.')).toBeTruthy();
@@ -173,19 +167,19 @@ describe('PostDetailScreen', () => {
   });
 
   it('reports what the server did with a save', async () => {
-    const { log } = await openShown(TEXT_POST);
+    const { service } = await openShown(TEXT_POST);
     press('Save');
     expect(await screen.findByText('Post saved')).toBeTruthy();
     press('Save');
     expect(await screen.findByText('Post unsaved')).toBeTruthy();
-    expect(postActions(log)).toEqual(['save', 'save']);
+    expect(postActions(service)).toEqual(['save', 'save']);
   });
 
   it('shares to the timeline as the signed-in user', async () => {
-    const { log } = await openShown(TEXT_POST);
+    const { service } = await openShown(TEXT_POST);
     press('Share');
     expect(await screen.findByText('Shared to your timeline')).toBeTruthy();
-    const [shared] = log.to('posts');
+    const [shared] = service.requestsTo('posts');
     expect(shared?.fields.get('type')).toBe('share_post_on_timeline');
     expect(shared?.fields.get('user_id')).toBe('1');
   });

@@ -7,9 +7,7 @@ import { TestService } from '../../../tools/test-service/service';
 import { navigationRef } from '../../navigation/navigationRef';
 import { usePopWithResult } from '../../navigation/pushForResult';
 import type { ArStoriesParams } from '../../routeParams';
-import { ArStoriesOpeningRoute, ArStoriesRoute } from './ArStoriesScreen';
-import { StoryViewerScreen } from './StoryViewerScreen';
-import { renderScreen, stackNames, type ServiceLog } from './testing/screenHarness';
+import { renderApp, stackNames } from '../../testing/renderApp';
 
 /** Stands in for the story camera: one button that closes it as having posted. */
 function CameraStandIn() {
@@ -21,25 +19,11 @@ function CameraStandIn() {
   );
 }
 
-const SCREENS = [
-  { name: 'ArStoriesScreen' as const, component: ArStoriesOpeningRoute },
-  { name: '/ar-stories' as const, component: ArStoriesRoute },
-  { name: 'StoryViewerScreen' as const, component: StoryViewerScreen },
-  { name: 'StoryCameraScreen' as const, component: CameraStandIn },
-];
-
-interface OpenOptions {
-  readonly service?: TestService;
-  readonly prepare?: (log: ServiceLog) => void;
-}
-
-function openStories(params: ArStoriesParams | undefined, options: OpenOptions = {}) {
-  return renderScreen({
-    screens: SCREENS,
-    open: params === undefined ? '/ar-stories' : 'ArStoriesScreen',
-    params,
-    ...options,
-  });
+function openStories(params: ArStoriesParams | undefined, service?: TestService) {
+  const standIns = { StoryCameraScreen: CameraStandIn };
+  return params === undefined
+    ? renderApp({ route: '/ar-stories', service, standIns })
+    : renderApp({ route: 'ArStoriesScreen', params, service, standIns });
 }
 
 /** The viewer shows one story at a time; its reply box names the owner. */
@@ -60,12 +44,12 @@ describe('ArStoriesScreen', () => {
   it('says so when there are no stories', async () => {
     const service = new TestService({ serverKey: 'test-server-key' });
     feedStore(service.state).stories.splice(0);
-    await openStories(undefined, { service });
+    await openStories(undefined, service);
     expect(await screen.findByText('No stories yet today.')).toBeTruthy();
   });
 
   it('opens the named story once, right after the list shows', async () => {
-    const { log } = await openStories({ openStoryId: '502' });
+    const { service } = await openStories({ openStoryId: '502' });
     expect(await screen.findByText('Reply to Nusrat Jahan…')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(stackNames()).toEqual(['/', 'ArStoriesScreen']));
@@ -74,7 +58,7 @@ describe('ArStoriesScreen', () => {
     fireEvent.press(screen.getByText('Open Camera'));
     fireEvent.press(await screen.findByText('Post the story'));
     expect(await screen.findByText('Story posted.')).toBeTruthy();
-    await waitFor(() => expect(log.to('get-stories')).toHaveLength(2));
+    await waitFor(() => expect(service.requestsTo('get-stories')).toHaveLength(2));
     await screen.findByRole('button', { name: 'Salma Begum' });
     expect(stackNames()).toEqual(['/', 'ArStoriesScreen']);
     expect(viewerOn('Nusrat Jahan')).toBeNull();
@@ -84,7 +68,7 @@ describe('ArStoriesScreen', () => {
     const service = new TestService({ serverKey: 'test-server-key' });
     const stories = feedStore(service.state).stories;
     stories.push({ ...stories[0]!, id: '505', ownerId: '6' });
-    await openStories({ openOwnerId: '6' }, { service });
+    await openStories({ openOwnerId: '6' }, service);
     expect(await screen.findByText('Reply to Farzana Akter…')).toBeTruthy();
     // The first of Farzana's two stories, the fourth of five.
     const viewer = navigationRef.getRootState()?.routes[2];
@@ -100,15 +84,9 @@ describe('ArStoriesScreen', () => {
   });
 
   it('shows a failed load with Retry, and opens the named story once Retry succeeds', async () => {
-    let restore = (): unknown => undefined;
-    await openStories(
-      { openStoryId: '501' },
-      {
-        prepare: (log) => {
-          restore = log.replace('get-stories', refusal('Stories are resting'));
-        },
-      },
-    );
+    const service = new TestService({ serverKey: 'test-server-key' });
+    const restore = service.override('get-stories', refusal('Stories are resting'));
+    await openStories({ openStoryId: '501' }, service);
     expect(await screen.findByText('ApiException: Stories are resting')).toBeTruthy();
     expect(stackNames()).toEqual(['/', 'ArStoriesScreen']);
     restore();

@@ -7,9 +7,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Story } from '../../api/models/Post';
 import type { RootStackParamList } from '../../routeParams';
 import { fakeVideoPlayers } from '../../platform/testing/FakeVideoPlayer';
-import { CLOSE_DRAG, STORY_MS, StoryViewerScreen } from './StoryViewerScreen';
+import { BASE_PAGE, renderApp, stackNames } from '../../testing/renderApp';
+import { CLOSE_DRAG, STORY_MS } from './StoryViewerScreen';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { BASE_PAGE, renderScreen, stackNames, type ScreenEntry } from './testing/screenHarness';
 
 function ConversationStandIn({
   route,
@@ -17,9 +17,6 @@ function ConversationStandIn({
   const { userId, name, initialText } = route.params;
   return <Text>{`Chat with ${name} (${userId}): ${initialText ?? '—'}`}</Text>;
 }
-
-const VIEWER: ScreenEntry = { name: 'StoryViewerScreen', component: StoryViewerScreen };
-const CONVERSATION: ScreenEntry = { name: 'ConversationScreen', component: ConversationStandIn };
 
 function story(id: string, owner: Record<string, string>, media: Record<string, string> = {}) {
   return Story.fromJson({ id, user_data: owner, ...media });
@@ -31,11 +28,12 @@ const STORIES = [
   story('3', { user_id: '5', name: 'Tanvir Ahmed', avatar: 'upload/photos/tanvir.jpg' }),
 ];
 
-async function openViewer(startIndex = 0, screens: readonly ScreenEntry[] = [VIEWER]) {
-  await renderScreen({
-    screens,
-    open: 'StoryViewerScreen',
+/** Opens the viewer; `withChat` adds a conversation screen to the app. */
+async function openViewer(startIndex = 0, { withChat = false } = {}) {
+  await renderApp({
+    route: 'StoryViewerScreen',
     params: { stories: STORIES, startIndex },
+    standIns: withChat ? { ConversationScreen: ConversationStandIn } : {},
   });
 }
 
@@ -146,7 +144,7 @@ describe('StoryViewerScreen', () => {
   });
 
   it('carries the reply into the conversation and later closes only its own page', async () => {
-    await openViewer(2, [VIEWER, CONVERSATION]);
+    await openViewer(2, { withChat: true });
     fireEvent.changeText(await openReply('Tanvir Ahmed'), 'Nice!');
     fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
     expect(await screen.findByText('Chat with Tanvir Ahmed (5): Nice!')).toBeTruthy();
