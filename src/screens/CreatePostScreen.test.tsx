@@ -3,16 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FakeImagePicker } from '../platform/testing/FakeImagePicker';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { layOutSheets, passTime } from '../widgets/testing/sheetLayout';
-import { CreatePostScreen } from './CreatePostScreen';
-import { openSignedIn, settle, type OpenOptions } from './createPost/testing/screenHarness';
+import { renderApp, settle, type ActingPage } from '../testing/renderApp';
 
 const HINT = "What's on your mind?";
 const NOTE = 'Write something or add a photo/video first.';
 
-async function openComposer(options: OpenOptions = {}) {
-  const world = await openSignedIn('/create-post', CreatePostScreen, options);
-  world.platform.reduceMotion.set(true);
-  return world;
+async function openComposer(options: { lang?: 'en' | 'bn'; actingPage?: ActingPage } = {}) {
+  return renderApp({ route: '/create-post', ...options });
 }
 
 function postButton() {
@@ -69,7 +66,7 @@ async function tag(query: string, name: string): Promise<void> {
 async function publish(world: Awaited<ReturnType<typeof openComposer>>) {
   fireEvent.press(postButton());
   await settle();
-  const sent = world.recorder.to('new_post');
+  const sent = world.service.requestsTo('new_post');
   expect(sent).toHaveLength(1);
   return sent[0]!;
 }
@@ -84,7 +81,7 @@ describe('CreatePostScreen emptiness', () => {
     expect(postButton()).toHaveStyle({ opacity: 0.38 });
     fireEvent.press(postButton());
     await settle();
-    expect(world.recorder.to('new_post')).toHaveLength(0);
+    expect(world.service.requestsTo('new_post')).toHaveLength(0);
   });
 
   it('takes a feeling alone as nothing to send', async () => {
@@ -259,7 +256,7 @@ describe('CreatePostScreen tagging', () => {
     fireEvent.changeText(field, '   ');
     fireEvent(field, 'submitEditing');
     await settle();
-    expect(world.recorder.to('search')).toHaveLength(0);
+    expect(world.service.requestsTo('search')).toHaveLength(0);
     expect(screen.getByText('Search for friends to tag.')).toBeTruthy();
   });
 });
@@ -267,7 +264,7 @@ describe('CreatePostScreen tagging', () => {
 describe('CreatePostScreen publishing', () => {
   it('keeps everything entered after a refused post and shows the reason', async () => {
     const world = await openComposer();
-    world.recorder.answer('new_post', {
+    world.service.override('new_post', {
       status: 200,
       json: { api_status: 400, errors: { error_text: 'Posting is paused' } },
     });

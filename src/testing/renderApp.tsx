@@ -72,6 +72,9 @@ export type AppPlatform<O extends Partial<PlatformServices>> = Omit<
 > &
   O;
 
+/** The fake platform of an app rendered with no platform overrides. */
+export type TestPlatform = AppPlatform<object>;
+
 export interface RenderAppOptions<
   R extends RouteName,
   O extends Partial<PlatformServices> = object,

@@ -4,15 +4,20 @@ import type { CameraDescription } from '../../platform/camera';
 import { fakeVideoPlayers } from '../../platform/testing/FakeVideoPlayer';
 import { feedStore } from '../../../tools/test-service/seed/feedStore';
 import { passTime } from '../../widgets/testing/sheetLayout';
-import { openSignedIn, settle, type TestPlatform } from '../createPost/testing/screenHarness';
-import { StoryCameraScreen } from './StoryCameraScreen';
+import { BASE_PAGE, renderApp, settle, type TestPlatform } from '../../testing/renderApp';
 import { StoryCameraTexts } from './storyCamera/StoryCameraState';
 
 const BACK: CameraDescription = { id: 'back', facing: 'back' };
 const FRONT: CameraDescription = { id: 'front', facing: 'front' };
 
 async function openCamera(prepare: (platform: TestPlatform) => void = () => undefined) {
-  return openSignedIn('StoryCameraScreen', StoryCameraScreen, { prepare });
+  return renderApp({
+    route: 'StoryCameraScreen',
+    reduceMotion: false,
+    prepare: ({ platform }) => {
+      prepare(platform);
+    },
+  });
 }
 
 function preview(): string {
@@ -225,7 +230,7 @@ describe('StoryCameraScreen recording', () => {
     expect(platform.camera.last.disposed).toBe(true);
     await seconds(40);
     expect(platform.camera.last.stops).toBe(0);
-    expect(screen.getByText('Screen below')).toBeTruthy();
+    expect(screen.getByText(BASE_PAGE)).toBeTruthy();
   });
 });
 
@@ -264,10 +269,10 @@ describe('StoryCameraScreen upload', () => {
   }
 
   it('posts the photo with trimmed texts and closes with true', async () => {
-    const { recorder, service, result } = await photoTaken();
+    const { service, result } = await photoTaken();
     fireEvent.press(screen.getByText('Share to Story'));
     await settle();
-    const [request] = recorder.to('create-story');
+    const [request] = service.requestsTo('create-story');
     expect(request?.fields.get('story_title')).toBe('Padma at dusk');
     expect(request?.fields.get('story_description')).toBe('Boat ride');
     expect(request?.fields.get('file_type')).toBe('image');
@@ -277,19 +282,19 @@ describe('StoryCameraScreen upload', () => {
   });
 
   it('stays on the preview when the answer holds no story id, with the buttons working', async () => {
-    const { recorder } = await photoTaken();
-    recorder.answer('create-story', { status: 200, json: { api_status: 200 } });
+    const { service } = await photoTaken();
+    service.override('create-story', { status: 200, json: { api_status: 200 } });
     fireEvent.press(screen.getByText('Share to Story'));
     await settle();
     expect(screen.getByText('Story upload failed: no story id returned.')).toBeTruthy();
     fireEvent.press(screen.getByText('Share to Story'));
     await settle();
-    expect(recorder.to('create-story')).toHaveLength(2);
+    expect(service.requestsTo('create-story')).toHaveLength(2);
   });
 
   it('shows the server refusal, and "Retake" clears it and keeps title and description', async () => {
-    const { recorder } = await photoTaken();
-    recorder.answer('create-story', {
+    const { service } = await photoTaken();
+    service.override('create-story', {
       status: 200,
       json: { api_status: 400, errors: { error_text: 'Story limit reached' } },
     });
@@ -306,7 +311,7 @@ describe('StoryCameraScreen upload', () => {
   });
 
   it('plays and pauses the recorded video, and sends it as a video', async () => {
-    const { recorder } = await openCamera();
+    const { service } = await openCamera();
     await toVideoMode();
     await tap('Tap to record (up to 30s)');
     await tap('Tap to stop recording');
@@ -320,6 +325,6 @@ describe('StoryCameraScreen upload', () => {
     expect(fakeVideoPlayers.byUri('/cache/camera/capture-1.mp4').props.playing).toBe(false);
     fireEvent.press(screen.getByText('Share to Story'));
     await settle();
-    expect(recorder.to('create-story')[0]?.fields.get('file_type')).toBe('video');
+    expect(service.requestsTo('create-story')[0]?.fields.get('file_type')).toBe('video');
   });
 });
