@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { HttpClient } from '../platform/http';
+import { renderApp, settle } from '../testing/renderApp';
 import { layOutSheets } from '../widgets/testing/sheetLayout';
-import { renderSignedIn, settle } from './home/testing/homeHarness';
-import { HomeScreen } from './HomeScreen';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { TestService } from '../../tools/test-service/service';
 
@@ -12,25 +10,8 @@ function service(): TestService {
   return new TestService({ serverKey: 'test-server-key' });
 }
 
-async function showHome(test: TestService, http: HttpClient = test.httpClient): Promise<void> {
-  const token = test.state.openSession('1');
-  await renderSignedIn(HomeScreen, http, {
-    userId: '1',
-    username: 'rahim',
-    name: 'Rahim Uddin',
-    token,
-  });
-}
-
-/** The service, except that one endpoint fails as a network failure would. */
-function failing(test: TestService, endpoint: string): HttpClient {
-  return {
-    ...test.httpClient,
-    fetch: (async (input, init) => {
-      if (String(input).includes(`/${endpoint}?`)) throw new TypeError('Network request failed');
-      return test.fetch(input, init);
-    }) as typeof fetch,
-  };
+async function showHome(test: TestService): Promise<void> {
+  await renderApp({ route: '/home', below: [], service: test, reduceMotion: false });
 }
 
 const page = (name: string) =>
@@ -66,7 +47,7 @@ describe('HomeScreen pages', () => {
     expect(screen.getByText('Create Product')).toBeTruthy();
     expect(page('feed')).toBeVisible();
     expect(markedSlots()).toEqual(['Home']);
-    fireEvent.press(screen.getByText('Create Post'));
+    fireEvent.press(screen.getByText('Create Reel'));
     await settle();
     expect(screen.getByText('Not in the app yet')).toBeTruthy();
   });
@@ -94,7 +75,8 @@ describe('HomeScreen header', () => {
     'keeps every count at 0 when %s fails',
     async (endpoint) => {
       const test = service();
-      await showHome(test, failing(test, endpoint));
+      test.override(endpoint, { failure: true });
+      await showHome(test);
       expect(screen.queryByTestId('badge-Friends')).toBeNull();
       expect(screen.queryByTestId('badge-Messages')).toBeNull();
       expect(screen.queryByTestId('badge-Notifications')).toBeNull();

@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Pressable, Text } from 'react-native';
 
-import { FetchDouble } from '../../api/testing/FetchDouble';
+import { TestService } from '../../../tools/test-service/service';
 import { navigationRef } from '../../navigation/navigationRef';
 import { usePopWithResult } from '../../navigation/pushForResult';
+import { renderApp, settle } from '../../testing/renderApp';
 import type { FeedItem } from './feedItems';
 import { FeedPage } from './FeedPage';
 import {
@@ -16,16 +17,24 @@ import {
   postJson,
   postRun,
 } from './testing/feedFixtures';
-import { renderSignedIn, settle } from './testing/homeHarness';
 
-const USER = { userId: '7', username: 'rahim', name: 'Rahim Uddin', token: 'tok-7' };
+/** The service with no stories and no comments; each test gives the feed's pages. */
+function server(): TestService {
+  const service = new TestService({ serverKey: 'test-server-key' });
+  service.override('get-stories', { json: { api_status: 200, stories: [] } });
+  service.override('comments', { json: { api_status: 200, data: [] } });
+  return service;
+}
 
-function server(): FetchDouble {
-  const http = new FetchDouble();
-  http.json('get-stories', { api_status: 200, stories: [] });
-  http.json('get-user-data', { api_status: 200, user_data: { user_id: '7', username: 'rahim' } });
-  http.json('comments', { api_status: 200, data: [] });
-  return http;
+/** Shows the feed page alone as the app's home, for the seeded rahim (user 1). */
+async function showFeed(service: TestService, standIns = {}): Promise<void> {
+  await renderApp({
+    route: '/home',
+    below: [],
+    service,
+    reduceMotion: false,
+    standIns: { '/home': FeedPage, ...standIns },
+  });
 }
 
 const CONTENT = 4000;
@@ -48,40 +57,40 @@ async function pressTab(label: string): Promise<void> {
 
 describe('FeedPage paging', () => {
   it('asks for the page after the 20th post once the list is within 400 px of its end', async () => {
-    const http = server();
-    answerFeedPages(http, { '': postRun(100, 20) });
-    await renderSignedIn(FeedPage, http, USER);
+    const service = server();
+    answerFeedPages(service, { '': postRun(100, 20) });
+    await showFeed(service);
     expect(screen.queryByText("You're all caught up")).toBeNull();
     scrollTo(CONTENT - VIEWPORT - 401);
     await settle();
-    expect(askedCursors(http)).toEqual(['']);
+    expect(askedCursors(service)).toEqual(['']);
     scrollTo(CONTENT - VIEWPORT - 400);
     await settle();
-    expect(askedCursors(http)).toEqual(['', '81']);
+    expect(askedCursors(service)).toEqual(['', '81']);
   });
 
   it('shows "You\'re all caught up" under a first page of 19 and asks for no more', async () => {
-    const http = server();
-    answerFeedPages(http, { '': postRun(100, 19) });
-    await renderSignedIn(FeedPage, http, USER);
+    const service = server();
+    answerFeedPages(service, { '': postRun(100, 19) });
+    await showFeed(service);
     expect(screen.getByText("You're all caught up")).toBeTruthy();
     scrollTo(CONTENT - VIEWPORT);
     await settle();
-    expect(askedCursors(http)).toEqual(['']);
+    expect(askedCursors(service)).toEqual(['']);
   });
 });
 
 describe('FeedPage tabs', () => {
   it('orders "Popular" by likes plus comments', async () => {
-    const http = server();
-    answerFeedPages(http, {
+    const service = server();
+    answerFeedPages(service, {
       '': [
         postJson('3', { likes: 3, comments: 4, text: 'First post' }),
         postJson('2', { likes: 10, comments: 0, text: 'Second post' }),
         postJson('1', { likes: 1, comments: 1, text: 'Third post' }),
       ],
     });
-    await renderSignedIn(FeedPage, http, USER);
+    await showFeed(service);
     await pressTab('Popular');
     // The list places its cells by layout, so the order is the one it was given.
     const items: FeedItem[] = screen.UNSAFE_getByType(FlashList).props.data;
@@ -90,10 +99,10 @@ describe('FeedPage tabs', () => {
   });
 
   it('shows both the notice and the empty state when the server has no following list', async () => {
-    const http = server();
-    http.on('get-general-data', followingAnswer(null));
-    answerFeedPages(http, { '': postRun(100, 20, { publisherId: '7' }) });
-    await renderSignedIn(FeedPage, http, USER);
+    const service = server();
+    service.override('get-general-data', followingAnswer(null));
+    answerFeedPages(service, { '': postRun(100, 20, { publisherId: '1' }) });
+    await showFeed(service);
     await pressTab('Following');
     expect(screen.getByText('Following feed is not available on the server yet.')).toBeTruthy();
     expect(screen.getByText('No posts from people you follow yet.')).toBeTruthy();
@@ -104,10 +113,12 @@ describe('FeedPage tabs', () => {
 
 describe('FeedPage refresh', () => {
   it('keeps the posts after a failed refresh and offers Retry, which clears the banner', async () => {
-    const http = server();
-    answerFeedPages(http, { '': postRun(100, 2) });
-    await renderSignedIn(FeedPage, http, USER);
-    http.on('posts', { json: { api_status: 500, errors: { error_text: 'Server is busy' } } });
+    const service = server();
+    answerFeedPages(service, { '': postRun(100, 2) });
+    await showFeed(service);
+    service.override('posts', {
+      json: { api_status: 500, errors: { error_text: 'Server is busy' } },
+    });
     const list = screen.getByTestId('feed-list');
     await act(async () => {
       await list.props.refreshControl.props.onRefresh();
@@ -116,7 +127,7 @@ describe('FeedPage refresh', () => {
     expect(screen.getByText('Server is busy')).toBeTruthy();
     expect(screen.getByText('Post 100')).toBeTruthy();
     expect(screen.getByText('Post 99')).toBeTruthy();
-    http.on('posts', feedAnswer(postRun(100, 3)));
+    service.override('posts', feedAnswer(postRun(100, 3)));
     fireEvent.press(screen.getByText('Retry'));
     await settle();
     expect(screen.queryByText('Server is busy')).toBeNull();
@@ -143,14 +154,14 @@ describe('FeedPage stories rail', () => {
     ['Post the story', true],
     ['Leave the camera', false],
   ])('after "%s" reloads the feed: %p', async (choice, reloads) => {
-    const http = server();
-    answerFeedPages(http, { '': postRun(100, 2) });
-    await renderSignedIn(FeedPage, http, USER, { StoryCameraScreen: StoryCameraStandIn });
+    const service = server();
+    answerFeedPages(service, { '': postRun(100, 2) });
+    await showFeed(service, { StoryCameraScreen: StoryCameraStandIn });
     fireEvent.press(screen.getByRole('button', { name: 'Create Story' }));
     await settle();
     fireEvent.press(screen.getByText(choice));
     await settle();
     expect(screen.queryByText('Story posted.') !== null).toBe(reloads);
-    expect(http.requestsTo('get-stories')).toHaveLength(reloads ? 2 : 1);
+    expect(service.requestsTo('get-stories')).toHaveLength(reloads ? 2 : 1);
   });
 });

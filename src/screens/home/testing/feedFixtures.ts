@@ -1,4 +1,10 @@
-import type { FetchDouble, FetchReply } from '../../../api/testing/FetchDouble';
+import { TestService } from '../../../../tools/test-service/service';
+import type { FetchDouble } from '../../../api/testing/FetchDouble';
+
+/** A JSON answer, as both the fetch double and the test service take it. */
+export interface JsonAnswer {
+  readonly json: unknown;
+}
 
 export interface PostSpec {
   readonly publisherId?: string;
@@ -28,24 +34,31 @@ export function postRun(firstId: number, count: number, spec: PostSpec = {}) {
   return Array.from({ length: count }, (_, index) => postJson(String(firstId - index), spec));
 }
 
-export function feedAnswer(posts: readonly Record<string, unknown>[]): FetchReply {
+export function feedAnswer(posts: readonly Record<string, unknown>[]): JsonAnswer {
   return { json: { api_status: 200, data: posts } };
 }
 
 /** Answers "posts" by cursor: `pages` maps an `after_post_id` ('' for the first page) to posts. */
 export function answerFeedPages(
-  http: FetchDouble,
+  server: FetchDouble | TestService,
   pages: Record<string, readonly Record<string, unknown>[]>,
 ): void {
-  http.on('posts', (request) => feedAnswer(pages[request.field('after_post_id') ?? ''] ?? []));
+  const answer = (cursor: string | undefined) => feedAnswer(pages[cursor ?? ''] ?? []);
+  if (server instanceof TestService) {
+    server.override('posts', (request) => answer(request.fields.get('after_post_id')));
+  } else {
+    server.on('posts', (request) => answer(request.field('after_post_id')));
+  }
 }
 
 /** The cursors of the feed pages asked for, in order ('' for a first page). */
-export function askedCursors(http: FetchDouble): string[] {
-  return http.requestsTo('posts').map((request) => request.field('after_post_id') ?? '');
+export function askedCursors(server: FetchDouble | TestService): string[] {
+  return server instanceof TestService
+    ? server.requestsTo('posts').map((request) => request.fields.get('after_post_id') ?? '')
+    : server.requestsTo('posts').map((request) => request.field('after_post_id') ?? '');
 }
 
-export function followingAnswer(ids: readonly string[] | null): FetchReply {
+export function followingAnswer(ids: readonly string[] | null): JsonAnswer {
   const body = ids === null ? {} : { following: ids.map((id) => ({ user_id: id })) };
   return { json: { api_status: 200, ...body } };
 }
