@@ -1,12 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
+import { renderApp, settle, stackNames } from '../testing/renderApp';
 
-async function openReset(lang = 'en') {
-  const world = signInWorld();
-  await world.platform.preferences.setString('zv_lang', lang);
-  await world.show([{ name: '/login' }, { name: 'ForgotPasswordScreen' }]);
-  return world;
+/** The reset screen over the login screen, signed out. */
+async function openReset(lang: 'en' | 'bn' = 'en') {
+  return renderApp({
+    route: 'ForgotPasswordScreen',
+    below: ['/login'],
+    user: null,
+    lang,
+    reduceMotion: false,
+  });
 }
 
 async function press(label: string) {
@@ -28,17 +32,17 @@ function fill(code: string, password: string, repeat: string) {
 
 describe('ForgotPasswordScreen', () => {
   it.each(['abc', '   '])('refuses the address %p without a request', async (email) => {
-    const world = await openReset();
+    const app = await openReset();
     fireEvent.changeText(screen.getByLabelText('Email'), email);
     await press('Send reset link');
     expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
-    expect(world.http.requests).toEqual([]);
+    expect(app.service.requests).toEqual([]);
   });
 
   it('sends the trimmed address and moves to the second step for good', async () => {
-    const world = await openReset();
+    const app = await openReset();
     await sendLink();
-    expect(world.http.requestsTo('send-reset-password-email')[0]?.field('email')).toBe(
+    expect(app.service.requestsTo('send-reset-password-email')[0]?.fields.get('email')).toBe(
       'rahim@zorvik.test',
     );
     expect(screen.getByText('Reset link sent. Check your email for the code.')).toBeTruthy();
@@ -65,29 +69,29 @@ describe('ForgotPasswordScreen', () => {
   ])(
     'checks in order: %s gives its message and no request',
     async (_case, code, pw, again, text) => {
-      const world = await openReset();
+      const app = await openReset();
       await sendLink();
       fill(code, pw, again);
       await press('Reset password');
       expect(screen.getByText(text)).toBeTruthy();
-      expect(world.http.requestsTo('reset_password')).toEqual([]);
+      expect(app.service.requestsTo('reset_password')).toEqual([]);
     },
   );
 
   it('sets the new password, says so and closes onto the login screen', async () => {
-    const world = await openReset();
+    const app = await openReset();
     await sendLink();
     fill(' 123456 ', 'newpass1', 'newpass1');
     await press('Reset password');
-    const sent = world.http.requestsTo('reset_password')[0];
-    expect([sent?.field('email'), sent?.field('code'), sent?.field('new_password')]).toEqual([
+    const sent = app.service.requestsTo('reset_password')[0]?.fields;
+    expect([sent?.get('email'), sent?.get('code'), sent?.get('new_password')]).toEqual([
       'rahim@zorvik.test',
       '123456',
       'newpass1',
     ]);
     expect(screen.getByText('Your password was updated. You can log in now.')).toBeTruthy();
-    expect(stackRoutes()).toEqual(['/login']);
-    expect(world.service.state.userByLogin('rahim')?.password).toBe('newpass1');
+    expect(stackNames()).toEqual(['/login']);
+    expect(app.service.state.userByLogin('rahim')?.password).toBe('newpass1');
   });
 
   it('keeps the second step and every field after a refused code', async () => {
@@ -97,7 +101,7 @@ describe('ForgotPasswordScreen', () => {
     await press('Reset password');
     expect(screen.getByText('Invalid or expired reset code')).toBeTruthy();
     expect(screen.getByLabelText('Reset code').props.value).toBe('999999');
-    expect(stackRoutes()).toEqual(['/login', 'ForgotPasswordScreen']);
+    expect(stackNames()).toEqual(['/login', 'ForgotPasswordScreen']);
   });
 
   it('speaks Bangla when the session does', async () => {

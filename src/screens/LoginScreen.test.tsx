@@ -1,14 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
+import { renderApp, settle, stackNames } from '../testing/renderApp';
 
 const USERNAME = 'Username or email';
 
-async function openLogin(lang = 'en') {
-  const world = signInWorld();
-  await world.platform.preferences.setString('zv_lang', lang);
-  await world.show([{ name: '/welcome' }, { name: '/login' }]);
-  return world;
+function HomeStandIn() {
+  return <Text>Home page</Text>;
+}
+
+/** Stands in for the welcome screen below the login screen; its art would animate for seconds. */
+function WelcomeStandIn() {
+  return <Text>Welcome page</Text>;
+}
+
+/** The login screen over the welcome page, signed out. */
+async function openLogin(lang: 'en' | 'bn' = 'en') {
+  return renderApp({
+    route: '/login',
+    below: ['/welcome'],
+    user: null,
+    lang,
+    reduceMotion: false,
+    standIns: { '/welcome': WelcomeStandIn, '/home': HomeStandIn },
+  });
 }
 
 function type(username: string, password: string) {
@@ -23,11 +38,11 @@ async function tapLogin() {
 
 describe('LoginScreen', () => {
   it('shows both field errors at once and sends nothing when both fields are empty', async () => {
-    const world = await openLogin();
+    const app = await openLogin();
     await tapLogin();
     expect(screen.getByText('Enter your username or email.')).toBeTruthy();
     expect(screen.getByText('Enter your password.')).toBeTruthy();
-    expect(world.http.requests).toEqual([]);
+    expect(app.service.requests).toEqual([]);
   });
 
   it('shows the field errors in Bangla when the session is', async () => {
@@ -39,14 +54,16 @@ describe('LoginScreen', () => {
   });
 
   it('sends the username trimmed and a blank password as typed, and shows the refusal', async () => {
-    const world = await openLogin();
+    const app = await openLogin();
     type(' bob ', '  ');
     await tapLogin();
     expect(
-      world.http.requestsTo('auth').map((r) => [r.field('username'), r.field('password')]),
+      app.service
+        .requestsTo('auth')
+        .map((r) => [r.fields.get('username'), r.fields.get('password')]),
     ).toEqual([['bob', '  ']]);
     expect(screen.getByText('Incorrect username or password')).toBeTruthy();
-    expect(stackRoutes()).toEqual(['/welcome', '/login']);
+    expect(stackNames()).toEqual(['/welcome', '/login']);
     expect(screen.getByLabelText(USERNAME).props.value).toBe(' bob ');
   });
 
@@ -70,23 +87,23 @@ describe('LoginScreen', () => {
   });
 
   it('leaves only the home screen on the stack after a sign-in', async () => {
-    const world = await openLogin();
+    const app = await openLogin();
     type('rahim', 'rahim123');
     await tapLogin();
-    expect(stackRoutes()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/home']);
     expect(screen.getByText('Home page')).toBeTruthy();
-    expect(await world.platform.secureStorage.read('zv_access_token')).toMatch(/^tok-1-/);
-    expect(await world.platform.preferences.getString('zv_user_id')).toBe('1');
+    expect(await app.platform.secureStorage.read('zv_access_token')).toMatch(/^tok-1-/);
+    expect(await app.platform.preferences.getString('zv_user_id')).toBe('1');
   });
 
   it('opens the two-factor page for an answer with a user id and no token', async () => {
-    const world = await openLogin();
+    const app = await openLogin();
     type('  salma', 'salma123');
     await tapLogin();
-    expect(stackRoutes()).toEqual(['/welcome', '/login', 'TwoFactorScreen']);
+    expect(stackNames()).toEqual(['/welcome', '/login', 'TwoFactorScreen']);
     expect(screen.getByText('Signing in as salma')).toBeTruthy();
-    expect(world.http.endpoints).toEqual(['auth']);
-    expect(await world.platform.secureStorage.read('zv_access_token')).toBeNull();
+    expect(app.service.requests.map((r) => r.endpoint)).toEqual(['auth']);
+    expect(await app.platform.secureStorage.read('zv_access_token')).toBeNull();
   });
 
   it('goes home once the two-factor page accepts the code', async () => {
@@ -96,7 +113,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByLabelText('6-digit code'), '246810');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     await settle();
-    expect(stackRoutes()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('stays on the login screen, ready again, after "Back to login"', async () => {
@@ -105,7 +122,7 @@ describe('LoginScreen', () => {
     await tapLogin();
     fireEvent.press(screen.getByText('Back to login'));
     await settle();
-    expect(stackRoutes()).toEqual(['/welcome', '/login']);
+    expect(stackNames()).toEqual(['/welcome', '/login']);
     expect(screen.getByRole('button', { name: 'Mobile Login' })).toBeTruthy();
     expect(screen.queryByTestId('button-spinner')).toBeNull();
   });
@@ -116,8 +133,8 @@ describe('LoginScreen', () => {
   ] as const)(
     'sends one sign-in and opens one code page when submitted by %s',
     async (_case, ways) => {
-      const world = await openLogin();
-      const gate = world.hold('auth');
+      const app = await openLogin();
+      const release = app.service.hold('auth');
       type('salma', 'salma123');
       for (const way of ways) {
         if (way === 'keyboard') fireEvent(screen.getByLabelText('Password'), 'submitEditing');
@@ -125,10 +142,10 @@ describe('LoginScreen', () => {
         await settle();
       }
       expect(screen.getByTestId('button-spinner')).toBeTruthy();
-      gate.open();
+      release();
       await settle();
-      expect(world.http.requestsTo('auth')).toHaveLength(1);
-      expect(stackRoutes()).toEqual(['/welcome', '/login', 'TwoFactorScreen']);
+      expect(app.service.requestsTo('auth')).toHaveLength(1);
+      expect(stackNames()).toEqual(['/welcome', '/login', 'TwoFactorScreen']);
     },
   );
 

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../navigation/pushForResult';
-import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
+import { renderApp, settle, stackNames } from '../testing/renderApp';
 
 /** Opens the code page for salma over the login screen; `result` settles when it closes. */
 async function openTwoFactor(username = 'salma') {
-  const world = signInWorld();
-  await world.show([{ name: '/login' }]);
+  const app = await renderApp({ route: '/login', below: [], user: null, reduceMotion: false });
   const outcome: { settled: boolean; value?: boolean } = { settled: false };
   act(() => {
     void pushForResult<boolean, 'TwoFactorScreen'>('TwoFactorScreen', {
@@ -18,7 +17,7 @@ async function openTwoFactor(username = 'salma') {
     });
   });
   await settle();
-  return { world, outcome };
+  return { app, outcome };
 }
 
 const field = () => screen.getByLabelText('6-digit code');
@@ -30,11 +29,11 @@ async function verify() {
 
 describe('TwoFactorScreen', () => {
   it('asks for six digits and sends nothing for five; a sixth clears the error', async () => {
-    const { world } = await openTwoFactor();
+    const { app } = await openTwoFactor();
     fireEvent.changeText(field(), '12345');
     await verify();
     expect(screen.getByText('Enter the 6-digit code.')).toBeTruthy();
-    expect(world.http.requests).toEqual([]);
+    expect(app.service.requests).toEqual([]);
     fireEvent.changeText(field(), '123456');
     expect(screen.queryByText('Enter the 6-digit code.')).toBeNull();
   });
@@ -46,12 +45,12 @@ describe('TwoFactorScreen', () => {
   });
 
   it("shows the server's refusal and empties the field for the next code", async () => {
-    const { world, outcome } = await openTwoFactor();
+    const { app, outcome } = await openTwoFactor();
     fireEvent.changeText(field(), '111111');
     await verify();
     expect(screen.getByText('Wrong confirmation code')).toBeTruthy();
     expect(field().props.value).toBe('');
-    expect(world.http.last.fields).toEqual(
+    expect([...(app.service.requests.at(-1)?.fields ?? [])]).toEqual(
       expect.arrayContaining([
         ['user_id', '2'],
         ['code', '111111'],
@@ -61,11 +60,11 @@ describe('TwoFactorScreen', () => {
   });
 
   it('closes with true once the code is accepted, the session signed in', async () => {
-    const { world, outcome } = await openTwoFactor();
+    const { app, outcome } = await openTwoFactor();
     fireEvent.changeText(field(), '246810');
     await verify();
     expect(outcome).toEqual({ settled: true, value: true });
-    expect(await world.platform.secureStorage.read('zv_access_token')).toMatch(/^tok-2-/);
+    expect(await app.platform.secureStorage.read('zv_access_token')).toMatch(/^tok-2-/);
   });
 
   it('closes with false on "Back to login"', async () => {
@@ -73,20 +72,20 @@ describe('TwoFactorScreen', () => {
     fireEvent.press(screen.getByText('Back to login'));
     await settle();
     expect(outcome).toEqual({ settled: true, value: false });
-    expect(stackRoutes()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
   });
 
   it('sends one check when the keyboard submits again while the first runs', async () => {
-    const { world, outcome } = await openTwoFactor();
-    const gate = world.hold('two-factor');
+    const { app, outcome } = await openTwoFactor();
+    const release = app.service.hold('two-factor');
     fireEvent.changeText(field(), '246810');
     fireEvent(field(), 'submitEditing');
     await settle();
     fireEvent(field(), 'submitEditing');
     await settle();
-    gate.open();
+    release();
     await settle();
-    expect(world.http.requestsTo('two-factor')).toHaveLength(1);
+    expect(app.service.requestsTo('two-factor')).toHaveLength(1);
     expect(outcome).toEqual({ settled: true, value: true });
   });
 

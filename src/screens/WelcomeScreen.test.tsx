@@ -1,12 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settle, signInWorld, stackRoutes } from './testing/signInHarness';
+import { renderApp, settle, stackNames } from '../testing/renderApp';
 
-async function openWelcome(lang?: string) {
-  const world = signInWorld();
-  if (lang !== undefined) await world.platform.preferences.setString('zv_lang', lang);
-  await world.show([{ name: '/welcome' }], { realWelcome: true });
-  return world;
+/** The welcome screen alone, signed out. */
+async function openWelcome(lang: 'en' | 'bn') {
+  return renderApp({ route: '/welcome', below: [], user: null, lang, reduceMotion: false });
 }
 
 describe('WelcomeScreen', () => {
@@ -36,7 +34,7 @@ describe('WelcomeScreen', () => {
   });
 
   it('switches to English and stores the choice', async () => {
-    const world = await openWelcome();
+    const app = await openWelcome('bn');
     fireEvent.press(screen.getByRole('button', { name: 'English' }));
     await settle();
     expect(screen.getByText('Smart Feed')).toBeTruthy();
@@ -44,18 +42,18 @@ describe('WelcomeScreen', () => {
       screen.getByText('By continuing you agree to Zorvik Terms & Privacy Policy.'),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log In' })).toBeTruthy();
-    expect(await world.platform.preferences.getString('zv_lang')).toBe('en');
+    expect(await app.platform.preferences.getString('zv_lang')).toBe('en');
   });
 
   it.each(['Apple', 'Google'])(
     'notes that %s sign-in is on the website, and nothing more',
     async (name) => {
-      const world = await openWelcome('en');
+      const app = await openWelcome('en');
       fireEvent.press(screen.getByLabelText(name));
       await settle();
       expect(screen.getByText(`${name} sign-in happens on the Zorvik website.`)).toBeTruthy();
-      expect(stackRoutes()).toEqual(['/welcome']);
-      expect(world.http.requests).toEqual([]);
+      expect(stackNames()).toEqual(['/welcome']);
+      expect(app.service.requests).toEqual([]);
     },
   );
 
@@ -63,6 +61,6 @@ describe('WelcomeScreen', () => {
     await openWelcome('en');
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     await settle();
-    expect(stackRoutes()).toEqual(['/welcome', '/login']);
+    expect(stackNames()).toEqual(['/welcome', '/login']);
   });
 });
