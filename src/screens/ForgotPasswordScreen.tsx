@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { ApiException } from '../api/ApiException';
 import { ZfAppBar } from '../design/components/ZfAppBar';
+import { ZfText } from '../design/components/ZfText';
 import { ZfPrimaryButton } from '../design/components/ZfPrimaryButton';
 import { materialIconSource } from '../design/icons/MaterialIcon';
 import type { MaterialIconName } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
-import { zfFontFace, zfTextStyle } from '../design/typography';
-import { useSession } from '../state/SessionProvider';
+import { zfFontFace } from '../design/typography';
+import { useApi } from '../state/SessionProvider';
+import { useStrings } from '../l10n/useStrings';
 import { useMounted } from '../lib/useMounted';
 import { useSingleFlight } from '../lib/useSingleFlight';
 import { showSnack } from '../widgets/snack';
@@ -20,7 +22,8 @@ const MIN_PASSWORD_LENGTH = 6;
 
 /** Two steps on one page: send a reset link to the e-mail, then set a new password with its code. */
 export function ForgotPasswordScreen() {
-  const session = useSession();
+  const api = useApi();
+  const { s, pick } = useStrings();
   const navigation = useNavigation();
   const theme = useZfTheme();
   const mounted = useMounted();
@@ -31,7 +34,6 @@ export function ForgotPasswordScreen() {
   const [repeat, setRepeat] = useState('');
   const [sent, setSent] = useState(false);
   const [obscure, setObscure] = useState(true);
-  const t = (en: string, bn: string) => (session.isBangla ? bn : en);
 
   const toast = (text: string) => {
     if (mounted.current) showSnack(text, SNACK_MS);
@@ -45,15 +47,15 @@ export function ForgotPasswordScreen() {
   const sendLink = async () => {
     const address = email.trim();
     if (address === '' || !address.includes('@')) {
-      toast(t('Enter a valid email address.', 'সঠিক ইমেইল ঠিকানা দিন।'));
+      toast(pick('Enter a valid email address.', 'সঠিক ইমেইল ঠিকানা দিন।'));
       return;
     }
     await flight.run(async () => {
       try {
-        await session.api.sendPasswordResetEmail(address);
+        await api.sendPasswordResetEmail(address);
         if (!mounted.current) return;
         setSent(true);
-        toast(session.s('reset_email_sent'));
+        toast(s('reset_email_sent'));
       } catch (failure) {
         failed(failure);
       }
@@ -63,23 +65,23 @@ export function ForgotPasswordScreen() {
   const reset = async () => {
     const typedCode = code.trim();
     if (typedCode === '') {
-      toast(t('Enter the code from your email.', 'ইমেইল থেকে কোডটি দিন।'));
+      toast(pick('Enter the code from your email.', 'ইমেইল থেকে কোডটি দিন।'));
       return;
     }
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      toast(t('Password must be at least 6 characters.', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে।'));
+      toast(pick('Password must be at least 6 characters.', 'পাসওয়ার্ড কমপক্ষে ৬ অক্ষরের হতে হবে।'));
       return;
     }
     if (repeat !== newPassword) {
-      toast(t('Passwords do not match.', 'পাসওয়ার্ড দুটি মিলছে না।'));
+      toast(pick('Passwords do not match.', 'পাসওয়ার্ড দুটি মিলছে না।'));
       return;
     }
     await flight.run(async () => {
       try {
-        await session.api.resetPassword(typedCode, email.trim(), newPassword);
+        await api.resetPassword(typedCode, email.trim(), newPassword);
         if (!mounted.current) return;
         toast(
-          t(
+          pick(
             'Your password was updated. You can log in now.',
             'পাসওয়ার্ড আপডেট হয়েছে। এবার লগ ইন করুন।',
           ),
@@ -102,30 +104,23 @@ export function ForgotPasswordScreen() {
     />
   );
   const instruction = sent
-    ? t(
+    ? pick(
         'Open the link in your email and paste the part after code= below.',
         'আপনার ইমেইলে পাঠানো লিংকটি খুলুন এবং code= এর পরের অংশটি এখানে বসান।',
       )
-    : t(
+    : pick(
         'Enter your account email — we will send a reset link there.',
         'আপনার অ্যাকাউন্টের ইমেইল ঠিকানা দিন — আমরা সেখানে রিসেট লিংক পাঠাব।',
       );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ZfAppBar title={session.s('reset_password')} />
+      <ZfAppBar title={s('reset_password')} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text
-          style={[
-            zfTextStyle(theme.textTheme.bodyMedium, instruction),
-            { color: theme.palette.text },
-          ]}
-        >
-          {instruction}
-        </Text>
+        <ZfText>{instruction}</ZfText>
         <View style={styles.gap16} />
         <ResetField
-          label={session.s('email')}
+          label={s('email')}
           value={email}
           onChangeText={setEmail}
           icon="email"
@@ -136,15 +131,15 @@ export function ForgotPasswordScreen() {
           <>
             <View style={styles.gap12} />
             <ResetField
-              label={session.s('reset_code')}
-              hint={t('e.g. 49_a1b2c3…', 'যেমন: 49_a1b2c3…')}
+              label={s('reset_code')}
+              hint={pick('e.g. 49_a1b2c3…', 'যেমন: 49_a1b2c3…')}
               value={code}
               onChangeText={setCode}
               icon="key"
             />
             <View style={styles.gap12} />
             <ResetField
-              label={session.s('new_password')}
+              label={s('new_password')}
               value={newPassword}
               onChangeText={setNewPassword}
               icon="lock"
@@ -153,7 +148,7 @@ export function ForgotPasswordScreen() {
             />
             <View style={styles.gap12} />
             <ResetField
-              label={t('New password (again)', 'নতুন পাসওয়ার্ড (আবার)')}
+              label={pick('New password (again)', 'নতুন পাসওয়ার্ড (আবার)')}
               value={repeat}
               onChangeText={setRepeat}
               icon="lock"
@@ -163,7 +158,7 @@ export function ForgotPasswordScreen() {
         ) : null}
         <View style={styles.gap20} />
         <ZfPrimaryButton
-          label={session.s(sent ? 'reset_password' : 'send_reset_link')}
+          label={s(sent ? 'reset_password' : 'send_reset_link')}
           onPress={flight.busy ? undefined : () => void (sent ? reset() : sendLink())}
         />
         {flight.busy ? (

@@ -1,14 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiException, TwoFactorChallengeException } from '../api/ApiException';
+import { ZfText } from '../design/components/ZfText';
+import { ZfFreshScheme } from '../design/tokens';
 import { zfTextStyle } from '../design/typography';
+import { useStrings } from '../l10n/useStrings';
 import { pushForResult } from '../navigation/pushForResult';
 import type { RootStackParamList } from '../routeParams';
-import { useSession } from '../state/SessionProvider';
+import { useSessionInstance } from '../state/SessionProvider';
 import { ZvSunshine } from '../theme/appTheme';
 import {
   AuthBackdrop,
@@ -28,12 +31,8 @@ import { ZvDecoratedField } from '../theme/art/ZvDecoratedField';
 import { WordmarkFace } from '../theme/art/ZorvikWordmark';
 import { showSnack } from '../widgets/snack';
 
-const GREEN = '#005C3F';
-const DEEP_GREEN = '#003D2A';
-const NEAR_BLACK = '#1C1917';
-const MUTED = '#57534E';
-const ERROR = '#B42318';
-const OUTLINE = '#E7E1D4';
+// The sign-in pages are always light.
+const P = ZfFreshScheme.light;
 const SNACK_MS = 4000;
 const SUBTITLE = "Share What's New And Life Moments With Your Friends — এতোদিনের মানুষ, এক Zor-এ!";
 const MOTTO = 'একটি প্ল্যাটফর্ম সবার বাংলাদেশ';
@@ -42,7 +41,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** Signing in with a username or e-mail and a password; a second factor opens its own page. */
 export function LoginScreen() {
-  const session = useSession();
+  const session = useSessionInstance();
+  const { s, pick } = useStrings();
   const navigation = useNavigation<Navigation>();
   const mounted = useMounted();
   const flight = useSingleFlight(mounted);
@@ -53,8 +53,6 @@ export function LoginScreen() {
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const passwordField = useRef<TextInput>(null);
-  const bn = session.isBangla;
-  const t = (en: string, bangla: string) => (bn ? bangla : en);
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: '/home' }] });
 
@@ -63,8 +61,8 @@ export function LoginScreen() {
     if (flight.isRunning()) return;
     const name = username.trim();
     const nameError =
-      name === '' ? t('Enter your username or email.', 'ইউজারনেম বা ইমেইল দিন') : null;
-    const secretError = password === '' ? t('Enter your password.', 'পাসওয়ার্ড দিন') : null;
+      name === '' ? pick('Enter your username or email.', 'ইউজারনেম বা ইমেইল দিন') : null;
+    const secretError = password === '' ? pick('Enter your password.', 'পাসওয়ার্ড দিন') : null;
     setUsernameError(nameError);
     setPasswordError(secretError);
     setError(null);
@@ -98,17 +96,19 @@ export function LoginScreen() {
       <SunshineAuthBackground>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <LightWordmark />
-          <Text
-            style={[zfTextStyle({ family: 'Manrope', weight: 600, size: 15 }, MOTTO), styles.motto]}
+          <ZfText
+            variant={{ family: 'Manrope', weight: 600, size: 15 }}
+            tone="onPrimaryContainer"
+            style={styles.motto}
           >
             {MOTTO}
-          </Text>
+          </ZfText>
           <ZvAuthCard>
-            <ZvAuthTitle title={t('Welcome Back!', 'আবার স্বাগতম!')} subtitle={SUBTITLE} />
+            <ZvAuthTitle title={pick('Welcome Back!', 'আবার স্বাগতম!')} subtitle={SUBTITLE} />
             <View style={styles.gap16} />
             <ZvDecoratedField
               decoration={sunshineInput(
-                t('Username or email', 'ইউজারনেম বা ইমেইল'),
+                pick('Username or email', 'ইউজারনেম বা ইমেইল'),
                 glyph('person_outline'),
                 usernameError,
               )}
@@ -127,7 +127,7 @@ export function LoginScreen() {
             <ZvDecoratedField
               ref={passwordField}
               decoration={sunshineInput(
-                session.s('password'),
+                s('password'),
                 glyph('lock_outline'),
                 passwordError,
                 (size, color) => (
@@ -163,35 +163,34 @@ export function LoginScreen() {
                 onPress={() => navigation.dispatch(StackActions.push('ForgotPasswordScreen'))}
                 labelStyle={zfTextStyle({ family: 'Manrope', weight: 700, size: 14 })}
               >
-                {t('Forgot password?', 'পাসওয়ার্ড ভুলে গেছেন?')}
+                {pick('Forgot password?', 'পাসওয়ার্ড ভুলে গেছেন?')}
               </Button>
             </View>
             {error !== null ? (
               <View style={styles.errorRow}>
-                <IdentityGlyph name="error_outline" size={16} color={ERROR} />
-                <Text
-                  style={[
-                    zfTextStyle({ family: 'Manrope', weight: 600, size: 12.5 }, error),
-                    styles.errorText,
-                  ]}
+                <IdentityGlyph name="error_outline" size={16} color={P.error} />
+                <ZfText
+                  variant={{ family: 'Manrope', weight: 600, size: 12.5 }}
+                  tone="error"
+                  style={styles.errorText}
                 >
                   {error}
-                </Text>
+                </ZfText>
               </View>
             ) : null}
             <Zorvik2027PrimaryButton
-              label={t('Mobile Login', 'মোবাইল লগইন')}
+              label={pick('Mobile Login', 'মোবাইল লগইন')}
               icon={glyph('smartphone')}
               loading={flight.busy}
               onTap={() => void submit()}
             />
             <View style={styles.gap12} />
             <SunshineGhostButton
-              label={t('Messenger Login', 'Messenger লগইন')}
+              label={pick('Messenger Login', 'Messenger লগইন')}
               icon={glyph('chat_bubble_outline')}
               onTap={() =>
                 note(
-                  t(
+                  pick(
                     'Messenger login is available in the Zorvik Messenger app',
                     'Messenger লগইন Zorvik Messenger অ্যাপে পাওয়া যায়',
                   ),
@@ -201,36 +200,36 @@ export function LoginScreen() {
             <View style={styles.gap18} />
             <ZvOrDivider label="OR" />
             <View style={styles.gap14} />
-            <SmallText text={t('Login with', 'লগইন করুন')} centred />
+            <SmallText text={pick('Login with', 'লগইন করুন')} centred />
             <View style={styles.gap12} />
             <SunshineSocialRow
               onProvider={(provider) =>
                 note(
                   provider +
-                    t(' login is available on the website', ' লগইন শুধুমাত্র ওয়েবসাইটে পাওয়া যায়'),
+                    pick(' login is available on the website', ' লগইন শুধুমাত্র ওয়েবসাইটে পাওয়া যায়'),
                 )
               }
             />
             <View style={styles.gap12} />
             <SmallText
-              text={t(
+              text={pick(
                 'Social sign-in is available on the website',
                 'সোশ্যাল লগইন শুধুমাত্র ওয়েবসাইটে পাওয়া যায়',
               )}
               centred
             />
             <View style={styles.registerRow}>
-              <SmallText text={t("Don't have an account? ", 'অ্যাকাউন্ট নেই? ')} />
+              <SmallText text={pick("Don't have an account? ", 'অ্যাকাউন্ট নেই? ')} />
               <Button
                 mode="text"
                 compact
                 onPress={() => navigation.dispatch(StackActions.push('/register'))}
                 labelStyle={zfTextStyle(
                   { family: 'Manrope', weight: 800, size: 14 },
-                  t('Register', 'রেজিস্টার'),
+                  pick('Register', 'রেজিস্টার'),
                 )}
               >
-                {t('Register', 'রেজিস্টার')}
+                {pick('Register', 'রেজিস্টার')}
               </Button>
             </View>
           </ZvAuthCard>
@@ -248,22 +247,20 @@ function SmallText({
   readonly centred?: boolean;
 }) {
   return (
-    <Text
-      style={[
-        zfTextStyle({ family: 'Manrope', weight: 400, size: 13 }, text),
-        styles.small,
-        centred && styles.centred,
-      ]}
+    <ZfText
+      variant={{ family: 'Manrope', weight: 400, size: 13 }}
+      tone="textMuted"
+      style={centred && styles.centred}
     >
       {text}
-    </Text>
+    </ZfText>
   );
 }
 
 const SUNSHINE_LOOK: AuthBackdropLook = {
   gradient: ['#FFFFFF', '#FBF7F1'],
   mapOpacity: 0.07,
-  rightGlow: { color: GREEN, opacity: 0.14 },
+  rightGlow: { color: P.primary, opacity: 0.14 },
   leftGlow: { color: '#E3B341', opacity: 0.16 },
   band: false,
 };
@@ -275,7 +272,7 @@ function SunshineAuthBackground({ children }: { readonly children: ReactNode }) 
 
 /** The compact wordmark for light backgrounds. */
 function LightWordmark() {
-  return <WordmarkFace compact colors={{ zor: NEAR_BLACK, tagline: DEEP_GREEN }} />;
+  return <WordmarkFace compact colors={{ zor: P.text, tagline: P.onPrimaryContainer }} />;
 }
 
 /** The decoration of the login fields. */
@@ -288,13 +285,13 @@ function sunshineInput(
   const base = zvAuthInput('light', label, { errorText, prefixIcon, suffixIcon });
   return {
     ...base,
-    iconColor: MUTED,
-    labelStyle: { ...base.labelStyle, color: MUTED },
-    fillColor: '#F1EBE0',
-    enabledBorder: { width: 1, color: OUTLINE },
-    focusedBorder: { width: 1.6, color: GREEN },
-    errorBorder: { width: 1, color: ERROR },
-    focusedErrorBorder: { width: 1.6, color: ERROR },
+    iconColor: P.textMuted,
+    labelStyle: { ...base.labelStyle, color: P.textMuted },
+    fillColor: P.surfaceAlt,
+    enabledBorder: { width: 1, color: P.outlineVariant },
+    focusedBorder: { width: 1.6, color: P.primary },
+    errorBorder: { width: 1, color: P.error },
+    focusedErrorBorder: { width: 1.6, color: P.error },
   };
 }
 
@@ -313,7 +310,7 @@ function SunshineGhostButton({ label, onTap, icon }: SunshineGhostButtonProps) {
       android_ripple={{ color: 'rgba(0, 92, 63, 0.12)' }}
       style={styles.ghost}
     >
-      <ButtonContent label={label} icon={icon} color={GREEN} />
+      <ButtonContent label={label} icon={icon} color={P.primary} />
     </Pressable>
   );
 }
@@ -343,23 +340,22 @@ function SunshineSocialCircle({
       android_ripple={{ color: 'rgba(0, 92, 63, 0.12)', borderless: true, radius: 28 }}
       style={styles.socialCircle}
     >
-      <SocialGlyph label={label} facebookColor={GREEN} appleColor={NEAR_BLACK} />
+      <SocialGlyph label={label} facebookColor={P.primary} appleColor={P.text} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingTop: 24 },
-  motto: { color: DEEP_GREEN, textAlign: 'center', marginTop: 6, marginBottom: 4 },
+  motto: { textAlign: 'center', marginTop: 6, marginBottom: 4 },
   gap12: { height: 12 },
   gap14: { height: 14 },
   gap16: { height: 16 },
   gap18: { height: 18 },
   forgot: { alignItems: 'flex-end', marginVertical: 4 },
   errorRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10, gap: 6 },
-  errorText: { color: ERROR, flex: 1 },
+  errorText: { flex: 1 },
   centred: { textAlign: 'center' },
-  small: { color: MUTED },
   registerRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -385,7 +381,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: OUTLINE,
+    borderColor: P.outlineVariant,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -176,6 +176,8 @@ function pickerValue(label: string): string | undefined {
 async function choose(label: string, entry: string): Promise<void> {
   await press(picker(label));
   await press(await screen.findByRole('menuitem', { name: entry }));
+  // The list fades out; the next list opened must not be read beside this one.
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
 
 async function registerThroughTo(harness: Harness, step: RegExp, account: Account = {}) {

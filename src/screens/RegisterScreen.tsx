@@ -1,12 +1,13 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiException, EmailConfirmationRequiredException } from '../api/ApiException';
 import { DistrictRepository, type District, type Division } from '../api/districts';
-import { zfTextStyle } from '../design/typography';
-import { usePlatform, useSession } from '../state/SessionProvider';
+import { ZfText } from '../design/components/ZfText';
+import { useStrings } from '../l10n/useStrings';
+import { usePlatform, useSessionInstance, useSessionValue } from '../state/SessionProvider';
 import { ZvAuthBackground, ZvAuthCard } from '../theme/art/authShell';
 import { useMounted } from '../lib/useMounted';
 import { useSingleFlight } from '../lib/useSingleFlight';
@@ -50,7 +51,9 @@ function firstAreaOf(division: Division | undefined): HomeArea {
 
 /** Sign-up in steps: the account form, then e-mail confirmation or profile set-up, then welcome. */
 export function RegisterScreen() {
-  const session = useSession();
+  const session = useSessionInstance();
+  const signedInName = useSessionValue((current) => current.user?.name);
+  const { isBangla, pick } = useStrings();
   const { imagePicker } = usePlatform();
   const navigation = useNavigation();
   const mounted = useMounted();
@@ -130,7 +133,7 @@ export function RegisterScreen() {
   const submit = async () => {
     if (registration.isRunning()) return;
     const { division, district } = area;
-    const checked = checkRegistration({ ...form, division, district }, session.isBangla);
+    const checked = checkRegistration({ ...form, division, district }, isBangla);
     setErrors(checked);
     setError(null);
     if (hasRegistrationErrors(checked) || division === null || district === null) return;
@@ -190,7 +193,7 @@ export function RegisterScreen() {
       case 4:
         return (
           <SuccessStep
-            name={session.user?.name ?? form.firstName.trim()}
+            name={signedInName ?? form.firstName.trim()}
             community={joinedCommunity}
             onStart={() => replaceStackWith('/home')}
           />
@@ -216,7 +219,7 @@ export function RegisterScreen() {
     }
   };
 
-  const haveAccount = session.isBangla ? 'ইতিমধ্যে অ্যাকাউন্ট আছে? ' : 'Already have an account? ';
+  const haveAccount = pick('Already have an account? ', 'ইতিমধ্যে অ্যাকাউন্ট আছে? ');
   return (
     <ZvAuthBackground>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -230,14 +233,12 @@ export function RegisterScreen() {
         <ZvAuthCard>{stepContent()}</ZvAuthCard>
         {step === 1 ? (
           <View style={styles.signIn}>
-            <Text
-              style={[
-                zfTextStyle({ family: 'Manrope', size: 14, weight: 400 }, haveAccount),
-                styles.signInText,
-              ]}
+            <ZfText
+              variant={{ family: 'Manrope', size: 14, weight: 400 }}
+              style={styles.signInText}
             >
               {haveAccount}
-            </Text>
+            </ZfText>
             <Button
               mode="text"
               textColor={RegisterColors.greenBright}

@@ -1,11 +1,16 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { zfTextStyle } from '../design/typography';
+import { ZfText } from '../design/components/ZfText';
+import type { ZfTypeStyle } from '../design/typography';
 import { BangladeshMapArt } from '../theme/art/BangladeshMapArt';
 import { SignedOutFooter, SignedOutPage } from '../theme/art/SignedOutPage';
 import { ZorvikWordmark } from '../theme/art/ZorvikWordmark';
+import { Zorvik2027Green, Zorvik2027Ink } from '../theme/zorvik2027';
 
 const BANGLA_LINES = ['একটি প্ল্যাটফর্ম', 'সবার বাংলাদেশ'] as const;
+const NETWORK: ZfTypeStyle = { family: 'Manrope', weight: 400, size: 13, letterSpacing: 0.4 };
+const MOTTO: ZfTypeStyle = { family: 'Manrope', weight: 400, size: 12, letterSpacing: 0.4 };
+const BANGLA: ZfTypeStyle = { family: 'Manrope', weight: 700, size: 22, height: 1.3 };
 
 /** What the app shows while the session restores itself; the same in both languages. */
 export function SplashScreen() {
@@ -15,20 +20,24 @@ export function SplashScreen() {
         <View style={styles.gap28} />
         <ZorvikWordmark compact={false} />
         <View style={styles.gap8} />
-        <Text style={styles.network}>Bangladeshi Social Network</Text>
-        <Text style={styles.motto}>Connect • Share • Grow</Text>
+        <ZfText variant={NETWORK} style={styles.network}>
+          Bangladeshi Social Network
+        </ZfText>
+        <ZfText variant={MOTTO} style={styles.motto}>
+          Connect • Share • Grow
+        </ZfText>
         <View style={styles.flexible} />
         <BangladeshMapArt size={300} withMonument />
         <View style={styles.gap10} />
         {BANGLA_LINES.map((line) => (
-          <Text key={line} style={styles.bangla}>
+          <ZfText key={line} variant={BANGLA} style={styles.bangla}>
             {line}
-          </Text>
+          </ZfText>
         ))}
         <View style={styles.flexible} />
         <SignedOutFooter />
         <View style={styles.gap16} />
-        <ActivityIndicator size={22} color="#3DBE8B" />
+        <ActivityIndicator size={22} color={Zorvik2027Green.light} />
         <View style={styles.gap28} />
       </View>
     </SignedOutPage>
@@ -42,17 +51,7 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap28: { height: 28 },
   flexible: { flex: 1 },
-  network: {
-    ...zfTextStyle({ family: 'Manrope', weight: 400, size: 13, letterSpacing: 0.4 }),
-    color: '#D7F0E3',
-  },
-  motto: {
-    ...zfTextStyle({ family: 'Manrope', weight: 400, size: 12, letterSpacing: 0.4 }),
-    color: '#A8A29E',
-  },
-  bangla: {
-    ...zfTextStyle({ family: 'Manrope', weight: 700, size: 22, height: 1.3 }, BANGLA_LINES[0]),
-    color: '#3DBE8B',
-    textAlign: 'center',
-  },
+  network: { color: Zorvik2027Ink.mint },
+  motto: { color: Zorvik2027Ink.muted },
+  bangla: { color: Zorvik2027Green.light, textAlign: 'center' },
 });

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { ApiException } from '../api/ApiException';
-import { useZfTheme } from '../design/theme';
-import { ZfFontFaces, ZfFreshShadow } from '../design/tokens';
+import { ZfText } from '../design/components/ZfText';
+import { ZfBrandGradient, ZfFontFaces, ZfFreshScheme, ZfFreshShadow } from '../design/tokens';
 import { zfTextStyle } from '../design/typography';
 import { usePopWithResult } from '../navigation/pushForResult';
 import type { RootStackParamList } from '../routeParams';
@@ -21,8 +21,8 @@ import { Zorvik2027 } from '../theme/zorvik2027';
 import { ZvGradientButton } from '../widgets/ZvGradientButton';
 
 const CODE_LENGTH = 6;
-const ERROR = '#B42318';
-const MUTED = '#57534E';
+// The sign-in pages are always light.
+const P = ZfFreshScheme.light;
 
 /** Only digits, at most six of them, whatever is typed or pasted. */
 function codeInput(text: string): string {
@@ -39,7 +39,6 @@ export function TwoFactorScreen() {
   const [code, setCode] = useState('');
   const [useBackupCode, setUseBackupCode] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const P = useZfTheme().palette;
 
   const submit = async () => {
     // The keyboard's done action stays live while a check runs; it must not send a second one.
@@ -84,33 +83,34 @@ export function TwoFactorScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, { boxShadow: ZfFreshShadow.of() }]}>
           <LinearGradient
-            colors={['#005C3F', '#C2410C']}
+            colors={ZfBrandGradient.colors}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[styles.badge, { boxShadow: Zorvik2027.greenGlow }]}
           >
-            <IdentityGlyph name="shield" size={36} color="#FFFFFF" />
+            <IdentityGlyph name="shield" size={36} color={P.onPrimary} />
           </LinearGradient>
-          <Text style={[zfTextStyle({ family: 'Manrope', weight: 700, size: 18 }), styles.heading]}>
+          <ZfText variant={{ family: 'Manrope', weight: 700, size: 18 }} style={styles.heading}>
             Check your authenticator app
-          </Text>
+          </ZfText>
           {username !== '' ? (
-            <Text
-              style={[
-                zfTextStyle({ family: 'Manrope', weight: 600, size: 14 }, username),
-                styles.muted,
-              ]}
+            <ZfText
+              variant={{ family: 'Manrope', weight: 600, size: 14 }}
+              tone="textMuted"
+              style={styles.muted}
             >
               {`Signing in as ${username}`}
-            </Text>
+            </ZfText>
           ) : null}
-          <Text
-            style={[zfTextStyle({ family: 'Manrope', weight: 400, size: 14 }), styles.instruction]}
+          <ZfText
+            variant={{ family: 'Manrope', weight: 400, size: 14 }}
+            tone="textMuted"
+            style={styles.instruction}
           >
             {useBackupCode
               ? 'Enter one of your 6-digit backup codes. Each backup code works once.'
               : 'Enter the 6-digit code from your authenticator app.'}
-          </Text>
+          </ZfText>
           <ZvDecoratedField
             decoration={codeDecoration(useBackupCode ? 'Backup code' : '6-digit code')}
             value={code}
@@ -129,15 +129,14 @@ export function TwoFactorScreen() {
           />
           {error !== null ? (
             <View style={styles.errorRow}>
-              <IdentityGlyph name="error_outline" size={18} color={ERROR} />
-              <Text
-                style={[
-                  zfTextStyle({ family: 'Manrope', weight: 600, size: 13 }, error),
-                  styles.error,
-                ]}
+              <IdentityGlyph name="error_outline" size={18} color={P.error} />
+              <ZfText
+                variant={{ family: 'Manrope', weight: 600, size: 13 }}
+                tone="error"
+                style={styles.error}
               >
                 {error}
-              </Text>
+              </ZfText>
             </View>
           ) : null}
           <ZvGradientButton
@@ -154,11 +153,15 @@ export function TwoFactorScreen() {
         <Button mode="text" onPress={() => pop(false)} disabled={flight.busy}>
           Back to login
         </Button>
-        <Text style={[zfTextStyle({ family: 'Manrope', weight: 400, size: 12.5 }), styles.note]}>
+        <ZfText
+          variant={{ family: 'Manrope', weight: 400, size: 12.5 }}
+          tone="textMuted"
+          style={styles.note}
+        >
           {
             "If you haven't set up two-factor authentication yet, enable it in Settings on the Zorvik website first."
           }
-        </Text>
+        </ZfText>
       </ScrollView>
     </ZvSunshine>
   );
@@ -168,22 +171,22 @@ function codeDecoration(label: string): ZvInputDecoration {
   return {
     ...zvAuthInput('light', label),
     hint: '••••••',
-    fillColor: '#F1EBE0',
+    fillColor: P.surfaceAlt,
     borderRadius: 12,
-    enabledBorder: { width: 1, color: '#E7E1D4' },
-    focusedBorder: { width: 1, color: '#005C3F' },
-    errorBorder: { width: 1, color: '#E7E1D4' },
-    focusedErrorBorder: { width: 1, color: '#005C3F' },
+    enabledBorder: { width: 1, color: P.outlineVariant },
+    focusedBorder: { width: 1, color: P.primary },
+    errorBorder: { width: 1, color: P.outlineVariant },
+    focusedErrorBorder: { width: 1, color: P.primary },
   };
 }
 
 const styles = StyleSheet.create({
   scroll: { padding: 20, paddingBottom: 32 },
   card: {
-    backgroundColor: '#FFFDF8',
+    backgroundColor: P.surface,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E7E1D4',
+    borderColor: P.outlineVariant,
     padding: 24,
     alignItems: 'center',
   },
@@ -195,9 +198,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 18,
   },
-  heading: { color: '#1C1917', textAlign: 'center', marginBottom: 6 },
-  muted: { color: MUTED, textAlign: 'center', marginBottom: 6 },
-  instruction: { color: MUTED, textAlign: 'center', marginBottom: 18 },
+  heading: { textAlign: 'center', marginBottom: 6 },
+  muted: { textAlign: 'center', marginBottom: 6 },
+  instruction: { textAlign: 'center', marginBottom: 18 },
   codeText: {
     textAlign: 'center',
     fontSize: 24,
@@ -205,8 +208,8 @@ const styles = StyleSheet.create({
     fontFamily: ZfFontFaces.Manrope[700],
   },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  error: { color: ERROR, flexShrink: 1 },
+  error: { flexShrink: 1 },
   verify: { alignSelf: 'stretch', marginTop: 18, height: 52 },
   textButton: { marginTop: 12 },
-  note: { color: MUTED, textAlign: 'center', marginTop: 12, paddingHorizontal: 8 },
+  note: { textAlign: 'center', marginTop: 12, paddingHorizontal: 8 },
 });

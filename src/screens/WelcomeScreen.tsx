@@ -1,25 +1,24 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useZfTheme } from '../design/theme';
-import { zfTextStyle, type ZfTypeStyle } from '../design/typography';
-import type { Session } from '../state/Session';
-import { useSession } from '../state/SessionProvider';
+import { ZfText } from '../design/components/ZfText';
+import type { ZfTypeStyle } from '../design/typography';
+import { useStrings } from '../l10n/useStrings';
+import { useSessionInstance } from '../state/SessionProvider';
 import { BangladeshMapArt } from '../theme/art/BangladeshMapArt';
 import { glyph, IdentityGlyph, type IdentityGlyphName } from '../theme/art/IdentityGlyph';
 import { SignedOutFooter, SignedOutPage } from '../theme/art/SignedOutPage';
 import { Zorvik2027GhostButton, Zorvik2027PrimaryButton } from '../theme/art/Zorvik2027Buttons';
 import { Zorvik2027SocialRow } from '../theme/art/Zorvik2027Social';
 import { ZorvikWordmark } from '../theme/art/ZorvikWordmark';
-import { Zorvik2027 } from '../theme/zorvik2027';
+import { Zorvik2027, Zorvik2027Green, Zorvik2027Ink } from '../theme/zorvik2027';
 import { showSnack } from '../widgets/snack';
 
-const GREEN = '#005C3F';
-const LIGHT_GREEN = '#3DBE8B';
-const CREAM = '#F5F1E8';
-const MINT = '#D7F0E3';
-const MUTED = '#A8A29E';
+const GREENS = [Zorvik2027Green.brand, Zorvik2027Green.light] as const;
+const { cream: CREAM, mint: MINT, muted: MUTED } = Zorvik2027Ink;
+const MOTTO_STYLE: ZfTypeStyle = { family: 'Manrope', weight: 600, size: 15, height: 1.3 };
+const HEADING_STYLE: ZfTypeStyle = { family: 'Sora', weight: 700, size: 22, height: 1.25 };
 const MOTTO = 'একটি প্ল্যাটফর্ম সবার বাংলাদেশ';
 const SUBTITLE = "Share What's New And Life Moments With Your Friends — এতোদিনের মানুষ, এক Zor-এ!";
 
@@ -58,63 +57,60 @@ const FEATURES: readonly Feature[] = [
 
 /** The signed-out home: the service in brief, the language switch, and the ways in. */
 export function WelcomeScreen() {
-  const session = useSession();
+  const { s, pick } = useStrings();
   const navigation = useNavigation();
-  const theme = useZfTheme();
-  const type = theme.textTheme;
-  const lang = session.isBangla ? 'bn' : 'en';
   return (
     <SignedOutPage>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <ZorvikWordmark compact />
-          <LanguageToggle session={session} />
+          <LanguageToggle />
         </View>
         <View style={styles.art}>
           <BangladeshMapArt size={220} withMonument={false} />
         </View>
-        <Text
-          style={[
-            text({ ...type.bodyMedium, weight: 600, size: 15, height: 1.3 }, MOTTO),
-            styles.motto,
-          ]}
-        >
+        <ZfText variant={MOTTO_STYLE} style={styles.motto}>
           {MOTTO}
-        </Text>
-        <Text style={[text({ ...type.headlineMedium, height: 1.25 }), styles.heading]}>
+        </ZfText>
+        <ZfText variant={HEADING_STYLE} style={styles.heading}>
           Connect With Friends
-        </Text>
-        <Text style={[text(type.bodyMedium, SUBTITLE), styles.subtitle]}>{SUBTITLE}</Text>
+        </ZfText>
+        <ZfText style={styles.subtitle}>{SUBTITLE}</ZfText>
         <View style={styles.features}>
           {FEATURES.map((feature) => (
             <FeatureRow
               key={feature.icon}
               icon={feature.icon}
-              title={feature.title[lang]}
-              subtitle={feature.subtitle[lang]}
+              title={pick(feature.title.en, feature.title.bn)}
+              subtitle={pick(feature.subtitle.en, feature.subtitle.bn)}
             />
           ))}
         </View>
         <View style={styles.gap22} />
         <Zorvik2027PrimaryButton
-          label={session.s('login')}
+          label={s('login')}
           icon={glyph('login')}
           onTap={() => navigation.dispatch(StackActions.push('/login'))}
         />
         <View style={styles.gap12} />
         <Zorvik2027GhostButton
-          label={session.s('create_account')}
+          label={s('create_account')}
           icon={glyph('person_add')}
           onTap={() => navigation.dispatch(StackActions.push('/register'))}
         />
         <View style={styles.gap22} />
-        <Text style={[text(type.bodySmall, session.s('continue_with')), styles.muted]}>
-          {session.s('continue_with')}
-        </Text>
+        <ZfText variant="bodySmall" style={styles.muted}>
+          {s('continue_with')}
+        </ZfText>
         <View style={styles.gap12} />
         <Zorvik2027SocialRow onProvider={socialNote} />
         <View style={styles.gap18} />
-        <Terms bangla={session.isBangla} />
+        <ZfText variant="bodySmall" style={styles.muted}>
+          {pick(
+            'By continuing you agree to Zorvik Terms & Privacy Policy.',
+            'চালিয়ে গেলে আপনি Zorvik-এর শর্তাবলি ও গোপনীয়তা নীতিতে সম্মত হচ্ছেন।',
+          )}
+        </ZfText>
         <View style={styles.gap14} />
         <SignedOutFooter />
       </ScrollView>
@@ -127,31 +123,13 @@ function socialNote(provider: string): void {
   showSnack(`${provider} sign-in happens on the Zorvik website.`, 4000);
 }
 
-function text(style: ZfTypeStyle, content = '') {
-  return zfTextStyle(style, content);
-}
-
-function Terms({ bangla }: { readonly bangla: boolean }) {
-  const terms = bangla
-    ? 'চালিয়ে গেলে আপনি Zorvik-এর শর্তাবলি ও গোপনীয়তা নীতিতে সম্মত হচ্ছেন।'
-    : 'By continuing you agree to Zorvik Terms & Privacy Policy.';
-  const type = useZfTheme().textTheme;
-  return <Text style={[text(type.bodySmall, terms), styles.muted]}>{terms}</Text>;
-}
-
-function LanguageToggle({ session }: { readonly session: Session }) {
+function LanguageToggle() {
+  const session = useSessionInstance();
+  const { isBangla } = useStrings();
   return (
     <View style={styles.toggle}>
-      <LangChip
-        label="English"
-        selected={!session.isBangla}
-        onTap={() => void session.setLang('en')}
-      />
-      <LangChip
-        label="বাংলা"
-        selected={session.isBangla}
-        onTap={() => void session.setLang('bn')}
-      />
+      <LangChip label="English" selected={!isBangla} onTap={() => void session.setLang('en')} />
+      <LangChip label="বাংলা" selected={isBangla} onTap={() => void session.setLang('bn')} />
     </View>
   );
 }
@@ -173,20 +151,18 @@ function LangChip({ label, selected, onTap }: LangChipProps) {
     >
       {selected ? (
         <LinearGradient
-          colors={[GREEN, LIGHT_GREEN]}
+          colors={GREENS}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', weight: 600, size: 12.5 }, label),
-          { color: selected ? '#FFFFFF' : MINT },
-        ]}
+      <ZfText
+        variant={{ family: 'Manrope', weight: 600, size: 12.5 }}
+        style={{ color: selected ? '#FFFFFF' : MINT }}
       >
         {label}
-      </Text>
+      </ZfText>
     </Pressable>
   );
 }
@@ -198,11 +174,10 @@ interface FeatureRowProps {
 }
 
 function FeatureRow({ icon, title, subtitle }: FeatureRowProps) {
-  const type = useZfTheme().textTheme;
   return (
     <View style={[Zorvik2027.glassCard(), styles.feature]}>
       <LinearGradient
-        colors={[GREEN, LIGHT_GREEN]}
+        colors={GREENS}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.featureIcon}
@@ -210,8 +185,12 @@ function FeatureRow({ icon, title, subtitle }: FeatureRowProps) {
         <IdentityGlyph name={icon} size={24} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.featureTexts}>
-        <Text style={[text(type.titleMedium, title), { color: CREAM }]}>{title}</Text>
-        <Text style={[text(type.bodySmall, subtitle), { color: MINT }]}>{subtitle}</Text>
+        <ZfText variant="titleMedium" style={{ color: CREAM }}>
+          {title}
+        </ZfText>
+        <ZfText variant="bodySmall" style={{ color: MINT }}>
+          {subtitle}
+        </ZfText>
       </View>
     </View>
   );
@@ -221,7 +200,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   art: { alignItems: 'center', marginTop: 8, marginBottom: 4 },
-  motto: { color: LIGHT_GREEN, textAlign: 'center', marginBottom: 10 },
+  motto: { color: Zorvik2027Green.light, textAlign: 'center', marginBottom: 10 },
   heading: { color: CREAM, textAlign: 'center', marginBottom: 6 },
   subtitle: { color: MINT, textAlign: 'center' },
   features: { marginTop: 18 },

@@ -10,6 +10,13 @@ export const Zorvik2027Green = Object.freeze({
   deep: '#003D2A',
 });
 
+/** Texts over the identity's dark pages. */
+export const Zorvik2027Ink = Object.freeze({
+  cream: '#F5F1E8',
+  mint: '#D7F0E3',
+  muted: '#A8A29E',
+});
+
 const GREEN = Zorvik2027Green.brand;
 
 /** A box decoration of the 2027 identity, as a view style. */

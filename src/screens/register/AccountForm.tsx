@@ -1,18 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { District, Division } from '../../api/districts';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
-import { useSession } from '../../state/SessionProvider';
+import { ZfText } from '../../design/components/ZfText';
 import { ZvAuthTitle } from '../../theme/art/authShell';
 import { Zorvik2027PrimaryButton } from '../../theme/art/Zorvik2027Buttons';
 import { ZvDistrictBadge } from '../../widgets/ZvDistrictBadge';
+import { useStrings } from '../../l10n/useStrings';
 import { AreaPicker } from './AreaPicker';
 import { AuthField } from './AuthField';
 import { ErrorLine } from './ErrorLine';
 import type { RegistrationErrors } from './registrationChecks';
 import { RegisterColors } from './registerColors';
-import { useLanguagePick } from './useLanguagePick';
 
 /** The texts typed into the account form. */
 export interface AccountFormValues {
@@ -57,23 +56,18 @@ function Note({
   readonly brightness: 'dark' | 'light';
 }) {
   return (
-    <Text
-      style={[
-        zfTextStyle({ family: 'Manrope', size: 12, weight: 400 }, text),
-        styles.note,
-        { color: RegisterColors.mutedText[brightness] },
-      ]}
+    <ZfText
+      variant={{ family: 'Manrope', size: 12, weight: 400 }}
+      style={[styles.note, { color: RegisterColors.mutedText[brightness] }]}
     >
       {text}
-    </Text>
+    </ZfText>
   );
 }
 
 /** Step 1: who the new user is and where they live. */
 export function AccountForm(props: AccountFormProps) {
-  const session = useSession();
-  const bangla = session.isBangla;
-  const pick = useLanguagePick();
+  const { s, pick, isBangla: bangla } = useStrings();
   const { values, errors, onChangeText, district } = props;
   const { brightness } = useZfTheme();
   const heading = pick('Your home area', 'আপনার এলাকা');
@@ -89,7 +83,7 @@ export function AccountForm(props: AccountFormProps) {
       <View style={styles.nameRow}>
         <View style={styles.half}>
           <AuthField
-            label={session.s('first_name')}
+            label={s('first_name')}
             value={values.firstName}
             onChangeText={(text) => onChangeText('firstName', text)}
             errorText={errors.firstName}
@@ -98,7 +92,7 @@ export function AccountForm(props: AccountFormProps) {
         </View>
         <View style={styles.half}>
           <AuthField
-            label={session.s('last_name')}
+            label={s('last_name')}
             value={values.lastName}
             onChangeText={(text) => onChangeText('lastName', text)}
             autoCapitalize="words"
@@ -106,7 +100,7 @@ export function AccountForm(props: AccountFormProps) {
         </View>
       </View>
       <AuthField
-        label={session.s('username')}
+        label={s('username')}
         value={values.username}
         onChangeText={(text) => onChangeText('username', text)}
         errorText={errors.username}
@@ -121,7 +115,7 @@ export function AccountForm(props: AccountFormProps) {
         )}
       />
       <AuthField
-        label={session.s('email')}
+        label={s('email')}
         value={values.email}
         onChangeText={(text) => onChangeText('email', text)}
         errorText={errors.email}
@@ -130,7 +124,7 @@ export function AccountForm(props: AccountFormProps) {
         autoCapitalize="none"
       />
       <AuthField
-        label={session.s('password')}
+        label={s('password')}
         value={values.password}
         onChangeText={(text) => onChangeText('password', text)}
         errorText={errors.password}
@@ -145,11 +139,9 @@ export function AccountForm(props: AccountFormProps) {
           onPress: props.onToggleObscure,
         }}
       />
-      <Text
-        style={[zfTextStyle({ family: 'Sora', size: 15, weight: 600 }, heading), styles.heading]}
-      >
+      <ZfText variant={{ family: 'Sora', size: 15, weight: 600 }} style={styles.heading}>
         {heading}
-      </Text>
+      </ZfText>
       <Note
         brightness={brightness}
         text={pick(
@@ -158,7 +150,7 @@ export function AccountForm(props: AccountFormProps) {
         )}
       />
       <AreaPicker
-        label={session.s('division')}
+        label={s('division')}
         entries={props.divisions}
         value={props.division}
         onSelect={props.onDivision}
@@ -166,7 +158,7 @@ export function AccountForm(props: AccountFormProps) {
         bangla={bangla}
       />
       <AreaPicker
-        label={session.s('district')}
+        label={s('district')}
         entries={props.division?.districts ?? []}
         value={district}
         onSelect={props.onDistrict}
@@ -181,7 +173,7 @@ export function AccountForm(props: AccountFormProps) {
       {props.error === null ? null : <ErrorLine text={props.error} />}
       <View style={styles.button}>
         <Zorvik2027PrimaryButton
-          label={session.s('create_account')}
+          label={s('create_account')}
           onTap={props.onSubmit}
           loading={props.busy}
         />

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
+import { zfTextStyle, type ZfTypeStyle } from '../../design/typography';
 import { zvAuthInput } from '../../theme/art/inputDecoration';
 import { ZvDecoratedField } from '../../theme/art/ZvDecoratedField';
 import { areaLabel } from './areaLabel';
-import { RegisterColors } from './registerColors';
 import { registerIcon } from './RegisterIcon';
 
 interface Area {
@@ -25,17 +25,15 @@ interface AreaPickerProps<T extends Area> {
 }
 
 const DROP_DOWN = registerIcon('dropDown');
+const ENTRY: ZfTypeStyle = { family: 'Manrope', size: 16, weight: 400 };
 
 /** A division or district chooser: a field showing the choice that opens the list of entries. */
 export function AreaPicker<T extends Area>(props: AreaPickerProps<T>) {
   const { label, entries, value, bangla } = props;
-  const { brightness } = useZfTheme();
+  const { brightness, palette } = useZfTheme();
   const [open, setOpen] = useState(false);
   const shown = value === null ? '' : areaLabel(value, bangla);
-  const entryStyle = (text: string) => [
-    zfTextStyle({ family: 'Manrope', size: 16, weight: 400 }, text),
-    { color: RegisterColors.entryText[brightness] },
-  ];
+  const entryStyle = (text: string) => [zfTextStyle(ENTRY, text), { color: palette.text }];
   const choose = (entry: T) => {
     setOpen(false);
     props.onSelect(entry);
@@ -63,7 +61,7 @@ export function AreaPicker<T extends Area>(props: AreaPickerProps<T>) {
         <Dialog
           visible={open}
           onDismiss={() => setOpen(false)}
-          style={{ backgroundColor: RegisterColors.entryListBackground[brightness] }}
+          style={{ backgroundColor: palette.surface }}
         >
           <Dialog.Title style={entryStyle(label)}>{label}</Dialog.Title>
           <Dialog.ScrollArea style={styles.scrollArea}>
@@ -79,7 +77,7 @@ export function AreaPicker<T extends Area>(props: AreaPickerProps<T>) {
                     onPress={() => choose(entry)}
                     style={styles.entry}
                   >
-                    <Text style={entryStyle(text)}>{text}</Text>
+                    <ZfText variant={ENTRY}>{text}</ZfText>
                   </TouchableRipple>
                 );
               })}

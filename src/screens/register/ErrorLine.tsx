@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { RegisterColors } from './registerColors';
 import { RegisterIcon } from './RegisterIcon';
 
@@ -9,11 +9,9 @@ export function ErrorLine({ text }: { readonly text: string }) {
   return (
     <View style={styles.row} accessibilityRole="alert">
       <RegisterIcon name="error" size={16} color={RegisterColors.errorRed} />
-      <Text
-        style={[zfTextStyle({ family: 'Manrope', size: 12.5, weight: 600 }, text), styles.text]}
-      >
+      <ZfText variant={{ family: 'Manrope', size: 12.5, weight: 600 }} style={styles.text}>
         {text}
-      </Text>
+      </ZfText>
     </View>
   );
 }

@@ -5,9 +5,9 @@ import { AuthField } from './AuthField';
 import { ErrorLine } from './ErrorLine';
 import { GreenBadgeCircle } from './GreenBadgeCircle';
 import { RegisterColors } from './registerColors';
-import { useLanguagePick } from './useLanguagePick';
 import { ZvAuthTitle } from '../../theme/art/authShell';
 import { Zorvik2027PrimaryButton } from '../../theme/art/Zorvik2027Buttons';
+import { useStrings } from '../../l10n/useStrings';
 
 export const ABOUT_MAX_LENGTH = 140;
 
@@ -24,7 +24,7 @@ interface ProfileStepProps {
 
 /** Step 3: a photo and a few words about the freshly signed-in user, or neither. */
 export function ProfileStep(props: ProfileStepProps) {
-  const pick = useLanguagePick();
+  const { pick } = useStrings();
   const { avatarPath } = props;
   const choose = pick('Choose Profile Photo', 'প্রোফাইল ছবি বেছে নিন');
   return (

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -8,13 +8,13 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { useZvReduceMotion } from '../../widgets/useZvReduceMotion';
 import { GreenBadgeCircle } from './GreenBadgeCircle';
 import { RegisterColors } from './registerColors';
-import { useLanguagePick } from './useLanguagePick';
 import { Zorvik2027PrimaryButton } from '../../theme/art/Zorvik2027Buttons';
 import { ZvDistrictBadge } from '../../widgets/ZvDistrictBadge';
+import { useStrings } from '../../l10n/useStrings';
 import { registerIcon } from './RegisterIcon';
 
 interface SuccessStepProps {
@@ -37,7 +37,7 @@ function useGrowIn() {
 
 /** Step 4: the account is ready; on to the home screen. */
 export function SuccessStep({ name, community, onStart }: SuccessStepProps) {
-  const pick = useLanguagePick();
+  const { pick } = useStrings();
   const { brightness } = useZfTheme();
   const grow = useGrowIn();
   const heading = pick('Welcome to Zorvik', 'Zorvik-তে স্বাগতম!');
@@ -50,25 +50,19 @@ export function SuccessStep({ name, community, onStart }: SuccessStepProps) {
       <Animated.View style={grow}>
         <GreenBadgeCircle size={96} icon="check" glow />
       </Animated.View>
-      <Text
+      <ZfText
         accessibilityRole="header"
-        style={[
-          zfTextStyle({ family: 'Sora', size: 20, weight: 700 }, heading),
-          styles.centred,
-          { color: RegisterColors.entryText[brightness] },
-        ]}
+        variant={{ family: 'Sora', size: 20, weight: 700 }}
+        style={styles.centred}
       >
         {heading}
-      </Text>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', size: 14, weight: 400 }, greeting),
-          styles.centred,
-          { color: RegisterColors.mutedText[brightness] },
-        ]}
+      </ZfText>
+      <ZfText
+        variant={{ family: 'Manrope', size: 14, weight: 400 }}
+        style={[styles.centred, { color: RegisterColors.mutedText[brightness] }]}
       >
         {greeting}
-      </Text>
+      </ZfText>
       {community === null ? null : (
         <View style={styles.badge}>
           <ZvDistrictBadge label={community} />

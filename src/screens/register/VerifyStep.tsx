@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { RegisterColors } from './registerColors';
-import { useLanguagePick } from './useLanguagePick';
 import { GreenBadgeCircle } from './GreenBadgeCircle';
 import { Zorvik2027GhostButton, Zorvik2027PrimaryButton } from '../../theme/art/Zorvik2027Buttons';
+import { useStrings } from '../../l10n/useStrings';
 import { registerIcon } from './RegisterIcon';
 
 interface VerifyStepProps {
@@ -17,7 +17,7 @@ interface VerifyStepProps {
 
 /** Step 2: the account waits for its e-mail address to be confirmed by link. */
 export function VerifyStep({ message, onGoToLogin, onBack }: VerifyStepProps) {
-  const pick = useLanguagePick();
+  const { pick } = useStrings();
   const { brightness } = useZfTheme();
   const heading = pick('Check Your Email', 'ইমেইল যাচাই করুন');
   const body =
@@ -30,39 +30,29 @@ export function VerifyStep({ message, onGoToLogin, onBack }: VerifyStepProps) {
     'There is no OTP code in this app — verification happens through the email link.',
     'এই অ্যাপে কোনো OTP কোড নেই — যাচাই হয় ইমেইলের লিঙ্ক দিয়ে।',
   );
-  const textColor = { color: RegisterColors.entryText[brightness] };
   const mutedColor = { color: RegisterColors.mutedText[brightness] };
   return (
     <View style={styles.column}>
       <GreenBadgeCircle size={72} icon="letterChecked" glow />
-      <Text
+      <ZfText
         accessibilityRole="header"
-        style={[
-          zfTextStyle({ family: 'Sora', size: 20, weight: 700 }, heading),
-          styles.heading,
-          textColor,
-        ]}
+        variant={{ family: 'Sora', size: 20, weight: 700 }}
+        style={styles.heading}
       >
         {heading}
-      </Text>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', size: 14, weight: 400 }, body),
-          styles.centred,
-          mutedColor,
-        ]}
+      </ZfText>
+      <ZfText
+        variant={{ family: 'Manrope', size: 14, weight: 400 }}
+        style={[styles.centred, mutedColor]}
       >
         {body}
-      </Text>
-      <Text
-        style={[
-          zfTextStyle({ family: 'Manrope', size: 12, weight: 400 }, note),
-          styles.note,
-          mutedColor,
-        ]}
+      </ZfText>
+      <ZfText
+        variant={{ family: 'Manrope', size: 12, weight: 400 }}
+        style={[styles.note, mutedColor]}
       >
         {note}
-      </Text>
+      </ZfText>
       <View style={styles.buttons}>
         <Zorvik2027PrimaryButton
           label={pick('Go to Login', 'লগইনে যান')}
