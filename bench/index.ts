@@ -3,10 +3,12 @@ import { run as runLive } from './live.bench';
 import { run as runModels } from './models.bench';
 import { run as runRender } from './render.bench';
 import { run as runStartup } from './startup.bench';
+import { run as runVoice } from './voice.bench';
 
 async function main(): Promise<void> {
   await runModels();
   await runLive();
+  await runVoice();
   await runRender();
   await runStartup();
   await runFeed();
