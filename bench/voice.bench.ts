@@ -106,6 +106,15 @@ async function serveNotes(bytes: Uint8Array): Promise<NoteServer> {
   };
 }
 
+/** Fresh voice caches over the real files, fetching from the note server. */
+function peaksOver(files: NodeFiles, server: NoteServer): VoicePeaks {
+  return new VoicePeaks({
+    files,
+    downloads: createNodeDownloads(files),
+    resolveMediaUrl: (media) => `${server.site}/${media}`,
+  });
+}
+
 function voiceNote(id: string, type = 'voice'): ChatMessage {
   return new ChatMessage({
     id,
@@ -131,9 +140,7 @@ async function timedRuns(runs: number, work: (run: number) => Promise<unknown>):
 }
 
 async function cachedLoads(files: NodeFiles, server: NoteServer): Promise<void> {
-  const downloads = createNodeDownloads(files);
-  const make = () =>
-    new VoicePeaks({ files, downloads, resolveMediaUrl: (media) => `${server.site}/${media}` });
+  const make = () => peaksOver(files, server);
   const media = (id: string) => `upload/sounds/${id}.wav`;
 
   server.requests = 0;
@@ -151,11 +158,7 @@ async function cachedLoads(files: NodeFiles, server: NoteServer): Promise<void> 
 }
 
 async function oneNoteTogether(files: NodeFiles, server: NoteServer): Promise<void> {
-  const peaks = new VoicePeaks({
-    files,
-    downloads: createNodeDownloads(files),
-    resolveMediaUrl: (media) => `${server.site}/${media}`,
-  });
+  const peaks = peaksOver(files, server);
   const controller = new VoicePlaylistController(() => undefined, {
     peaks,
     audioPlayers: new FakeAudioPlayers(),
@@ -177,15 +180,7 @@ async function oneNoteTogether(files: NodeFiles, server: NoteServer): Promise<vo
 }
 
 async function durationsOfAConversation(files: NodeFiles, server: NoteServer): Promise<void> {
-  const downloads = createNodeDownloads(files);
-  const make = () => {
-    const peaks = new VoicePeaks({
-      files,
-      downloads,
-      resolveMediaUrl: (m) => `${server.site}/${m}`,
-    });
-    return new VoiceDurations(peaks, new FakeAudioPlayers());
-  };
+  const make = () => new VoiceDurations(peaksOver(files, server), new FakeAudioPlayers());
   const notes = Array.from({ length: NOTES }, (_, i) => voiceNote(`chat${i}`));
   const loadAll = (durations: VoiceDurations) =>
     Promise.all(notes.map((note) => durations.load(note.media, note.id)));
@@ -207,11 +202,7 @@ async function durationsOfAConversation(files: NodeFiles, server: NoteServer): P
 
 async function unchangedMerge(files: NodeFiles, server: NoteServer): Promise<void> {
   const players = new FakeAudioPlayers();
-  const peaks = new VoicePeaks({
-    files,
-    downloads: createNodeDownloads(files),
-    resolveMediaUrl: (media) => `${server.site}/${media}`,
-  });
+  const peaks = peaksOver(files, server);
   const controller = new VoicePlaylistController(() => undefined, {
     peaks,
     audioPlayers: players,
