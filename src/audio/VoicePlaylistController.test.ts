@@ -89,7 +89,7 @@ describe('VoicePlaylistController playing a playlist', () => {
     expect(h.state()).toEqual({ current: null, active: false, playing: false });
     expect(h.opened()).toEqual(['102', '103']);
     expect(h.seen.actives).toEqual([true, false]);
-    expect(h.seen.ids.at(-1)).toBeNull();
+    expect(h.seen.ids).toEqual(['102', '103', null]);
   });
 
   it('pauses the playing note when it is tapped and resumes it where it was', async () => {
@@ -237,6 +237,21 @@ describe('VoicePlaylistController merges', () => {
     expect(h.controller.player.currentIndex).toBe(0);
     expect(h.state()).toEqual({ current: '102', active: true, playing: true });
     expect(h.opened()).toEqual(['102']);
+  });
+
+  it.each([
+    ['drops the last note', [a]],
+    ['drops an earlier note', [b]],
+  ])('names no current note when a merge after the end %s', async (_, kept) => {
+    const h = setup();
+    await h.controller.merge([a, b]);
+    await h.controller.playMessage(b);
+    h.player.end();
+    await settle();
+    await h.controller.merge(kept);
+    await settle();
+    expect(h.state()).toEqual({ current: null, active: false, playing: false });
+    expect(h.seen.ids).toEqual(['102', null]);
   });
 
   it('plays a note that a merge appended out of list order as itself', async () => {

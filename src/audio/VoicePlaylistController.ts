@@ -169,7 +169,7 @@ export class VoicePlaylistController {
         await this.player.play();
         return;
       }
-      this.ensureSource();
+      this.ensureSource(message.id);
       if (this.loaded !== 'playlist') return;
       // By tag: a note a merge appended sits at the end, wherever the list places it.
       const index = this.player.sequence.findIndex((child) => child.tag === message.id);
@@ -300,11 +300,15 @@ export class VoicePlaylistController {
     if (this.loaded === 'playlist') this.player.add([this.childFor(message)]);
   }
 
-  private ensureSource(): void {
+  /** Loads the playlist when it is not loaded, starting at the note `startId`. */
+  private ensureSource(startId: string): void {
     if (this.loaded === 'playlist') return;
     const children = this.items.map((item) => this.childFor(item));
     if (children.length === 0) return;
-    this.player.setSequence(children);
+    this.player.setSequence(
+      children,
+      children.findIndex((child) => child.tag === startId),
+    );
     this.loaded = 'playlist';
     this.player.setSpeed(this.currentSpeed);
   }
@@ -400,15 +404,21 @@ export class VoicePlaylistController {
     const ids = new Set(voices.map((message) => message.id));
     const keepsCurrent = this.currentId === null || ids.has(this.currentId);
     if (this.loaded === 'playlist' && keepsCurrent) {
-      // Edited in place, so a reload of the same notes does not interrupt the one playing.
-      const sequence = this.player.sequence;
-      for (let i = sequence.length - 1; i >= 0; i--) {
-        const tag = sequence[i]?.tag;
-        if (tag !== undefined && !ids.has(tag)) this.player.removeAt(i);
+      // Edited in place, so a reload of the same notes does not interrupt the one playing. The
+      // current note stays what it is: the queue's position moves, but to the same note.
+      this.switchingSource = true;
+      try {
+        const sequence = this.player.sequence;
+        for (let i = sequence.length - 1; i >= 0; i--) {
+          const tag = sequence[i]?.tag;
+          if (tag !== undefined && !ids.has(tag)) this.player.removeAt(i);
+        }
+        const remaining = new Set(this.player.sequence.map((child) => child.tag));
+        const added = voices.filter((message) => !remaining.has(message.id));
+        if (added.length > 0) this.player.add(added.map((message) => this.childFor(message)));
+      } finally {
+        this.switchingSource = false;
       }
-      const remaining = new Set(this.player.sequence.map((child) => child.tag));
-      const added = voices.filter((message) => !remaining.has(message.id));
-      if (added.length > 0) this.player.add(added.map((message) => this.childFor(message)));
       this.items = voices;
       return;
     }
