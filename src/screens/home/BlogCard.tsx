@@ -1,18 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { NetworkImage } from '../../platform/networkImage';
 import { ZvGlassCard } from '../../widgets/ZvGlassCard';
 import type { BlogArticle } from './feedItems';
 
 /** One news article of the "News" tab; it does not react to taps. */
 export function BlogCard({ article }: { article: BlogArticle }) {
-  const theme = useZfTheme();
   const [imageFailed, setImageFailed] = useState(false);
   const { title, text, image, time } = article;
-  const onSurface = { color: theme.colors.onSurface };
   return (
     <ZvGlassCard padding={12} margin={{ left: 12, right: 12, top: 6, bottom: 6 }}>
       <View>
@@ -20,18 +17,19 @@ export function BlogCard({ article }: { article: BlogArticle }) {
           <NetworkImage uri={image} style={styles.image} onError={() => setImageFailed(true)} />
         )}
         {title !== '' && (
-          <Text style={[zfTextStyle(theme.textTheme.titleMedium, title), onSurface]}>{title}</Text>
+          <ZfText variant="titleMedium" tone="onSurface">
+            {title}
+          </ZfText>
         )}
         {text !== '' && (
-          <Text
-            numberOfLines={3}
-            style={[zfTextStyle(theme.textTheme.bodyMedium, text), onSurface, styles.gap]}
-          >
+          <ZfText numberOfLines={3} tone="onSurface" style={styles.gap}>
             {text}
-          </Text>
+          </ZfText>
         )}
         {time !== '' && (
-          <Text style={[zfTextStyle(theme.textTheme.bodySmall, time), styles.gap]}>{time}</Text>
+          <ZfText variant="bodySmall" style={styles.gap}>
+            {time}
+          </ZfText>
         )}
       </View>
     </ZvGlassCard>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -6,8 +6,9 @@ import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { ZfRadius } from '../../design/tokens';
-import { zfFontFace, zfTextStyle } from '../../design/typography';
-import { useSession } from '../../state/SessionProvider';
+import { ZfText } from '../../design/components/ZfText';
+import { useStrings } from '../../l10n/useStrings';
+import { useSessionValue } from '../../state/SessionProvider';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvGlassCard } from '../../widgets/ZvGlassCard';
 import { HomeIcons } from './homeIcons';
@@ -21,7 +22,6 @@ interface ComposerActionProps {
 }
 
 function ComposerAction({ icon, color, label, onPress }: ComposerActionProps) {
-  const theme = useZfTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -30,16 +30,9 @@ function ComposerAction({ icon, color, label, onPress }: ComposerActionProps) {
       style={styles.action}
     >
       <MaterialIcon icon={icon} size={20} color={color} />
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[
-          zfTextStyle(theme.textTheme.bodySmall, label),
-          { fontFamily: zfFontFace('Manrope', 600, label) },
-        ]}
-      >
+      <ZfText numberOfLines={1} adjustsFontSizeToFit variant="bodySmall" weight={600}>
         {label}
-      </Text>
+      </ZfText>
     </Pressable>
   );
 }
@@ -51,11 +44,10 @@ interface ComposerCardProps {
 
 /** "What's on your mind?" with the four quick actions under it. */
 export function ComposerCard({ navigation, onOpenCreateMenu }: ComposerCardProps) {
-  const session = useSession();
   const theme = useZfTheme();
   const P = theme.palette;
-  const user = session.user;
-  const hint = session.s('composer_hint');
+  const user = useSessionValue((session) => session.user);
+  const { s } = useStrings();
   const actions: ComposerActionProps[] = [
     {
       icon: HomeIcons.videoCamera,
@@ -96,12 +88,9 @@ export function ComposerCard({ navigation, onOpenCreateMenu }: ComposerCardProps
           accessibilityRole="button"
           style={[styles.hintBox, { backgroundColor: P.surfaceAlt }]}
         >
-          <Text
-            numberOfLines={1}
-            style={[zfTextStyle(theme.textTheme.bodyMedium, hint), { color: P.textMuted }]}
-          >
-            {hint}
-          </Text>
+          <ZfText numberOfLines={1} tone="textMuted">
+            {s('composer_hint')}
+          </ZfText>
         </Pressable>
       </View>
       <Divider style={styles.divider} />

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { ZfBrandGradient, zfWithAlpha } from '../../design/tokens';
-import { zfTextStyle } from '../../design/typography';
-import { useSession } from '../../state/SessionProvider';
+import { ZfText } from '../../design/components/ZfText';
+import { useStrings } from '../../l10n/useStrings';
 import { HomeIcons } from './homeIcons';
 import { HOME_SLOTS, type HomeSlot } from './homePages';
 
@@ -18,11 +18,11 @@ interface SlotLook {
 }
 
 function useSlotLooks(): Record<Exclude<HomeSlot, 'create'>, SlotLook> {
-  const session = useSession();
+  const { s } = useStrings();
   return {
-    feed: { label: session.s('home'), icon: HomeIcons.home, activeIcon: HomeIcons.homeActive },
+    feed: { label: s('home'), icon: HomeIcons.home, activeIcon: HomeIcons.homeActive },
     friends: { label: 'Friends', icon: HomeIcons.people, activeIcon: HomeIcons.peopleActive },
-    reels: { label: session.s('reels'), icon: HomeIcons.reels, activeIcon: HomeIcons.reelsActive },
+    reels: { label: s('reels'), icon: HomeIcons.reels, activeIcon: HomeIcons.reelsActive },
     more: { label: 'Menu', icon: HomeIcons.menu, activeIcon: HomeIcons.menu },
   };
 }
@@ -79,9 +79,9 @@ export function HomeBottomBar({ selected, onTap }: HomeBottomBarProps) {
               >
                 <MaterialIcon icon={HomeIcons.plus} size={30} color="#FFFFFF" />
               </LinearGradient>
-              <Text style={[zfTextStyle(theme.textTheme.labelSmall, 'Create'), styles.label]}>
+              <ZfText variant="labelSmall" style={styles.label}>
                 Create
-              </Text>
+              </ZfText>
             </Pressable>
           );
         }
@@ -98,12 +98,14 @@ export function HomeBottomBar({ selected, onTap }: HomeBottomBarProps) {
             style={styles.slot}
           >
             <MaterialIcon icon={active ? look.activeIcon : look.icon} size={24} color={color} />
-            <Text
+            <ZfText
               numberOfLines={1}
-              style={[zfTextStyle(theme.textTheme.labelSmall, look.label), styles.label, { color }]}
+              variant="labelSmall"
+              tone={active ? 'primary' : 'textMuted'}
+              style={styles.label}
             >
               {look.label}
-            </Text>
+            </ZfText>
           </Pressable>
         );
       })}

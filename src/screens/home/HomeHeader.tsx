@@ -8,7 +8,7 @@ import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { ZfBrandGradient, ZfRadius } from '../../design/tokens';
 import { zfFontFace } from '../../design/typography';
-import { useSession } from '../../state/SessionProvider';
+import { useSessionValue } from '../../state/SessionProvider';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvLogoMark } from '../../widgets/ZvLogoMark';
 import { badgeText } from './homeBadges';
@@ -62,11 +62,11 @@ export interface HomeHeaderProps {
 
 /** The feed page's branded bar: logo and name, search, three badges and the user's avatar. */
 export function HomeHeader(props: HomeHeaderProps) {
-  const session = useSession();
   const theme = useZfTheme();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const user = session.user;
+  const user = useSessionValue((session) => session.user);
+  const unread = useSessionValue((session) => session.unreadNotifications);
   const name = (text: string, color: string) => (
     <Text style={[styles.name, { color, fontFamily: zfFontFace('Sora', 800, text) }]}>{text}</Text>
   );
@@ -119,7 +119,7 @@ export function HomeHeader(props: HomeHeaderProps) {
         <BadgedIcon
           icon={HomeIcons.bell}
           label="Notifications"
-          count={session.unreadNotifications}
+          count={unread}
           onPress={props.onNotifications}
         />
         <Pressable

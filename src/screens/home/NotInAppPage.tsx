@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ZfAppBar } from '../../design/components/ZfAppBar';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
-import { useSession } from '../../state/SessionProvider';
+import { useStrings } from '../../l10n/useStrings';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 
 interface NotInAppPageProps {
@@ -13,11 +13,11 @@ interface NotInAppPageProps {
 
 /** A home page whose screen the app does not have yet. */
 export function NotInAppPage({ icon, title }: NotInAppPageProps) {
-  const session = useSession();
+  const { s } = useStrings();
   return (
     <View style={styles.page}>
       {title !== undefined && <ZfAppBar title={title} />}
-      <ZvEmptyState icon={icon} title={session.s('not_in_app_yet')} />
+      <ZvEmptyState icon={icon} title={s('not_in_app_yet')} />
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/models/Post';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
 import { zfWithAlpha } from '../../design/tokens';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { NetworkImage } from '../../platform/networkImage';
 import { zvPlural } from '../../widgets/zvPlural';
 import { HomeIcons } from './homeIcons';
@@ -22,28 +22,14 @@ interface ReelsShelfProps {
 }
 
 export function ReelsShelf({ reels, onOpen }: ReelsShelfProps) {
-  const theme = useZfTheme();
   return (
     <View style={styles.shelf}>
       <View style={styles.header}>
-        <Text
-          style={[
-            zfTextStyle(theme.textTheme.titleLarge, 'Reels'),
-            { color: theme.colors.onSurface },
-            styles.title,
-          ]}
-        >
+        <ZfText variant="titleLarge" tone="onSurface" style={styles.title}>
           Reels
-        </Text>
+        </ZfText>
         <Pressable onPress={() => onOpen(null)} accessibilityRole="button">
-          <Text
-            style={[
-              zfTextStyle(theme.textTheme.bodyMedium, 'See all'),
-              { color: theme.colors.primary },
-            ]}
-          >
-            See all
-          </Text>
+          <ZfText tone="primary">See all</ZfText>
         </Pressable>
       </View>
       <FlatList
@@ -76,12 +62,9 @@ function ReelTile({ post, onPress }: { post: Post; onPress: () => void }) {
       </View>
       <View style={styles.captionRow}>
         <MaterialIcon icon={HomeIcons.play} size={16} color={theme.colors.primary} />
-        <Text
-          numberOfLines={1}
-          style={[zfTextStyle(theme.textTheme.labelSmall, caption), styles.caption]}
-        >
+        <ZfText numberOfLines={1} variant="labelSmall" style={styles.caption}>
           {caption}
-        </Text>
+        </ZfText>
       </View>
     </Pressable>
   );

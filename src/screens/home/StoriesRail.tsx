@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import type { Story } from '../../api/models/Post';
@@ -8,7 +8,7 @@ import type { User } from '../../api/models/User';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
 import { zfWithAlpha } from '../../design/tokens';
-import { zfFontFace, zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { NetworkImage } from '../../platform/networkImage';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { HomeIcons } from './homeIcons';
@@ -109,10 +109,6 @@ function StoryTile({
   seen,
 }: StoryTileProps) {
   const theme = useZfTheme();
-  const labelStyle = [
-    zfTextStyle(theme.textTheme.bodySmall, label),
-    { color: '#FFFFFF', fontFamily: zfFontFace('Manrope', 700, label) },
-  ];
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <View style={styles.tile}>
@@ -127,7 +123,9 @@ function StoryTile({
             <View style={[styles.plusDisc, { backgroundColor: theme.colors.primary }]}>
               <MaterialIcon icon={HomeIcons.plus} size={22} color="#FFFFFF" />
             </View>
-            <Text style={[labelStyle, styles.centred]}>{label}</Text>
+            <ZfText variant="bodySmall" weight={700} style={[styles.label, styles.centred]}>
+              {label}
+            </ZfText>
           </View>
         ) : (
           <>
@@ -146,9 +144,14 @@ function StoryTile({
                 size={34}
               />
             </View>
-            <Text numberOfLines={2} style={[labelStyle, styles.ownerLabel]}>
+            <ZfText
+              numberOfLines={2}
+              variant="bodySmall"
+              weight={700}
+              style={[styles.label, styles.ownerLabel]}
+            >
               {label}
-            </Text>
+            </ZfText>
           </>
         )}
       </View>
@@ -157,6 +160,7 @@ function StoryTile({
 }
 
 const styles = StyleSheet.create({
+  label: { color: '#FFFFFF' },
   rail: { height: 158, flexGrow: 0 },
   railContent: { paddingHorizontal: 12, paddingVertical: 4 },
   tile: { width: 110, height: 150, borderRadius: 20, overflow: 'hidden', marginRight: 10 },

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
 import { HomeIcons } from './homeIcons';
 import { HOME_ROUTES, type HomeNavigation } from './homeRoutes';
@@ -65,14 +65,9 @@ function CreateMenu({
           style={styles.row}
         >
           <MaterialIcon icon={row.icon} size={20} color={theme.colors.primary} />
-          <Text
-            style={[
-              zfTextStyle(theme.textTheme.bodyLarge, row.title),
-              { color: theme.colors.onSurface },
-            ]}
-          >
+          <ZfText variant="bodyLarge" tone="onSurface">
             {row.title}
-          </Text>
+          </ZfText>
         </Pressable>
       ))}
     </View>
