@@ -1,3 +1,4 @@
+import type { LiveJoin, LiveStream } from './api/models/live';
 import type { Story } from './api/models/Post';
 import type { ResultParams } from './navigation/pushForResult';
 
@@ -32,6 +33,10 @@ export type RootStackParamList = {
     readonly name: string;
     readonly initialText?: string;
   };
+  '/live': undefined;
+  /** Going live on a fresh channel with its credentials; pushed for the moment it closes. */
+  LiveBroadcastScreen: { readonly channel: string; readonly join: LiveJoin } & ResultParams;
+  LiveViewerScreen: { readonly stream: LiveStream };
 };
 
 /** The story to open: by its id, or else the first story of a person. */

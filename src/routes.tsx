@@ -6,6 +6,9 @@ import { CreatePostScreen } from './screens/CreatePostScreen';
 import { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 import { HomeScreen } from './screens/HomeScreen';
+import { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
+import { LiveScreen } from './screens/live/LiveScreen';
+import { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PostDetailRoute } from './screens/PostDetailScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
@@ -41,6 +44,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'StoryViewerScreen', component: StoryViewerScreen },
   { name: '/create-post', component: CreatePostScreen },
   { name: 'StoryCameraScreen', component: StoryCameraScreen },
+  { name: '/live', component: LiveScreen },
+  { name: 'LiveBroadcastScreen', component: LiveBroadcastRoute },
+  { name: 'LiveViewerScreen', component: LiveViewerRoute },
 ];
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */
