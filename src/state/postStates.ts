@@ -8,9 +8,7 @@ import type { Session } from './Session';
 import { useSessionInstance } from './SessionProvider';
 
 /** What the user can change of a post from the lists that show it. */
-export interface PostState {
-  readonly liked: boolean;
-  readonly likes: number;
+export interface PostState extends LikeState {
   /** 0 until a reaction is chosen; then the id last chosen. */
   readonly reaction: number;
   readonly comments: number;
@@ -19,6 +17,20 @@ export interface PostState {
   readonly boosted: boolean;
   /** The newest comments, fetched at most once per post. */
   readonly preview: readonly JsonMap[];
+}
+
+export interface LikeState {
+  readonly liked: boolean;
+  readonly likes: number;
+}
+
+export function likeOf({ liked, likes }: LikeState): LikeState {
+  return { liked, likes };
+}
+
+/** The like after a tap: flipped, the count one up or down. */
+export function flippedLike({ liked, likes }: LikeState): LikeState {
+  return { liked: !liked, likes: likes + (liked ? -1 : 1) };
 }
 
 /** One post's state; its listeners hear of changes to that post only. */

@@ -5,7 +5,11 @@ import type { Paged, PagedState } from './Paged';
 
 /** The list's state; the caller re-renders on each of its changes. */
 export function usePagedState<T, Q, X>(paged: Paged<T, Q, X>): PagedState<T, Q, X> {
-  return useNotifier(paged, (current) => current.state);
+  return useNotifier(paged, stateOf);
+}
+
+function stateOf<T, Q, X>(paged: Paged<T, Q, X>): PagedState<T, Q, X> {
+  return paged.state;
 }
 
 /**

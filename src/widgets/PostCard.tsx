@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../api/ApiClient';
 import type { Post } from '../api/models/Post';
+import { ZfText } from '../design/components/ZfText';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
+import { useStrings } from '../l10n/useStrings';
 import { useZfTheme } from '../design/theme';
-import { zfTextStyle } from '../design/typography';
 import { openCommentsSheet } from './CommentsSheet';
 import { CommentPreview, ViewAllComments } from './postCard/CommentPreview';
 import { formatCount } from './postCard/formatCount';
@@ -13,7 +14,7 @@ import { PostActionBar } from './postCard/PostActionBar';
 import { PostIcons } from './postCard/postIcons';
 import { PostPicture } from './postCard/PostPicture';
 import { ReactionDot } from './postCard/parts';
-import { usePostCard, type PostCardModel } from './postCard/usePostCard';
+import { usePostCard } from './postCard/usePostCard';
 import { usePostMenus, type PostMenus } from './postCard/usePostMenus';
 import { ZvAvatar } from './ZvAvatar';
 import { ZvDistrictBadge } from './ZvDistrictBadge';
@@ -36,11 +37,10 @@ function placeLine(post: Post): string {
 }
 
 /**
- * One post of the feed. The feed keys each card by its post id, so a card keeps its own post's
- * state when posts around it are removed or reordered.
+ * One post of the feed. The card holds no state of its own: what the user changes of the post
+ * lives in the post-state store, so a recycled cell shows its new post's own state.
  */
 export function PostCard({ post, onDeleted, loadPreview }: PostCardProps) {
-  const theme = useZfTheme();
   const card = usePostCard(post, onDeleted, loadPreview);
   const menus = usePostMenus(card);
   const openComments = () => void openCommentsSheet(post, card.addComment);
@@ -48,35 +48,21 @@ export function PostCard({ post, onDeleted, loadPreview }: PostCardProps) {
   const first = card.preview[0];
   return (
     <ZvGlassCard padding={16} margin={{ left: 12, right: 12, bottom: 12 }}>
-      <PostHeader post={post} card={card} menus={menus} />
+      <PostHeader post={post} menus={menus} />
       {post.publisher.district !== '' ? (
         <View style={styles.badge}>
           <ZvDistrictBadge label={`📍 ${post.publisher.district}`} />
         </View>
       ) : null}
       {card.text !== '' ? (
-        <Text
-          style={[
-            zfTextStyle(theme.textTheme.titleLarge, card.text),
-            styles.text,
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText variant="titleLarge" tone="onSurface" style={styles.text}>
           {card.text}
-        </Text>
+        </ZfText>
       ) : null}
       {place !== '' ? (
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[
-            zfTextStyle(theme.textTheme.bodyMedium, place),
-            styles.place,
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText numberOfLines={2} ellipsizeMode="tail" tone="onSurface" style={styles.place}>
           {place}
-        </Text>
+        </ZfText>
       ) : null}
       {post.image !== '' ? (
         <View style={styles.picture}>
@@ -104,11 +90,12 @@ export function PostCard({ post, onDeleted, loadPreview }: PostCardProps) {
   );
 }
 
-function PostHeader({ post, card, menus }: { post: Post; card: PostCardModel; menus: PostMenus }) {
+function PostHeader({ post, menus }: { post: Post; menus: PostMenus }) {
   const theme = useZfTheme();
   const author = post.publisher;
   const name = author.displayName;
-  const privacy = postPrivacyLabel(post.privacy, card.isBangla);
+  const { isBangla } = useStrings();
+  const privacy = postPrivacyLabel(post.privacy, isBangla);
   const meta = post.timeText === '' ? privacy : `${post.timeText} • ${privacy}`;
   return (
     <View style={styles.header}>
@@ -120,17 +107,15 @@ function PostHeader({ post, card, menus }: { post: Post; card: PostCardModel; me
       />
       <View style={styles.who}>
         <View style={styles.nameRow}>
-          <Text
+          <ZfText
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[
-              zfTextStyle(theme.textTheme.titleMedium, name),
-              styles.name,
-              { color: theme.colors.onSurface },
-            ]}
+            variant="titleMedium"
+            tone="onSurface"
+            style={styles.name}
           >
             {name}
-          </Text>
+          </ZfText>
           {author.verified ? (
             <View style={styles.verified}>
               <MaterialIcon
@@ -142,7 +127,7 @@ function PostHeader({ post, card, menus }: { post: Post; card: PostCardModel; me
             </View>
           ) : null}
         </View>
-        <Text style={zfTextStyle(theme.textTheme.bodySmall, meta)}>{meta}</Text>
+        <ZfText variant="bodySmall">{meta}</ZfText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -159,10 +144,6 @@ function PostHeader({ post, card, menus }: { post: Post; card: PostCardModel; me
 
 function PostCounts({ post, likes, comments }: { post: Post; likes: number; comments: number }) {
   const theme = useZfTheme();
-  const countStyle = [
-    zfTextStyle(theme.textTheme.bodySmall),
-    { color: theme.colors.onSurfaceVariant },
-  ];
   const right = `${zvPluralCount(formatCount(comments), comments, 'comment')} • ${zvPluralCount(
     formatCount(post.shares),
     post.shares,
@@ -175,15 +156,21 @@ function PostCounts({ post, likes, comments }: { post: Post; likes: number; comm
           <View style={styles.reactions}>
             <ReactionDot left={0} color={theme.colors.primary} />
           </View>
-          <Text numberOfLines={1} style={[countStyle, styles.likes]}>
+          <ZfText numberOfLines={1} variant="bodySmall" tone="textMuted" style={styles.likes}>
             {formatCount(likes)}
-          </Text>
+          </ZfText>
         </>
       ) : null}
       <View style={styles.spacer} />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[countStyle, styles.right]}>
+      <ZfText
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        variant="bodySmall"
+        tone="textMuted"
+        style={styles.right}
+      >
         {right}
-      </Text>
+      </ZfText>
     </View>
   );
 }

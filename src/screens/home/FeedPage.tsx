@@ -1,11 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,10 +12,11 @@ import {
 import { Button, ProgressBar } from 'react-native-paper';
 
 import type { Story } from '../../api/models/Post';
+import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
-import { useSession } from '../../state/SessionProvider';
+import { useApi, useSessionInstance, useSessionValue } from '../../state/SessionProvider';
+import { usePaged } from '../../state/usePaged';
 import { PostCard } from '../../widgets/PostCard';
 import { showSnack } from '../../widgets/snack';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
@@ -25,7 +25,7 @@ import { ZvGlassCard } from '../../widgets/ZvGlassCard';
 import { BlogCard } from './BlogCard';
 import { ComposerCard } from './ComposerCard';
 import { showCreateMenu } from './createMenu';
-import { FeedController } from './FeedController';
+import { createFeed } from './feed';
 import { feedItemKey, feedItems, isNearEnd, type FeedItem } from './feedItems';
 import { FeedSkeleton } from './FeedSkeleton';
 import { FeedTabs } from './FeedTabs';
@@ -34,47 +34,35 @@ import { HOME_ROUTES, useHomeNavigation } from './homeRoutes';
 import { ReelsShelf } from './ReelsShelf';
 import { StoriesRail } from './StoriesRail';
 import { useMounted } from '../../lib/useMounted';
-import { useNotifier } from '../../lib/useNotifier';
 
 const NOTICE_MS = 4000;
 
-function useFeedController(): FeedController {
-  const session = useSession();
-  const [controller] = useState(
-    () => new FeedController(session.api, () => session.user?.userId ?? null),
-  );
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
-}
-
-function useFeedState(controller: FeedController) {
-  return useNotifier(controller, (current) => current.state);
+function useFeed() {
+  const api = useApi();
+  const session = useSessionInstance();
+  return usePaged(() => createFeed(api, () => session.user?.userId ?? null));
 }
 
 /** The home screen's first page: stories, composer, the four feed tabs and the paged posts. */
 export function FeedPage() {
-  const session = useSession();
+  const user = useSessionValue((session) => session.user);
   const theme = useZfTheme();
   const navigation = useHomeNavigation();
-  const controller = useFeedController();
-  const state = useFeedState(controller);
+  const [feed, state] = useFeed();
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
-  const retry = () => void controller.retry();
+  const retry = () => void feed.refresh();
   const refresh = async () => {
     setRefreshing(true);
-    await controller.retry();
+    await feed.refresh();
     if (mounted.current) setRefreshing(false);
   };
   const createStory = async () => {
     const posted = await navigation.openForResult<boolean>(HOME_ROUTES.storyCamera);
     if (posted !== true || !mounted.current) return;
     showSnack('Story posted.', NOTICE_MS);
-    void controller.load();
+    void feed.load();
   };
   const openStory = (story: Story) =>
     navigation.open(HOME_ROUTES.stories, { openStoryId: story.id });
@@ -83,15 +71,15 @@ export function FeedPage() {
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
-      void controller.loadMore();
+      void feed.loadMore();
     }
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
-  if (state.loading && state.posts.length === 0 && state.blogs.length === 0) {
+  if (state.loading && state.items.length === 0 && state.extra.blogs.length === 0) {
     return <FeedSkeleton onRefresh={refresh} />;
   }
-  if (state.error !== null && state.posts.length === 0) {
+  if (state.error !== null && state.items.length === 0) {
     return (
       <ScrollView alwaysBounceVertical refreshControl={refreshControl}>
         <View style={styles.errorPage}>
@@ -106,14 +94,13 @@ export function FeedPage() {
     );
   }
 
-  const muted = { color: theme.colors.onSurfaceVariant };
   const renderItem: ListRenderItem<FeedItem> = ({ item }) => {
     switch (item.kind) {
       case 'stories':
         return (
           <StoriesRail
-            user={session.user}
-            stories={state.stories}
+            user={user}
+            stories={state.extra.stories}
             onCreate={() => void createStory()}
             onOpen={openStory}
           />
@@ -126,7 +113,7 @@ export function FeedPage() {
           />
         );
       case 'tabs':
-        return <FeedTabs selected={state.tab} onSelect={(tab) => void controller.selectTab(tab)} />;
+        return <FeedTabs selected={state.query} onSelect={(tab) => void feed.select(tab)} />;
       case 'switching':
         return <ProgressBar indeterminate testID="feed-switching" style={styles.progress} />;
       case 'reels':
@@ -136,15 +123,9 @@ export function FeedPage() {
           <ZvGlassCard padding={12} margin={{ left: 12, right: 12, top: 6, bottom: 6 }}>
             <View style={styles.banner}>
               <MaterialIcon icon={HomeIcons.wifiOff} size={20} color={theme.palette.warning} />
-              <Text
-                style={[
-                  zfTextStyle(theme.textTheme.bodyMedium, item.message),
-                  { color: theme.colors.onSurface },
-                  styles.bannerText,
-                ]}
-              >
+              <ZfText tone="onSurface" style={styles.bannerText}>
                 {item.message}
-              </Text>
+              </ZfText>
               <Button mode="text" onPress={retry}>
                 Retry
               </Button>
@@ -176,22 +157,20 @@ export function FeedPage() {
       case 'blog':
         return <BlogCard article={item.article} />;
       case 'post':
-        // Keyed by the post, so that a recycled cell never shows another post's own state.
         return (
           <PostCard
-            key={item.post.id}
             post={item.post}
             loadPreview={item.loadPreview}
-            onDeleted={() => controller.removePost(item.post.id)}
+            onDeleted={() => feed.remove(item.post.id)}
           />
         );
       case 'loadingMore':
         return <ActivityIndicator style={styles.more} color={theme.colors.primary} />;
       case 'caughtUp':
         return (
-          <Text style={[zfTextStyle(theme.textTheme.bodySmall), muted, styles.caughtUp]}>
+          <ZfText variant="bodySmall" tone="textMuted" style={styles.caughtUp}>
             {"You're all caught up"}
-          </Text>
+          </ZfText>
         );
       case 'end':
         return <View style={styles.end} />;

@@ -1,24 +1,24 @@
 import { Post } from '../../api/models/Post';
-import type { FeedState } from './FeedController';
+import type { FeedExtra, FeedState } from './feed';
 import { blogArticleOf, feedItems, shelfReels, type FeedItemKind } from './feedItems';
 import { postJson, postRun } from './testing/feedFixtures';
 
 const posts = (count: number) => postRun(100, count).map(Post.fromJson);
 
-function state(change: Partial<FeedState>): FeedState {
+interface Change extends Partial<Omit<FeedState, 'extra'>> {
+  readonly extra?: Partial<FeedExtra>;
+}
+
+function state({ extra, ...change }: Change): FeedState {
   return {
-    stories: [],
-    posts: [],
-    blogs: [],
+    items: [],
+    query: 'forYou',
+    extra: { stories: [], blogs: [], followingUnavailable: false, followedIds: null, ...extra },
     loading: false,
-    error: null,
-    tab: 'forYou',
-    followingUnavailable: false,
+    switching: false,
     loadingMore: false,
     hasMore: true,
-    followedIds: null,
-    switchingTab: false,
-    cursor: '',
+    error: null,
     ...change,
   };
 }
@@ -27,34 +27,34 @@ const kinds = (feed: FeedState): FeedItemKind[] => feedItems(feed).map((item) =>
 const HEAD: FeedItemKind[] = ['stories', 'composer', 'tabs'];
 
 describe('feedItems', () => {
-  it.each<[string, Partial<FeedState>, FeedItemKind[]]>([
-    ['posts with more to come', { posts: posts(2) }, [...HEAD, 'post', 'post', 'end']],
-    ['the last page', { posts: posts(1), hasMore: false }, [...HEAD, 'post', 'caughtUp', 'end']],
+  it.each<[string, Change, FeedItemKind[]]>([
+    ['posts with more to come', { items: posts(2) }, [...HEAD, 'post', 'post', 'end']],
+    ['the last page', { items: posts(1), hasMore: false }, [...HEAD, 'post', 'caughtUp', 'end']],
     [
       'a next page loading',
-      { posts: posts(1), loadingMore: true },
+      { items: posts(1), loadingMore: true },
       [...HEAD, 'post', 'loadingMore', 'end'],
     ],
     ['no posts', { hasMore: false }, [...HEAD, 'noPosts', 'end']],
     [
       'a failed refresh',
-      { posts: posts(1), error: 'Offline' },
+      { items: posts(1), error: 'Offline' },
       [...HEAD, 'errorBanner', 'post', 'end'],
     ],
     [
       'a tab change under way',
-      { tab: 'popular', switchingTab: true },
+      { query: 'popular', switching: true },
       [...HEAD, 'switching', 'noPosts', 'end'],
     ],
     [
       'Following without a list',
-      { tab: 'following', followingUnavailable: true, hasMore: false },
+      { query: 'following', extra: { followingUnavailable: true }, hasMore: false },
       [...HEAD, 'followingUnavailable', 'noPosts', 'end'],
     ],
-    ['News without articles', { tab: 'news', hasMore: false }, [...HEAD, 'noNews', 'end']],
+    ['News without articles', { query: 'news', hasMore: false }, [...HEAD, 'noNews', 'end']],
     [
       'News with an article',
-      { tab: 'news', hasMore: false, blogs: [{ title: 'Metro' }] },
+      { query: 'news', hasMore: false, extra: { blogs: [{ title: 'Metro' }] } },
       [...HEAD, 'blog', 'end'],
     ],
   ])('lists %s', (_, change, expected) => {
@@ -62,7 +62,7 @@ describe('feedItems', () => {
   });
 
   it('has only the first three cards fetch a comment preview', () => {
-    const previews = feedItems(state({ posts: posts(5) })).flatMap((item) =>
+    const previews = feedItems(state({ items: posts(5) })).flatMap((item) =>
       item.kind === 'post' ? [item.loadPreview] : [],
     );
     expect(previews).toEqual([true, true, true, false, false]);

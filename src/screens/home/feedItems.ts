@@ -1,6 +1,6 @@
 import type { Post } from '../../api/models/Post';
 import type { JsonMap } from '../../lib/jsonReaders';
-import type { FeedState } from './FeedController';
+import type { FeedState } from './feed';
 import type { FeedTab } from './feedLists';
 
 /** The rows of the feed's one list, top to bottom; `kind` is also the list's item type. */
@@ -60,20 +60,20 @@ export function blogArticleOf(article: JsonMap): BlogArticle | null {
 
 /** Everything the feed list shows for a state that is past its first load. */
 export function feedItems(state: FeedState): FeedItem[] {
-  const { tab, posts, error } = state;
+  const { query: tab, items: posts, extra, error } = state;
   const items: FeedItem[] = [{ kind: 'stories' }, { kind: 'composer' }, { kind: 'tabs' }];
-  if (state.switchingTab) items.push({ kind: 'switching' });
+  if (state.switching) items.push({ kind: 'switching' });
   if (tab === 'forYou') {
     const reels = shelfReels(posts);
     if (reels.length > 0) items.push({ kind: 'reels', reels });
   }
   if (error !== null) items.push({ kind: 'errorBanner', message: error });
-  if (tab === 'following' && state.followingUnavailable) {
+  if (tab === 'following' && extra.followingUnavailable) {
     items.push({ kind: 'followingUnavailable' });
   }
   if (tab === 'news') {
-    if (state.blogs.length === 0 && error === null) items.push({ kind: 'noNews' });
-    state.blogs.forEach((blog, index) => {
+    if (extra.blogs.length === 0 && error === null) items.push({ kind: 'noNews' });
+    extra.blogs.forEach((blog, index) => {
       const article = blogArticleOf(blog);
       if (article) items.push({ kind: 'blog', index, article });
     });

@@ -24,15 +24,3 @@ export function followedOnly(
     (post) => followed.has(post.publisher.userId) || post.publisher.userId === selfId,
   );
 }
-
-/** `posts` followed by the posts of `page` whose ids are not in the list yet. */
-export function appendNew(posts: readonly Post[], page: readonly Post[]): Post[] {
-  const seen = new Set(posts.map((post) => post.id));
-  const merged = [...posts];
-  for (const post of page) {
-    if (seen.has(post.id)) continue;
-    seen.add(post.id);
-    merged.push(post);
-  }
-  return merged;
-}

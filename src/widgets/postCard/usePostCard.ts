@@ -1,20 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { AppConfig } from '../../api/AppConfig';
-import { zvDecodeHtml } from '../../lib/html';
 import type { Post } from '../../api/models/Post';
 import { s, type JsonMap } from '../../lib/jsonReaders';
-import { useSession, usePlatform } from '../../state/SessionProvider';
+import { flippedLike, likeOf, postStatesOf, usePostState } from '../../state/postStates';
+import {
+  useApi,
+  usePlatform,
+  useSessionInstance,
+  useSessionValue,
+} from '../../state/SessionProvider';
 import { showSnack } from '../snack';
 import { useMounted } from '../../lib/useMounted';
 
 const NOTICE_MS = 4000;
 const PREVIEW_SIZE = 3;
-
-interface LikeState {
-  readonly liked: boolean;
-  readonly likes: number;
-}
 
 /** The "code" of an action's answer as text; a missing code reads "null". */
 function codeOf(answer: JsonMap): string {
@@ -26,78 +26,45 @@ function postLink(postId: string): string {
 }
 
 /**
- * The card's own copy of a post's changing facts and everything the card does to the post. The
- * copy is taken once, when the card is created; only the card's actions change it afterwards.
+ * Everything the card does to its post. The post's changing facts live in the post-state store,
+ * so that they outlive the card's cell and every card of the post shows the same.
  */
 export function usePostCard(post: Post, onDeleted: () => void, loadPreview: boolean) {
-  const session = useSession();
+  const session = useSessionInstance();
+  const api = useApi();
+  const user = useSessionValue((current) => current.user);
   const { clipboard } = usePlatform();
-  const api = session.api;
   const shown = useMounted();
-
-  const [initialLike] = useState<LikeState>(() => ({ liked: post.isLiked, likes: post.likes }));
-  // The like as last set, read by taps that come before the redraw of an earlier change.
-  const like = useRef(initialLike);
-  const likeInFlight = useRef(false);
-  const [likeView, setLikeView] = useState(initialLike);
-  const [comments, setComments] = useState(post.comments);
-  const [text, setText] = useState(() => zvDecodeHtml(post.text));
-  const [boosted, setBoosted] = useState(post.boosted);
-  const reaction = useRef(0);
-  const [reactionView, setReactionView] = useState(0);
-  const [preview, setPreview] = useState<readonly JsonMap[]>([]);
+  const [entry, state] = usePostState(post);
 
   const notice = (message: string) => {
     if (shown.current) showSnack(message, NOTICE_MS);
   };
 
   useEffect(() => {
-    if (!loadPreview || post.comments <= 0) return;
+    if (!loadPreview || entry.state.comments <= 0 || !entry.claimPreview()) return;
     api
       .getPostComments(post.id, { limit: PREVIEW_SIZE })
-      .then((answer) => {
-        if (shown.current) setPreview(answer.slice(0, PREVIEW_SIZE));
-      })
+      .then((answer) => entry.update({ preview: answer.slice(0, PREVIEW_SIZE) }))
       .catch(() => undefined);
-    // Fetched once, when the card is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [api, entry, loadPreview, post.id]);
 
-  const setLike = (next: LikeState) => {
-    like.current = next;
-    setLikeView(next);
-  };
-
-  /** Flips the like at once; a failed call puts back what was shown before the tap. */
-  const toggleLike = async () => {
-    // One call at a time: a tap while one runs is ignored, so a rollback restores a true count.
-    if (likeInFlight.current) return;
-    likeInFlight.current = true;
-    const before = like.current;
-    const liked = !before.liked;
-    setLike({ liked, likes: before.likes + (liked ? 1 : -1) });
-    try {
-      await api.toggleLike(post.id, liked);
-    } catch {
-      if (shown.current) setLike(before);
-    } finally {
-      likeInFlight.current = false;
-    }
-  };
-
-  const setReaction = (id: number) => {
-    reaction.current = id;
-    setReactionView(id);
-  };
+  /** Flips the like at once; a failed call puts back what was shown before the tap, silently. */
+  const toggleLike = () =>
+    postStatesOf(session).likes.toggle(post.id, {
+      read: () => likeOf(entry.state),
+      write: (like) => entry.update(like),
+      flip: flippedLike,
+      call: (like) => api.toggleLike(post.id, like.liked),
+    });
 
   const sendReaction = async (id: number) => {
-    const previous = reaction.current;
-    setReaction(id);
+    const previous = entry.state.reaction;
+    entry.update({ reaction: id });
     try {
       await api.reactToPost(post.id, id);
     } catch {
-      if (!shown.current) return;
-      setReaction(previous);
+      entry.update({ reaction: previous });
       notice('Could not react. Try again.');
     }
   };
@@ -120,7 +87,7 @@ export function usePostCard(post: Post, onDeleted: () => void, loadPreview: bool
   ) => {
     try {
       const code = codeOf(await api.postAction(post.id, action));
-      if (shown.current) apply?.(code);
+      apply?.(code);
       notice(message(code));
     } catch {
       notice(failure);
@@ -153,11 +120,11 @@ export function usePostCard(post: Post, onDeleted: () => void, loadPreview: bool
       'boost',
       (code) => (code === '1' ? 'Post boosted' : 'Post unboosted'),
       'Could not change boost. Try again.',
-      (code) => setBoosted(code === '1'),
+      (code) => entry.update({ boosted: code === '1' }),
     );
 
   const shareToFeed = async () => {
-    const userId = session.user?.userId ?? '';
+    const userId = user?.userId ?? '';
     if (userId === '') {
       notice('Please log in again to share.');
       return;
@@ -171,11 +138,10 @@ export function usePostCard(post: Post, onDeleted: () => void, loadPreview: bool
   };
 
   const editPost = async (result: string | undefined) => {
-    if (result === undefined || result === '' || result === text) return;
+    if (result === undefined || result === '' || result === entry.state.text) return;
     try {
       await api.postAction(post.id, 'edit', { text: result });
-      if (!shown.current) return;
-      setText(result);
+      entry.update({ text: result });
       notice('Post updated');
     } catch {
       notice('Could not update post. Try again.');
@@ -193,21 +159,11 @@ export function usePostCard(post: Post, onDeleted: () => void, loadPreview: bool
     }
   };
 
-  const user = session.user;
   return {
-    liked: likeView.liked,
-    likes: likeView.likes,
-    comments,
-    text,
-    boosted,
-    reaction: reactionView,
-    preview,
-    isBangla: session.isBangla,
+    ...state,
     isAuthor: user !== null && user.userId === post.publisher.userId,
     isPro: user?.isPro ?? false,
-    addComment: () => {
-      if (shown.current) setComments((count) => count + 1);
-    },
+    addComment: () => entry.update({ comments: entry.state.comments + 1 }),
     toggleLike,
     sendReaction,
     copyLink,

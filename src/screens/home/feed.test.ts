@@ -1,6 +1,6 @@
 import { apiHarness } from '../../api/testing/apiHarness';
 import type { FetchReply } from '../../api/testing/FetchDouble';
-import { FeedController } from './FeedController';
+import { createFeed, type Feed } from './feed';
 import {
   answerFeedPages,
   askedCursors,
@@ -14,13 +14,13 @@ import {
 function feed() {
   const { api, http } = apiHarness();
   http.json('get-stories', { api_status: 200, stories: [] });
-  const controller = new FeedController(api, () => '7');
+  const controller = createFeed(api, () => '7');
   return { http, controller };
 }
 
-const ids = (controller: FeedController) => controller.state.posts.map((post) => post.id);
+const ids = (controller: Feed) => controller.state.items.map((post) => post.id);
 
-describe('FeedController paging', () => {
+describe('feed paging', () => {
   it('asks for the page after the last post the server sent in "Popular"', async () => {
     const { http, controller } = feed();
     // The oldest post of the first page is the most popular one, so it sorts to the top.
@@ -29,14 +29,14 @@ describe('FeedController paging', () => {
       '': first,
       '81': [postJson('80', { likes: 3, comments: 4 }), postJson('99', { likes: 99 })],
     });
-    await controller.selectTab('popular');
+    await controller.select('popular');
     expect(ids(controller)[0]).toBe('81');
     await controller.loadMore();
     expect(askedCursors(http)).toEqual(['', '81']);
     // Post 99 came again: it stays once, with the likes of its first copy.
     expect(ids(controller).filter((id) => id === '99')).toHaveLength(1);
     expect(ids(controller).slice(0, 2)).toEqual(['81', '80']);
-    expect(controller.state.posts).toHaveLength(21);
+    expect(controller.state.items).toHaveLength(21);
     expect(controller.state.hasMore).toBe(false);
   });
 
@@ -48,9 +48,9 @@ describe('FeedController paging', () => {
       '81': postRun(80, 20, { publisherId: '9' }),
       '61': [postJson('60', { publisherId: '7' }), postJson('59', { publisherId: '9' })],
     });
-    await controller.selectTab('following');
+    await controller.select('following');
     await controller.loadMore();
-    expect(controller.state.posts).toHaveLength(20);
+    expect(controller.state.items).toHaveLength(20);
     expect(controller.state.hasMore).toBe(true);
     await controller.loadMore();
     expect(askedCursors(http)).toEqual(['', '81', '61']);
@@ -75,11 +75,11 @@ describe('FeedController paging', () => {
     expect(controller.state).toMatchObject({ loadingMore: false, hasMore: true, error: null });
     await controller.loadMore();
     expect(askedCursors(http)).toEqual(['', '81', '81']);
-    expect(controller.state.posts).toHaveLength(25);
+    expect(controller.state.items).toHaveLength(25);
   });
 });
 
-describe('FeedController full loads', () => {
+describe('feed full loads', () => {
   it('drops a slow load that a tab change overtook', async () => {
     const { http, controller } = feed();
     const slow = deferred<FetchReply>();
@@ -91,12 +91,12 @@ describe('FeedController full loads', () => {
         : feedAnswer([postJson('5', { likes: 1 }), postJson('4', { likes: 9 })]);
     });
     const opening = controller.load();
-    await controller.selectTab('popular');
+    await controller.select('popular');
     expect(ids(controller)).toEqual(['4', '5']);
     slow.resolve(feedAnswer(postRun(100, 20)));
     await opening;
     expect(ids(controller)).toEqual(['4', '5']);
-    expect(controller.state).toMatchObject({ tab: 'popular', switchingTab: false, hasMore: false });
+    expect(controller.state).toMatchObject({ query: 'popular', switching: false, hasMore: false });
   });
 
   it('drops a next page that a tab change overtook', async () => {
@@ -108,10 +108,10 @@ describe('FeedController full loads', () => {
     });
     await controller.load();
     const paging = controller.loadMore();
-    await controller.selectTab('popular');
+    await controller.select('popular');
     slowPage.resolve(feedAnswer(postRun(80, 20)));
     await paging;
-    expect(controller.state.posts).toHaveLength(20);
+    expect(controller.state.items).toHaveLength(20);
     expect(controller.state.loadingMore).toBe(false);
   });
 
@@ -120,11 +120,11 @@ describe('FeedController full loads', () => {
     answerFeedPages(http, { '': postRun(100, 3) });
     await controller.load();
     http.on('posts', { json: { api_status: 500, errors: { error_text: 'Server is busy' } } });
-    await controller.retry();
+    await controller.refresh();
     expect(controller.state).toMatchObject({ loading: false, error: 'Server is busy' });
     expect(ids(controller)).toEqual(['100', '99', '98']);
     answerFeedPages(http, { '': postRun(100, 2) });
-    await controller.retry();
+    await controller.refresh();
     expect(controller.state.error).toBeNull();
     expect(ids(controller)).toEqual(['100', '99']);
   });
@@ -133,9 +133,10 @@ describe('FeedController full loads', () => {
     const { http, controller } = feed();
     http.on('get-general-data', followingAnswer(null));
     answerFeedPages(http, { '': postRun(100, 20, { publisherId: '7' }) });
-    await controller.selectTab('following');
-    expect(controller.state).toMatchObject({ followingUnavailable: true, hasMore: false });
-    expect(controller.state.posts).toEqual([]);
+    await controller.select('following');
+    expect(controller.state).toMatchObject({ hasMore: false });
+    expect(controller.state.extra.followingUnavailable).toBe(true);
+    expect(controller.state.items).toEqual([]);
   });
 
   it('changes nothing once disposed', async () => {
@@ -144,6 +145,48 @@ describe('FeedController full loads', () => {
     const loading = controller.load();
     controller.dispose();
     await loading;
-    expect(controller.state).toMatchObject({ loading: true, posts: [] });
+    expect(controller.state).toMatchObject({ loading: true, items: [] });
   });
+});
+
+describe('feed end of list', () => {
+  it.each<[string, string, readonly Record<string, unknown>[], number, boolean]>([
+    ['"For You", a full page', 'forYou', postRun(100, 20), 20, true],
+    [
+      '"For You", a full page holding one post twice',
+      'forYou',
+      [...postRun(100, 19), postJson('100')],
+      19,
+      true,
+    ],
+    ['"Popular", a page of 19', 'popular', postRun(100, 19), 19, false],
+    [
+      '"Following", a full page with 5 posts of people followed',
+      'following',
+      [...postRun(100, 5, { publisherId: '4' }), ...postRun(95, 15, { publisherId: '9' })],
+      5,
+      false,
+    ],
+    [
+      '"Following", a full page all followed',
+      'following',
+      postRun(100, 20, { publisherId: '4' }),
+      20,
+      true,
+    ],
+  ])(
+    '%s: shows the posts kept and asks for more only when a page may follow',
+    async (_, tab, page, shown, more) => {
+      const { http, controller } = feed();
+      http.on('get-general-data', followingAnswer(['4']));
+      const lastId = String(page[page.length - 1]?.['post_id']);
+      answerFeedPages(http, { '': page, [lastId]: postRun(10, 1) });
+      if (tab === 'forYou') await controller.load();
+      else await controller.select(tab as 'popular' | 'following');
+      expect(controller.state.items).toHaveLength(shown);
+      expect(controller.state.hasMore).toBe(more);
+      await controller.loadMore();
+      expect(askedCursors(http)).toEqual(more ? ['', lastId] : ['']);
+    },
+  );
 });

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { Post } from '../../api/models/Post';
+import { PostCard } from '../PostCard';
+import { measureSheets, postFixture, renderSignedIn, VIEWER_ID } from './testing/cardHarness';
+
+const mine = { user_id: VIEWER_ID, name: 'Me' };
+const FIRST = postFixture({ post_id: '42', postText: 'Rain in Sylhet', likes: 5, publisher: mine });
+const SECOND = postFixture({ post_id: '43', postText: 'Mango season', likes: 9 });
+
+/** One cell of a list: it shows the post at `index`, or nothing, as the buttons say. */
+function Cell({ posts }: { posts: readonly Post[] }) {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState(true);
+  const post = posts[index];
+  return (
+    <>
+      <Pressable onPress={() => setIndex((current) => (current + 1) % posts.length)}>
+        <Text>Next post</Text>
+      </Pressable>
+      <Pressable onPress={() => setShown((current) => !current)}>
+        <Text>Toggle cell</Text>
+      </Pressable>
+      {shown && post !== undefined ? (
+        <PostCard post={post} onDeleted={() => undefined} loadPreview={false} />
+      ) : null}
+    </>
+  );
+}
+
+async function tap(text: string) {
+  await act(async () => fireEvent.press(screen.getByText(text)));
+}
+
+const like = () => screen.getAllByRole('button', { name: 'Like' });
+
+async function likeAndEdit() {
+  await act(async () => fireEvent.press(like()[0]!));
+  fireEvent.press(screen.getByRole('button', { name: 'More' }));
+  await screen.findByText('Edit post');
+  await measureSheets();
+  fireEvent.press(screen.getByText('Edit post'));
+  await measureSheets();
+  fireEvent.changeText(screen.getByDisplayValue('Rain in Sylhet'), 'Rain in Sylhet again');
+  fireEvent.press(within(screen.getByTestId('edit-post-dialog')).getByText('Save'));
+  await screen.findByText('Rain in Sylhet again');
+}
+
+describe('post state across cells', () => {
+  it("shows each post's own state in a cell recycled for another post and back", async () => {
+    await renderSignedIn(<Cell posts={[FIRST, SECOND]} />, {
+      answers: (http) => http.json('post-actions', { api_status: 200 }),
+    });
+    await likeAndEdit();
+    expect(screen.getByText('6')).toBeTruthy();
+
+    await tap('Next post');
+    expect(screen.getByText('Mango season')).toBeTruthy();
+    expect(screen.getByText('9')).toBeTruthy();
+    expect(like()[0]!.props.accessibilityState).toMatchObject({ selected: false });
+
+    await tap('Next post');
+    expect(screen.getByText('Rain in Sylhet again')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+    expect(like()[0]!.props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('keeps a like and an edit when the cell goes away and the post is shown again', async () => {
+    await renderSignedIn(<Cell posts={[FIRST]} />, {
+      answers: (http) => http.json('post-actions', { api_status: 200 }),
+    });
+    await likeAndEdit();
+    await tap('Toggle cell');
+    expect(screen.queryByText('Rain in Sylhet again')).toBeNull();
+    await tap('Toggle cell');
+    expect(screen.getByText('Rain in Sylhet again')).toBeTruthy();
+    expect(screen.getByText('6')).toBeTruthy();
+  });
+
+  it('shows a like on every card of the post and sends one call for taps on both', async () => {
+    let release: () => void = () => undefined;
+    const { http } = await renderSignedIn(
+      <>
+        <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
+        <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
+      </>,
+      {
+        answers: (double) =>
+          double.on(
+            'post-actions',
+            () => new Promise((resolve) => (release = () => resolve({ socketFailure: true }))),
+          ),
+      },
+    );
+    fireEvent.press(like()[0]!);
+    fireEvent.press(like()[1]!);
+    await act(async () => {});
+    expect(screen.getAllByText('6')).toHaveLength(2);
+    expect(http.requestsTo('post-actions')).toHaveLength(1);
+    await act(async () => release());
+    // The failed like is undone on both cards.
+    expect(screen.getAllByText('5')).toHaveLength(2);
+  });
+});
