@@ -61,21 +61,11 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      {page === 'feed' && (
-        <HomeHeader
-          friendRequests={friendRequests}
-          unreadChats={unreadChats}
-          onSearch={() => navigation.open(HOME_ROUTES.search)}
-          onFriends={() => setPage('friends')}
-          onChats={() => navigation.open(HOME_ROUTES.chats)}
-          onNotifications={() => navigation.open(HOME_ROUTES.notifications)}
-          onProfile={() => navigation.open(HOME_ROUTES.profile)}
-        />
-      )}
       <View style={styles.pages}>
         {HOME_PAGES.map((candidate) => {
           const hidden = candidate !== page;
-          // Hidden pages stay laid out, so that they keep their scroll positions too.
+          // Hidden pages stay laid out, so that they keep their scroll positions too. The header
+          // belongs to the feed's own slot, so that the feed's viewport keeps its size.
           return (
             <View
               key={candidate}
@@ -85,7 +75,20 @@ export function HomeScreen() {
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
             >
-              <HomePageBody page={candidate} />
+              {candidate === 'feed' ? (
+                <HomeHeader
+                  friendRequests={friendRequests}
+                  unreadChats={unreadChats}
+                  onSearch={() => navigation.open(HOME_ROUTES.search)}
+                  onFriends={() => setPage('friends')}
+                  onChats={() => navigation.open(HOME_ROUTES.chats)}
+                  onNotifications={() => navigation.open(HOME_ROUTES.notifications)}
+                  onProfile={() => navigation.open(HOME_ROUTES.profile)}
+                />
+              ) : null}
+              <View style={styles.pages}>
+                <HomePageBody page={candidate} />
+              </View>
             </View>
           );
         })}
