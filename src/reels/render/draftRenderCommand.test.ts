@@ -239,6 +239,18 @@ describe('buildDraftFfmpegCommand', () => {
       expect(graphOf(draft, extras)).toContain('[4:v]scale=320:-1[stk0]');
     });
 
+    it.each([
+      ['IMG_%03d.jpg', ['-f', 'image2', '-pattern_type', 'none']],
+      ['100%.png', ['-f', 'image2', '-pattern_type', 'none']],
+      ['IMG_0003.jpg', []],
+    ])('opens a photo named %s as one file', (name, reader) => {
+      const path = `/clips/${name}`;
+      const draft = draftOf({ clips: [clip({ path, durationMs: 2500, isPhoto: true })] });
+      expect(inputsOf(draft)).toEqual([
+        ...['-loop', '1', '-framerate', '30', '-t', '2.5', ...reader, '-i', path],
+      ]);
+    });
+
     it('gives a voice-over without music the input after the clips and a mix of two', () => {
       const graph = graphOf(draftOf({ voiceoverLevel: 0.5 }), { voiceover: '/tmp/v.m4a' });
       expect(graph).toContain('[1:a]volume=0.5,aresample=44100[vo]');

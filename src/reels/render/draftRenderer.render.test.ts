@@ -33,7 +33,13 @@ function ready() {
     const folder = `${services.files.root}/media`;
     await mkdir(folder);
     const media = await makeTestMedia(services.ffmpeg, folder);
-    server = await serveFiles({ '/music.m4a': media.music, '/sticker.png': media.sticker });
+    server = await serveFiles({
+      '/music.m4a': media.music,
+      '/sticker.png': media.sticker,
+      '/animated.webp': media.animatedSticker,
+      '/page.png': media.errorPage,
+      '/page.mp3': media.errorPage,
+    });
     return { media, baseUrl: server.baseUrl };
   })();
   return prepared;
@@ -273,6 +279,40 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'stickers FFmpeg cannot decode or that are error pages, beside one that draws',
+    {
+      draft: (m) => {
+        const sticker = (id: string, path: string) =>
+          new ReelStickerPlacement({
+            sticker: new ReelSticker({ id, image: `${m.baseUrl}${path}` }),
+            startMs: 0,
+            endMs: 2000,
+          });
+        return {
+          clips: [landscape(m)],
+          stickers: [
+            sticker('animated', '/animated.webp'),
+            sticker('page', '/page.png'),
+            sticker('heart', '/sticker.png'),
+          ],
+        };
+      },
+      seconds: 2,
+      result: { stickersApplied: 1, stickersSkipped: 2 },
+    },
+  ],
+  [
+    'a sound whose download is an error page',
+    {
+      draft: (m) => ({
+        clips: [landscape(m)],
+        sound: new ReelSound({ id: '8', title: 'Gone', url: `${m.baseUrl}/page.mp3` }),
+      }),
+      seconds: 2,
+      result: { audioNote: 'Original audio only — could not download “Gone”.' },
+    },
+  ],
+  [
     'music with fades under the clips',
     {
       draft: (m) => ({
@@ -307,6 +347,15 @@ const cases: [string, Case][] = [
         clips: [photo(m), landscape(m), photo(m, { trimStartMs: 500 })],
       }),
       seconds: 1.5 + 2 + 1 - 1,
+    },
+  ],
+  [
+    'a photo whose file name reads like an image sequence',
+    {
+      draft: (m) => ({
+        clips: [clipOf(m.percentPhoto, 1500, { isPhoto: true, photoHoldMs: 1500 }), landscape(m)],
+      }),
+      seconds: 3.5,
     },
   ],
 ];

@@ -1,4 +1,4 @@
-import type { FakeFfmpegRun } from '../../platform/testing/FakeFfmpeg';
+import { fakeMedia, type FakeFfmpegRun } from '../../platform/testing/FakeFfmpeg';
 
 import { DraftRenderException, DraftRenderer } from './draftRenderer';
 import { ReelDraft, type ReelDraftFields } from '../model/reelDraft';
@@ -139,6 +139,17 @@ describe('DraftRenderer', () => {
       ]);
     });
 
+    it.each([
+      ['an error page', null],
+      ['a file without a sound track', fakeMedia({ audioMs: null })],
+    ])('takes a downloaded sound FFmpeg finds to be %s as not downloaded', async (_, probed) => {
+      h.downloads.answer('https://cdn.test/song.mp3', { status: 200, body: '<html>' });
+      h.ffmpeg.probeAnswers.set(`${TEMP}/zv-draft-sound-s1.mp3`, probed);
+      const result = await render(draftOf({ sound: song() }));
+      expect(result.audioNote).toBe('Original audio only — could not download “Song”.');
+      expect(args()).not.toContain(`${TEMP}/zv-draft-sound-s1.mp3`);
+    });
+
     it('falls back to the clips’ sound when the download fails', async () => {
       h.downloads.answer('https://cdn.test/song.mp3', { fails: 'timeout' });
       const result = await render(draftOf({ sound: song() }));
@@ -212,6 +223,28 @@ describe('DraftRenderer', () => {
       );
       const [first, second] = h.downloads.requests.map((r) => r.toPath);
       expect(first).not.toBe(second);
+    });
+
+    it.each([
+      ['cannot decode (no picture size)', fakeMedia({ audioMs: null }, { width: 0, height: 0 })],
+      ['cannot read at all', null],
+      ['reads as sound only', fakeMedia({ videoMs: null })],
+    ])('skips a downloaded sticker FFmpeg %s, drawing the others', async (_, probed) => {
+      for (const name of ['bad', 'good']) {
+        h.downloads.answer(`https://cdn.test/${name}.webp`, { status: 200, body: name });
+      }
+      h.ffmpeg.probeAnswers.set(`${TEMP}/zv-draft-sticker-bad.webp`, probed);
+      const result = await render(
+        draftOf({
+          stickers: [
+            placement('bad', 'https://cdn.test/bad.webp'),
+            placement('good', 'https://cdn.test/good.webp'),
+          ],
+        }),
+      );
+      expect(result).toMatchObject({ stickersApplied: 1, stickersSkipped: 1 });
+      expect(args()).not.toContain(`${TEMP}/zv-draft-sticker-bad.webp`);
+      expect(args()).toContain(`${TEMP}/zv-draft-sticker-good.webp`);
     });
 
     it('skips a sticker whose image is too large', async () => {

@@ -8,6 +8,7 @@ import {
   prepareMusic,
   prepareRenderFont,
   probeClipAudio,
+  readableDownload,
   renderedFilePath,
   type RenderServices,
 } from './renderSetup';
@@ -76,7 +77,7 @@ export class DraftRenderer {
         maxBytes,
       });
 
-    const music = await prepareMusic(draft.sound, (sound) =>
+    const music = await prepareMusic(ffmpeg, draft.sound, (sound) =>
       downloadFile(sound.url, 'zv-draft-sound-', sound.id, MAX_SOUND_BYTES),
     );
 
@@ -86,12 +87,13 @@ export class DraftRenderer {
       let path: string | null = null;
       if (sticker.image !== '') {
         try {
-          path = await downloadFile(
+          const downloaded = await downloadFile(
             sticker.image,
             'zv-draft-sticker-',
             sticker.id,
             MAX_STICKER_BYTES,
           );
+          path = await readableDownload(ffmpeg, downloaded, 'picture');
         } catch {
           path = null;
         }

@@ -76,6 +76,15 @@ export function localFilePath(pathOrUri: string): string {
   return path;
 }
 
+/**
+ * A photo whose name holds "%" ("IMG_%03d.jpg") would be read as a numbered image sequence: it is
+ * opened as one file by the image reader instead. Other photos keep FFmpeg's choice of reader by
+ * content, which copes with a picture whose extension does not match it.
+ */
+function singleImage(path: string): string[] {
+  return path.includes('%') ? ['-f', 'image2', '-pattern_type', 'none'] : [];
+}
+
 /** A clip as an input: a photo is looped at 30 fps for its hold length. */
 export function clipInput(
   clip: { path: string; isPhoto: boolean; durationMs: number },
@@ -90,6 +99,7 @@ export function clipInput(
     String(RENDER_FPS),
     '-t',
     seconds(clip.durationMs / 1000),
+    ...singleImage(path),
     '-i',
     path,
   ];

@@ -49,15 +49,39 @@ export interface PreparedMusic {
   readonly note: string;
 }
 
-/** Downloads the draft's sound, if it has one; a failed download leaves the clips' sound alone. */
+/**
+ * The downloaded file when FFmpeg reads it as what it is for: a sound track, or a picture whose
+ * size it can tell (an image it cannot decode, or an error page, has none). Null otherwise, as if
+ * the download had failed, so that one bad catalogue file never fails the render.
+ */
+export async function readableDownload(
+  ffmpeg: Ffmpeg,
+  path: string | null,
+  kind: 'sound' | 'picture',
+): Promise<string | null> {
+  if (path === null) return null;
+  const info = await ffmpeg.probe(path).catch(() => null);
+  const reads = (info?.streams ?? []).some((stream) =>
+    kind === 'sound'
+      ? stream.kind === 'audio'
+      : stream.kind === 'video' && (stream.width ?? 0) > 0 && (stream.height ?? 0) > 0,
+  );
+  return reads ? path : null;
+}
+
+/**
+ * Downloads the draft's sound, if it has one; a failed download, or one FFmpeg cannot read,
+ * leaves the clips' sound alone.
+ */
 export async function prepareMusic(
+  ffmpeg: Ffmpeg,
   sound: ReelSound | null,
   download: (sound: ReelSound) => Promise<string | null>,
 ): Promise<PreparedMusic> {
   if (sound === null || sound.url === '') return { path: null, note: 'Original audio only.' };
   let path: string | null = null;
   try {
-    path = await download(sound);
+    path = await readableDownload(ffmpeg, await download(sound), 'sound');
   } catch {
     path = null;
   }

@@ -94,6 +94,15 @@ describe('TemplateRenderer', () => {
     expect(args().join(' ')).not.toContain('[mus]');
   });
 
+  it('takes a downloaded sound FFmpeg cannot read as not downloaded', async () => {
+    const sound = new ReelSound({ id: '7', title: 'Tune', url: 'https://cdn.test/tune.mp3' });
+    h.downloads.answer(sound.url, { status: 200, body: '<html>Not found</html>' });
+    h.ffmpeg.probeAnswers.set(`${TEMP}/zv-template-sound-7.mp3`, null);
+    const result = await render(draftOf({ sound }));
+    expect(result.audioNote).toBe('Original audio only — could not download “Tune”.');
+    expect(args().join(' ')).not.toContain('[mus]');
+  });
+
   it('draws the draft’s caption lines and gives photos silence', async () => {
     h.files.put('/clips/p.jpg', 'jpeg');
     h.rendered = { videoMs: 7500, audioMs: 7500 };

@@ -54,7 +54,7 @@ export class TemplateRenderer {
 
     const outputPath = await renderedFilePath(files, `${fileStem(template.id)}_${Date.now()}.mp4`);
     const fontPath = await prepareRenderFont(files, this.services.renderFont);
-    const music = await prepareMusic(draft.sound, (sound) =>
+    const music = await prepareMusic(ffmpeg, draft.sound, (sound) =>
       this.downloadSound(sound.url, sound.id),
     );
 

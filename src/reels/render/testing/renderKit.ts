@@ -1,5 +1,5 @@
 import { spawn } from 'child_process';
-import { readFile } from 'fs/promises';
+import { readFile, writeFile } from 'fs/promises';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -46,6 +46,12 @@ export interface TestMedia {
   readonly music: string;
   /** A 64x64 picture with transparency, to be served for download. */
   readonly sticker: string;
+  /** A JPEG photo whose name reads like a numbered image sequence. */
+  readonly percentPhoto: string;
+  /** An animated WebP, which Debian's FFmpeg 5.1 cannot decode. */
+  readonly animatedSticker: string;
+  /** An error page, as a server may send with status 200 in place of a file. */
+  readonly errorPage: string;
 }
 
 /** Makes the test media in `folder`, all at once. */
@@ -57,6 +63,9 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
     voiceover: `${folder}/voice.m4a`,
     music: `${folder}/music.m4a`,
     sticker: `${folder}/sticker.png`,
+    percentPhoto: `${folder}/IMG_%03d.jpg`,
+    animatedSticker: `${folder}/animated.webp`,
+    errorPage: `${folder}/error.html`,
   };
   const video = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
   await Promise.all([
@@ -94,6 +103,15 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
       ...['-f', 'lavfi', '-i', 'color=c=red@0.6:size=64x64,format=rgba'],
       ...['-frames:v', '1', media.sticker],
     ]),
+    generate(ffmpeg, [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=320x240', '-frames:v', '1'],
+      ...['-update', '1', media.percentPhoto],
+    ]),
+    generate(ffmpeg, [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=64x64:rate=5:duration=1'],
+      ...['-c:v', 'libwebp_anim', '-loop', '0', media.animatedSticker],
+    ]),
+    writeFile(media.errorPage, '<!doctype html><html><body>Not found</body></html>'),
   ]);
   return media;
 }
