@@ -1,21 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { TestService } from '../../tools/test-service/service';
-import type { ServiceReply, ServiceRequest } from '../../tools/test-service/types';
 import { DistrictRepository } from '../api/districts';
-import { buildZfFreshTheme } from '../design/theme';
-import { navigationRef } from '../navigation/navigationRef';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
 import { FakeImagePicker } from '../platform/testing/FakeImagePicker';
-import { FakePreferences } from '../platform/testing/FakePreferences';
-import { FakeReduceMotion } from '../platform/testing/FakeReduceMotion';
 import { Session } from '../state/Session';
-import { SessionProvider } from '../state/SessionProvider';
-import { RegisterScreen } from './RegisterScreen';
+import { renderApp, stackNames } from '../testing/renderApp';
 
 // The fake store shares its list reader with the device binding, whose module loads the native store.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,8 +13,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 type Lang = 'en' | 'bn';
-
-const Stack = createNativeStackNavigator();
 
 function LoginStandIn() {
   return <Text>login screen</Text>;
@@ -37,70 +25,22 @@ function HomeStandIn() {
 interface Harness {
   readonly service: TestService;
   readonly picker: FakeImagePicker;
-  /** Every request the service received, in order. */
-  readonly requests: ServiceRequest[];
-}
-
-/** Answers `endpoint` with `reply` once, instead of the service. */
-function answerOnce(harness: Harness, endpoint: string, reply: ServiceReply): void {
-  const handle = harness.service.handle.bind(harness.service);
-  let used = false;
-  jest.spyOn(harness.service, 'handle').mockImplementation(async (request) => {
-    if (request.endpoint === endpoint && !used) {
-      used = true;
-      harness.requests.push(request);
-      return reply;
-    }
-    return handle(request);
-  });
 }
 
 async function showRegister(lang: Lang = 'en'): Promise<Harness> {
-  const service = new TestService({ serverKey: 'test-server-key' });
   const picker = new FakeImagePicker();
-  const requests: ServiceRequest[] = [];
-  const handle = service.handle.bind(service);
-  service.handle = async (request) => {
-    requests.push(request);
-    return handle(request);
-  };
-  const platform = createFakePlatform({
-    http: service.httpClient,
-    preferences: new FakePreferences({ zv_lang: lang }),
-    reduceMotion: new FakeReduceMotion(true),
-    imagePicker: picker,
+  const { service } = await renderApp({
+    route: '/register',
+    below: [],
+    user: null,
+    lang,
+    platform: { imagePicker: picker },
+    standIns: { '/login': LoginStandIn, '/home': HomeStandIn },
   });
-  render(
-    <PaperProvider theme={buildZfFreshTheme('light')}>
-      <SessionProvider platform={platform}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="/register" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/register" component={RegisterScreen} />
-            <Stack.Screen name="/login" component={LoginStandIn} />
-            <Stack.Screen name="/home" component={HomeStandIn} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SessionProvider>
-    </PaperProvider>,
-  );
   await screen.findByText(
     lang === 'en' ? 'Connect with friends — join Zorvik' : /Zorvik-তে যোগ দিন/,
   );
-  return { service, picker, requests };
-}
-
-function routeNames(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
-}
-
-function sent(harness: Harness, endpoint: string): ServiceRequest[] {
-  return harness.requests.filter((request) => request.endpoint === endpoint);
-}
-
-function lastSent(harness: Harness, endpoint: string): ServiceRequest {
-  const request = sent(harness, endpoint).at(-1);
-  if (request === undefined) throw new Error(`nothing was sent to ${endpoint}`);
-  return request;
+  return { service, picker };
 }
 
 const LABELS = {
@@ -239,14 +179,18 @@ describe('the account form', () => {
       'Bandarban',
       'Chattogram',
     );
-    expect(lastSent(harness, 'create-account').fields.get('district')).toBe('Bandarban');
-    expect(lastSent(harness, 'create-account').fields.get('division')).toBe('Chattogram');
+    expect(harness.service.lastRequestTo('create-account').fields.get('district')).toBe(
+      'Bandarban',
+    );
+    expect(harness.service.lastRequestTo('create-account').fields.get('division')).toBe(
+      'Chattogram',
+    );
   });
 
   it('offers "Sign In" on the form only, pushing the login screen on top', async () => {
     await showRegister();
     await press(screen.getByText('Sign In'));
-    expect(routeNames()).toEqual(['/register', '/login']);
+    expect(stackNames()).toEqual(['/register', '/login']);
   });
 });
 
@@ -285,7 +229,7 @@ describe('checking the form', () => {
       fillForm({ email: 'nila.zorvik.test' }, lang);
       await submit(lang);
       expect(screen.getByText(texts.emailInvalid)).toBeOnTheScreen();
-      expect(sent(harness, 'create-account')).toEqual([]);
+      expect(harness.service.requestsTo('create-account')).toEqual([]);
     },
   );
 
@@ -298,7 +242,7 @@ describe('checking the form', () => {
       await submit(lang);
       expect(screen.getByText(TEXTS[lang].division)).toBeOnTheScreen();
       expect(screen.getByText(TEXTS[lang].district)).toBeOnTheScreen();
-      expect(sent(harness, 'create-account')).toEqual([]);
+      expect(harness.service.requestsTo('create-account')).toEqual([]);
     },
   );
 
@@ -320,7 +264,7 @@ describe('checking the form', () => {
     });
     await submit();
     await screen.findByText('Profile Setup');
-    const fields = lastSent(harness, 'create-account').fields;
+    const fields = harness.service.lastRequestTo('create-account').fields;
     expect(fields.get('password')).toBe('      ');
     expect(fields.get('confirm_password')).toBe('      ');
     expect(fields.get('first_name')).toBe('Nila');
@@ -334,9 +278,9 @@ describe('the server answer to the account', () => {
     await registerThroughTo(harness, /^Profile Setup$/);
     expect(screen.getByLabelText('Verify: skipped')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile: current')).toBeOnTheScreen();
-    expect(sent(harness, 'join-group').map((request) => request.fields.get('group_id'))).toEqual([
-      '102',
-    ]);
+    expect(
+      harness.service.requestsTo('join-group').map((request) => request.fields.get('group_id')),
+    ).toEqual(['102']);
     await press(screen.getByText('Skip for now'));
     expect(screen.getByText("Nila Akter — you're all set!")).toBeOnTheScreen();
     expect(screen.getByText('Dhaka Community (ঢাকা)')).toBeOnTheScreen();
@@ -346,8 +290,8 @@ describe('the server answer to the account', () => {
     const harness = await showRegister();
     await choose('District', 'Gazipur');
     await registerThroughTo(harness, /^Profile Setup$/);
-    expect(sent(harness, 'search')).toHaveLength(1);
-    expect(sent(harness, 'join-group')).toEqual([]);
+    expect(harness.service.requestsTo('search')).toHaveLength(1);
+    expect(harness.service.requestsTo('join-group')).toEqual([]);
     await press(screen.getByText('Skip for now'));
     await screen.findByText('Welcome to Zorvik');
     expect(screen.queryByText(/Gazipur Community/)).toBeNull();
@@ -364,18 +308,22 @@ describe('the server answer to the account', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Sign In')).toBeNull();
     await press(screen.getByRole('button', { name: 'Go to Login' }));
-    expect(routeNames()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
   });
 
   it('decides by the kind of answer, not by words in the message', async () => {
     const harness = await showRegister();
-    answerOnce(harness, 'create-account', {
-      status: 200,
-      json: {
-        api_status: 400,
-        errors: { error_text: 'Please verify the captcha and check your email' },
+    harness.service.override(
+      'create-account',
+      {
+        status: 200,
+        json: {
+          api_status: 400,
+          errors: { error_text: 'Please verify the captcha and check your email' },
+        },
       },
-    });
+      { times: 1 },
+    );
     fillForm(NEW_ACCOUNT);
     await submit();
     expect(
@@ -383,10 +331,14 @@ describe('the server answer to the account', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText('Check Your Email')).toBeNull();
 
-    answerOnce(harness, 'create-account', {
-      status: 200,
-      json: { api_status: 220, message: 'Almost there: open the link we mailed you.' },
-    });
+    harness.service.override(
+      'create-account',
+      {
+        status: 200,
+        json: { api_status: 220, message: 'Almost there: open the link we mailed you.' },
+      },
+      { times: 1 },
+    );
     await submit();
     expect(await screen.findByText('Almost there: open the link we mailed you.')).toBeOnTheScreen();
     expect(screen.getByText('Check Your Email')).toBeOnTheScreen();
@@ -404,8 +356,10 @@ describe('the server answer to the account', () => {
     typeInto('Username', 'nila2');
     await submit();
     await screen.findByText('Profile Setup');
-    expect(lastSent(harness, 'create-account').fields.get('email')).toBe('nila@zorvik.test');
-    expect(lastSent(harness, 'create-account').fields.get('district')).toBe('Habiganj');
+    expect(harness.service.lastRequestTo('create-account').fields.get('email')).toBe(
+      'nila@zorvik.test',
+    );
+    expect(harness.service.lastRequestTo('create-account').fields.get('district')).toBe('Habiganj');
   });
 
   it('reports a refusal above the button and keeps everything typed', async () => {
@@ -439,7 +393,7 @@ describe('the profile step', () => {
     typeInto('Tell us about yourself', '  Tea lover from Dhaka  ');
     await press(screen.getByRole('button', { name: 'Save & Continue' }));
     await screen.findByText('Welcome to Zorvik');
-    const request = lastSent(harness, 'update-user-data');
+    const request = harness.service.lastRequestTo('update-user-data');
     expect([...request.fields.keys()]).toEqual(['server_key', 'about']);
     expect(request.fields.get('about')).toBe('Tea lover from Dhaka');
     expect(request.files.size).toBe(0);
@@ -465,17 +419,21 @@ describe('the profile step', () => {
     ]);
     await press(screen.getByRole('button', { name: 'Save & Continue' }));
     await screen.findByText('Welcome to Zorvik');
-    const request = lastSent(harness, 'update-user-data');
+    const request = harness.service.lastRequestTo('update-user-data');
     expect(request.fields.get('about')).toBe('');
     expect(request.files.get('avatar')?.fileName).toBe('me.jpg');
   });
 
   it('shows "Save failed: " and the error text, keeping the about text', async () => {
     const harness = await atProfileStep();
-    answerOnce(harness, 'update-user-data', {
-      status: 200,
-      json: { api_status: 400, errors: { error_text: 'Bio is too long' } },
-    });
+    harness.service.override(
+      'update-user-data',
+      {
+        status: 200,
+        json: { api_status: 400, errors: { error_text: 'Bio is too long' } },
+      },
+      { times: 1 },
+    );
     typeInto('Tell us about yourself', 'Hello');
     await press(screen.getByRole('button', { name: 'Save & Continue' }));
     expect(await screen.findByText('Save failed: ApiException: Bio is too long')).toBeOnTheScreen();
@@ -487,14 +445,14 @@ describe('the profile step', () => {
     const harness = await atProfileStep();
     await press(screen.getByText('Skip for now'));
     expect(screen.getByText('Welcome to Zorvik')).toBeOnTheScreen();
-    expect(sent(harness, 'update-user-data')).toEqual([]);
+    expect(harness.service.requestsTo('update-user-data')).toEqual([]);
   });
 
   it('leaves only the home screen on "Start Now"', async () => {
     await atProfileStep();
     await press(screen.getByText('Skip for now'));
     await press(screen.getByRole('button', { name: 'Start Now' }));
-    expect(routeNames()).toEqual(['/home']);
+    expect(stackNames()).toEqual(['/home']);
     expect(await screen.findByText('home screen')).toBeOnTheScreen();
   });
 });
