@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FixedOverride } from '../../tools/test-service/overrides';
+import type { TestService } from '../../tools/test-service/service';
 import type { JsonMap } from '../lib/jsonReaders';
-import type { FetchDouble, FetchReply } from '../api/testing/FetchDouble';
-import { postFixture, renderSignedIn } from './postCard/testing/cardHarness';
+import { renderApp } from '../testing/renderApp';
+import { postFixture } from './postCard/testing/postFixture';
 import { PostCard } from './PostCard';
 
 function comment(id: string, fields: JsonMap = {}): JsonMap {
@@ -20,18 +22,18 @@ interface Answers {
   readonly total?: number;
   readonly replies?: readonly JsonMap[];
   /** Replaces the answer of one "comments" type. */
-  readonly overrides?: Partial<Record<string, FetchReply>>;
+  readonly overrides?: Partial<Record<string, FixedOverride>>;
 }
 
-/** The comment endpoints of one post as a fetch double; creates echo the text they were sent. */
-function commentServer(http: FetchDouble, answers: Answers): void {
+/** The comment endpoints of one post on the service; creates echo the text they were sent. */
+function commentServer(service: TestService, answers: Answers): void {
   const list = answers.comments ?? [];
   let created = 0;
-  http.on('comments', (request) => {
-    const type = request.field('type') ?? '';
+  service.override('comments', (request) => {
+    const type = request.fields.get('type') ?? '';
     const override = answers.overrides?.[type];
     if (override !== undefined) return override;
-    const text = request.field('text');
+    const text = request.fields.get('text');
     switch (type) {
       case 'fetch_comments':
         return { json: { api_status: 200, data: list } };
@@ -47,25 +49,29 @@ function commentServer(http: FetchDouble, answers: Answers): void {
         };
     }
   });
-  http.json('get-post-data', {
-    api_status: 200,
-    post_data: { post_id: '42', post_comments: String(answers.total ?? list.length) },
+  service.override('get-post-data', {
+    json: {
+      api_status: 200,
+      post_data: { post_id: '42', post_comments: String(answers.total ?? list.length) },
+    },
   });
 }
 
 async function openSheet(answers: Answers, postComments = 0) {
-  const harness = await renderSignedIn(
-    <PostCard
-      post={postFixture({ post_comments: postComments })}
-      onDeleted={() => undefined}
-      loadPreview={false}
-    />,
-    { answers: (http) => commentServer(http, answers) },
-  );
+  const app = await renderApp({
+    ui: (
+      <PostCard
+        post={postFixture({ post_comments: postComments })}
+        onDeleted={() => undefined}
+        loadPreview={false}
+      />
+    ),
+    prepare: ({ service }) => commentServer(service, answers),
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
   await screen.findByText('Comments');
   await act(async () => {});
-  return harness;
+  return app;
 }
 
 async function write(text: string) {
@@ -76,8 +82,8 @@ async function write(text: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
 }
 
-function typesSent(http: FetchDouble): (string | undefined)[] {
-  return http.requestsTo('comments').map((request) => request.field('type'));
+function typesSent(service: TestService): (string | undefined)[] {
+  return service.requestsTo('comments').map((request) => request.fields.get('type'));
 }
 
 describe('comments sheet', () => {
@@ -96,7 +102,7 @@ describe('comments sheet', () => {
   });
 
   it('puts a new comment first and raises the card’s comment count', async () => {
-    const { http } = await openSheet({ comments: [comment('c1'), comment('c2')] }, 2);
+    const { service } = await openSheet({ comments: [comment('c1'), comment('c2')] }, 2);
     expect(screen.getByText('2 comments • 12 shares')).toBeTruthy();
     await write('  Brand new  ');
     expect(await screen.findByText('3 comments • 12 shares')).toBeTruthy();
@@ -104,12 +110,12 @@ describe('comments sheet', () => {
       .getAllByText(/^(Brand new|Comment c\d)$/)
       .map((node) => node.props.children);
     expect(texts).toEqual(['Brand new', 'Comment c1', 'Comment c2']);
-    expect(http.requestsTo('comments').at(-1)?.field('text')).toBe('Brand new');
+    expect(service.lastRequestTo('comments').fields.get('text')).toBe('Brand new');
     expect(screen.getByPlaceholderText('Write a comment...').props.value).toBe('');
   });
 
   it('shows a reply to an unopened thread alone, with "Hide replies", without fetching', async () => {
-    const { http } = await openSheet({
+    const { service } = await openSheet({
       comments: [comment('c1', { replies_count: '2' })],
       replies: [comment('r1', { text: 'Old reply' }), comment('r2', { text: 'Older reply' })],
     });
@@ -120,13 +126,13 @@ describe('comments sheet', () => {
     expect(screen.getByText('Hide replies')).toBeTruthy();
     expect(screen.queryByText('Old reply')).toBeNull();
     expect(screen.queryByText(/Replying to/)).toBeNull();
-    expect(typesSent(http)).toEqual(['fetch_comments', 'create_reply']);
-    expect(http.requestsTo('comments').at(-1)?.field('comment_id')).toBe('c1');
+    expect(typesSent(service)).toEqual(['fetch_comments', 'create_reply']);
+    expect(service.lastRequestTo('comments').fields.get('comment_id')).toBe('c1');
 
     await act(async () => fireEvent.press(screen.getByText('Hide replies')));
     await act(async () => fireEvent.press(screen.getByText('View 3 replies')));
     expect(await screen.findByText('Old reply')).toBeTruthy();
-    expect(typesSent(http).at(-1)).toBe('fetch_comments_reply');
+    expect(typesSent(service).at(-1)).toBe('fetch_comments_reply');
   });
 
   it('answers the thread’s comment from a reply row', async () => {
@@ -156,9 +162,9 @@ describe('comments sheet', () => {
   });
 
   it('does nothing for the replies link of a comment without an id', async () => {
-    const { http } = await openSheet({ comments: [{ text: 'No id', replies_count: 2 }] });
+    const { service } = await openSheet({ comments: [{ text: 'No id', replies_count: 2 }] });
     await act(async () => fireEvent.press(screen.getByText('View 2 replies')));
-    expect(typesSent(http)).toEqual(['fetch_comments']);
+    expect(typesSent(service)).toEqual(['fetch_comments']);
   });
 
   it('shows comment texts with the server’s HTML made plain', async () => {
@@ -179,9 +185,9 @@ describe('comments sheet', () => {
 
 describe('comments sheet failures', () => {
   it('offers Retry when loading fails and shows the comments it then gets', async () => {
-    const { http } = await openSheet({ overrides: { fetch_comments: { socketFailure: true } } });
+    const { service } = await openSheet({ overrides: { fetch_comments: { failure: true } } });
     expect(await screen.findByText('Could not load comments.')).toBeTruthy();
-    commentServer(http, { comments: [comment('c1')] });
+    commentServer(service, { comments: [comment('c1')] });
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Comment c1')).toBeTruthy();
   });
@@ -189,7 +195,7 @@ describe('comments sheet failures', () => {
   it('keeps the thread closed and says so when replies cannot be fetched', async () => {
     await openSheet({
       comments: [comment('c1', { replies_count: 2 })],
-      overrides: { fetch_comments_reply: { socketFailure: true } },
+      overrides: { fetch_comments_reply: { failure: true } },
     });
     await act(async () => fireEvent.press(screen.getByText('View 2 replies')));
     expect(await screen.findByText('Could not load replies.')).toBeTruthy();
@@ -199,7 +205,7 @@ describe('comments sheet failures', () => {
   it('keeps the text and the reply target when posting fails', async () => {
     await openSheet({
       comments: [comment('c1')],
-      overrides: { create_reply: { status: 500, body: 'oops' } },
+      overrides: { create_reply: { status: 500, text: 'oops' } },
     });
     fireEvent.press(screen.getByText('Reply'));
     await write('Kept');
@@ -210,20 +216,20 @@ describe('comments sheet failures', () => {
 
   it('sends nothing for a blank text and only once for a second tap while sending', async () => {
     let release: () => void = () => undefined;
-    const held = new Promise<FetchReply>((resolve) => {
+    const held = new Promise<FixedOverride>((resolve) => {
       release = () => resolve({ json: { api_status: 200, data: { id: 'n1', text: 'Once' } } });
     });
-    const { http } = await openSheet({ comments: [], overrides: { create: undefined } });
-    http.on('comments', (request) =>
-      request.field('type') === 'create' ? held : { json: { api_status: 200, data: [] } },
+    const { service } = await openSheet({ comments: [], overrides: { create: undefined } });
+    service.override('comments', (request) =>
+      request.fields.get('type') === 'create' ? held : { json: { api_status: 200, data: [] } },
     );
     await write('   ');
-    expect(typesSent(http)).toEqual(['fetch_comments']);
+    expect(typesSent(service)).toEqual(['fetch_comments']);
     fireEvent.changeText(screen.getByPlaceholderText('Write a comment...'), 'Once');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => release());
     await waitFor(() => expect(screen.getByText('Once')).toBeTruthy());
-    expect(typesSent(http)).toEqual(['fetch_comments', 'create']);
+    expect(typesSent(service)).toEqual(['fetch_comments', 'create']);
   });
 });

@@ -6,13 +6,10 @@ import { Post } from '../api/models/Post';
 
 import { formatCount } from './postCard/formatCount';
 import { postPrivacyLabel } from './postCard/postPrivacy';
-import {
-  dismissSheet,
-  measureSheets,
-  postFixture,
-  renderSignedIn,
-} from './postCard/testing/cardHarness';
+import { renderApp } from '../testing/renderApp';
+import { postFixture } from './postCard/testing/postFixture';
 import { PostCard } from './PostCard';
+import { dismissSheet, layOutSheets } from './testing/sheetLayout';
 
 const noop = () => undefined;
 
@@ -50,16 +47,18 @@ describe('privacy labels', () => {
   });
 
   it('joins the time and the label in the meta line, or shows the label alone', async () => {
-    await renderSignedIn(
-      <>
-        <PostCard post={postFixture({ postPrivacy: '2' })} onDeleted={noop} loadPreview={false} />
-        <PostCard
-          post={postFixture({ post_id: '43', postPrivacy: '3', time_text: '' })}
-          onDeleted={noop}
-          loadPreview={false}
-        />
-      </>,
-    );
+    await renderApp({
+      ui: (
+        <>
+          <PostCard post={postFixture({ postPrivacy: '2' })} onDeleted={noop} loadPreview={false} />
+          <PostCard
+            post={postFixture({ post_id: '43', postPrivacy: '3', time_text: '' })}
+            onDeleted={noop}
+            loadPreview={false}
+          />
+        </>
+      ),
+    });
     expect(screen.getByText('2 hrs • Followers')).toBeTruthy();
     expect(screen.getByText('Only me')).toBeTruthy();
   });
@@ -67,19 +66,21 @@ describe('privacy labels', () => {
 
 describe('PostCard', () => {
   it('shows the author, decoded text, place, and the counts row', async () => {
-    await renderSignedIn(
-      <PostCard
-        post={postFixture({
-          postText: 'Tea &amp; rain<br>tonight',
-          group: { group_name: 'Dhaka Foodies' },
-          postMap: 'Gulshan',
-          likes: 1234,
-          post_comments: 1,
-        })}
-        onDeleted={noop}
-        loadPreview={false}
-      />,
-    );
+    await renderApp({
+      ui: (
+        <PostCard
+          post={postFixture({
+            postText: 'Tea &amp; rain<br>tonight',
+            group: { group_name: 'Dhaka Foodies' },
+            postMap: 'Gulshan',
+            likes: 1234,
+            post_comments: 1,
+          })}
+          onDeleted={noop}
+          loadPreview={false}
+        />
+      ),
+    });
     expect(screen.getByText('Nadia Islam')).toBeTruthy();
     expect(screen.getByText('Tea & rain\ntonight')).toBeTruthy();
     expect(screen.getByText('in Dhaka Foodies')).toBeTruthy();
@@ -88,13 +89,15 @@ describe('PostCard', () => {
   });
 
   it('hides the like count at zero but always shows comments and shares', async () => {
-    await renderSignedIn(
-      <PostCard
-        post={postFixture({ likes: 0, post_shares: 0 })}
-        onDeleted={noop}
-        loadPreview={false}
-      />,
-    );
+    await renderApp({
+      ui: (
+        <PostCard
+          post={postFixture({ likes: 0, post_shares: 0 })}
+          onDeleted={noop}
+          loadPreview={false}
+        />
+      ),
+    });
     expect(screen.getByText('0 comments • 0 shares')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
   });
@@ -105,29 +108,33 @@ describe('PostCard', () => {
   };
 
   it('fetches a preview of three comments only for the first cards of posts with comments', async () => {
-    const { http } = await renderSignedIn(
-      <>
-        <PostCard
-          post={postFixture({ post_id: '1', post_comments: 7 })}
-          onDeleted={noop}
-          loadPreview
-        />
-        <PostCard
-          post={postFixture({ post_id: '2', post_comments: 0 })}
-          onDeleted={noop}
-          loadPreview
-        />
-        <PostCard
-          post={postFixture({ post_id: '4', post_comments: 9 })}
-          onDeleted={noop}
-          loadPreview={false}
-        />
-      </>,
-      { answers: (double) => double.json('comments', threeComments) },
-    );
+    const { service } = await renderApp({
+      ui: (
+        <>
+          <PostCard
+            post={postFixture({ post_id: '1', post_comments: 7 })}
+            onDeleted={noop}
+            loadPreview
+          />
+          <PostCard
+            post={postFixture({ post_id: '2', post_comments: 0 })}
+            onDeleted={noop}
+            loadPreview
+          />
+          <PostCard
+            post={postFixture({ post_id: '4', post_comments: 9 })}
+            onDeleted={noop}
+            loadPreview={false}
+          />
+        </>
+      ),
+      prepare: (app) => {
+        app.service.override('comments', { json: threeComments });
+      },
+    });
     expect(await screen.findByText('View all 7 comments')).toBeTruthy();
-    const previews = http.requestsTo('comments');
-    expect(previews.map((request) => [request.field('post_id'), request.field('limit')])).toEqual([
+    const previews = service.requestsTo('comments').map((request) => request.fields);
+    expect(previews.map((fields) => [fields.get('post_id'), fields.get('limit')])).toEqual([
       ['1', '3'],
     ]);
     expect(screen.getByText('Newest')).toBeTruthy();
@@ -135,24 +142,27 @@ describe('PostCard', () => {
   });
 
   it('shows the preview without "View all" for one comment, and "?" for a nameless author', async () => {
-    await renderSignedIn(
-      <PostCard post={postFixture({ post_comments: 1 })} onDeleted={noop} loadPreview />,
-      {
-        answers: (double) =>
-          double.json('comments', { api_status: 200, data: [{ id: 'c1', text: 'Only one' }] }),
+    await renderApp({
+      ui: <PostCard post={postFixture({ post_comments: 1 })} onDeleted={noop} loadPreview />,
+      prepare: (app) => {
+        app.service.override('comments', {
+          json: { api_status: 200, data: [{ id: 'c1', text: 'Only one' }] },
+        });
       },
-    );
+    });
     expect(await screen.findByText('Only one')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.queryByText(/View all/)).toBeNull();
   });
 
   it('shows no preview when fetching it fails', async () => {
-    const { http } = await renderSignedIn(
-      <PostCard post={postFixture({ post_comments: 4 })} onDeleted={noop} loadPreview />,
-      { answers: (double) => double.on('comments', { socketFailure: true }) },
-    );
-    await waitFor(() => expect(http.requestsTo('comments')).toHaveLength(1));
+    const { service } = await renderApp({
+      ui: <PostCard post={postFixture({ post_comments: 4 })} onDeleted={noop} loadPreview />,
+      prepare: (app) => {
+        app.service.override('comments', { failure: true });
+      },
+    });
+    await waitFor(() => expect(service.requestsTo('comments')).toHaveLength(1));
     expect(screen.queryByText(/View all/)).toBeNull();
     expect(screen.getByText('4 comments • 12 shares')).toBeTruthy();
   });
@@ -165,11 +175,7 @@ describe('PostCard against the test service', () => {
     const feed = feedStore(service.state);
     const seeded = feed.posts[0]!;
     const post = Post.fromJson(feed.postJson(seeded, '1'));
-    await renderSignedIn(<PostCard post={post} onDeleted={noop} loadPreview />, {
-      userId: '1',
-      token: service.state.openSession('1'),
-      http: service.httpClient,
-    });
+    await renderApp({ ui: <PostCard post={post} onDeleted={noop} loadPreview />, service });
     await screen.findByText('View all 3 comments');
     return { seeded, likes: post.likes };
   }
@@ -182,7 +188,7 @@ describe('PostCard against the test service', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Comment' }));
     const field = await screen.findByPlaceholderText('Write a comment...');
-    await measureSheets();
+    await layOutSheets();
     fireEvent.changeText(field, 'From the card');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     expect(await screen.findByText(/^4 comments • /)).toBeTruthy();

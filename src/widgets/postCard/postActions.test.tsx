@@ -1,37 +1,54 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { FetchDouble, FetchReply } from '../../api/testing/FetchDouble';
+import type { FixedOverride } from '../../../tools/test-service/overrides';
+import type { TestService } from '../../../tools/test-service/service';
+import type { Post } from '../../api/models/Post';
 import { navigationRef } from '../../navigation/navigationRef';
+import { RAHIM, renderApp } from '../../testing/renderApp';
 import { PostCard } from '../PostCard';
-import { measureSheets, postFixture, renderSignedIn, VIEWER_ID } from './testing/cardHarness';
+import { layOutSheets } from '../testing/sheetLayout';
+import { postFixture } from './testing/postFixture';
 
-const FAILURE: FetchReply = { socketFailure: true };
+/** The signed-in viewer of every card test. */
+const VIEWER_ID = RAHIM.userId;
+
+const FAILURE: FixedOverride = { failure: true };
 
 interface CardSetup {
   readonly author?: boolean;
+  /** The post shown; by default Nadia's, or the viewer's own for `author`. */
+  readonly post?: Post;
   readonly pro?: boolean;
-  readonly userId?: string;
+  /** Whether the viewer is signed in; true unless given. */
+  readonly signedIn?: boolean;
   readonly onDeleted?: () => void;
-  readonly answers?: (http: FetchDouble) => void;
+  readonly answers?: (service: TestService) => void;
 }
 
 async function showCard(setup: CardSetup = {}) {
-  const post = postFixture(
-    setup.author === true ? { publisher: { user_id: VIEWER_ID, name: 'Me' } } : {},
-  );
-  return renderSignedIn(
-    <PostCard post={post} onDeleted={setup.onDeleted ?? (() => undefined)} loadPreview={false} />,
-    { pro: setup.pro, userId: setup.userId, answers: setup.answers },
-  );
+  const post =
+    setup.post ??
+    postFixture(setup.author === true ? { publisher: { user_id: VIEWER_ID, name: 'Me' } } : {});
+  return renderApp({
+    ui: (
+      <PostCard post={post} onDeleted={setup.onDeleted ?? (() => undefined)} loadPreview={false} />
+    ),
+    user: setup.signedIn === false ? null : VIEWER_ID,
+    prepare: ({ service }) => {
+      const viewer = service.state.userById(VIEWER_ID);
+      if (viewer !== undefined) viewer.pro = setup.pro === true;
+      setup.answers?.(service);
+    },
+  });
 }
 
 /** A reply that arrives only when the test says so. */
 function heldReply() {
-  let release: (reply: FetchReply) => void = () => undefined;
-  const reply = new Promise<FetchReply>((resolve) => {
+  let release: (reply: FixedOverride) => void = () => undefined;
+  const reply = new Promise<FixedOverride>((resolve) => {
     release = resolve;
   });
-  return { reply, release: (answer: FetchReply) => act(async () => release(answer)) };
+  return { reply, release: (answer: FixedOverride) => act(async () => release(answer)) };
 }
 
 function likeEntry() {
@@ -40,7 +57,7 @@ function likeEntry() {
 
 async function press(text: string) {
   fireEvent.press(await screen.findByText(text));
-  await measureSheets();
+  await layOutSheets();
 }
 
 async function saveEdit() {
@@ -51,21 +68,23 @@ async function saveEdit() {
 async function openSheet(button: 'More' | 'Share') {
   fireEvent.press(screen.getByRole('button', { name: button }));
   await screen.findByText('Copy link');
-  await measureSheets();
+  await layOutSheets();
 }
 
 const openMenu = () => openSheet('More');
 
-function actionsSent(http: FetchDouble): (string | undefined)[] {
-  return http.requestsTo('post-actions').map((request) => request.field('action'));
+function actionsSent(service: TestService): (string | undefined)[] {
+  return service.requestsTo('post-actions').map((request) => request.fields.get('action'));
 }
 
 describe('like', () => {
   it('changes the card at once and puts it back silently when the call fails', async () => {
-    const { http } = await showCard({ answers: (double) => double.on('post-actions', FAILURE) });
+    const { service } = await showCard({
+      answers: (server) => server.override('post-actions', FAILURE),
+    });
     expect(screen.getByText('5')).toBeTruthy();
     await act(async () => fireEvent.press(likeEntry()));
-    await waitFor(() => expect(actionsSent(http)).toEqual(['like']));
+    await waitFor(() => expect(actionsSent(service)).toEqual(['like']));
     expect(screen.getByText('5')).toBeTruthy();
     expect(likeEntry().props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.queryByText(/Try again/)).toBeNull();
@@ -73,50 +92,56 @@ describe('like', () => {
 
   it('ignores taps while a like call runs, so a rollback restores the true count', async () => {
     const held = heldReply();
-    const { http } = await showCard({
-      answers: (double) => double.on('post-actions', () => held.reply),
+    const { service } = await showCard({
+      answers: (server) => server.override('post-actions', () => held.reply),
     });
     fireEvent.press(likeEntry());
     fireEvent.press(likeEntry());
     fireEvent.press(likeEntry());
     await act(async () => {});
-    expect(actionsSent(http)).toEqual(['like']);
+    expect(actionsSent(service)).toEqual(['like']);
     expect(screen.getByText('6')).toBeTruthy();
     await held.release(FAILURE);
     expect(screen.getByText('5')).toBeTruthy();
 
-    http.json('post-actions', { api_status: 200 });
+    service.override('post-actions', { json: { api_status: 200 } });
     await act(async () => fireEvent.press(likeEntry()));
-    expect(actionsSent(http)).toEqual(['like', 'like']);
+    expect(actionsSent(service)).toEqual(['like', 'like']);
     expect(screen.getByText('6')).toBeTruthy();
     expect(likeEntry().props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('sends a dislike for a liked post and hides a count that falls to -1', async () => {
-    const post = postFixture({ is_liked: 1, likes: 0 });
-    const { http } = await renderSignedIn(
-      <PostCard post={post} onDeleted={() => undefined} loadPreview={false} />,
-      { answers: (double) => double.json('post-actions', { api_status: 200 }) },
-    );
+    const { service } = await showCard({
+      post: postFixture({ is_liked: 1, likes: 0 }),
+      answers: (server) => server.override('post-actions', { json: { api_status: 200 } }),
+    });
     await act(async () => fireEvent.press(likeEntry()));
-    expect(actionsSent(http)).toEqual(['dislike']);
+    expect(actionsSent(service)).toEqual(['dislike']);
     expect(screen.queryByText('-1')).toBeNull();
   });
 });
 
 describe('reactions', () => {
   it('sends the chosen reaction and undoes it with a message when the call fails', async () => {
-    const { http } = await showCard({ answers: (double) => double.on('post-actions', FAILURE) });
+    const { service } = await showCard({
+      answers: (server) => server.override('post-actions', FAILURE),
+    });
     fireEvent(likeEntry(), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Love' }));
     expect(await screen.findByText('Could not react. Try again.')).toBeTruthy();
-    const [request] = http.requestsTo('post-actions');
-    expect([request?.field('action'), request?.field('reaction')]).toEqual(['reaction', '2']);
+    const [request] = service.requestsTo('post-actions');
+    expect([request?.fields.get('action'), request?.fields.get('reaction')]).toEqual([
+      'reaction',
+      '2',
+    ]);
     expect(likeEntry().props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('keeps the Like entry active after a reaction the server took', async () => {
-    await showCard({ answers: (double) => double.json('post-actions', { api_status: 200 }) });
+    await showCard({
+      answers: (server) => server.override('post-actions', { json: { api_status: 200 } }),
+    });
     fireEvent(likeEntry(), 'longPress');
     fireEvent.press(await screen.findByRole('button', { name: 'Wow' }));
     await act(async () => {});
@@ -127,11 +152,11 @@ describe('reactions', () => {
 
 describe('share and save', () => {
   it('copies the post link to the clipboard', async () => {
-    const { clipboard } = await showCard();
+    const { platform } = await showCard();
     await openMenu();
     await press('Copy link');
     expect(await screen.findByText('Link copied')).toBeTruthy();
-    expect(clipboard.written).toEqual(['https://zorvik.test/index.php?link1=post&id=42']);
+    expect(platform.clipboard.written).toEqual(['https://zorvik.test/index.php?link1=post&id=42']);
   });
 
   it.each([
@@ -140,35 +165,36 @@ describe('share and save', () => {
     [{ code: 0 }, 'Post unsaved'],
     [{}, 'Post unsaved'],
   ])('answers a save of %j with "%s"', async (answer, message) => {
-    const { http } = await showCard({
-      answers: (double) => double.json('post-actions', { api_status: 200, ...answer }),
+    const { service } = await showCard({
+      answers: (server) =>
+        server.override('post-actions', { json: { api_status: 200, ...answer } }),
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(actionsSent(http)).toEqual(['save']);
+    expect(actionsSent(service)).toEqual(['save']);
   });
 
   it('shares to the viewer’s own timeline', async () => {
-    const { http } = await showCard({
-      answers: (double) => double.json('posts', { api_status: 200 }),
+    const { service } = await showCard({
+      answers: (server) => server.override('posts', { json: { api_status: 200 } }),
     });
     await openSheet('Share');
     await press('Share to feed');
     expect(await screen.findByText('Shared to your timeline')).toBeTruthy();
-    const [request] = http.requestsTo('posts');
-    expect([request?.field('type'), request?.field('id'), request?.field('user_id')]).toEqual([
-      'share_post_on_timeline',
-      '42',
-      VIEWER_ID,
-    ]);
+    const [request] = service.requestsTo('posts');
+    expect([
+      request?.fields.get('type'),
+      request?.fields.get('id'),
+      request?.fields.get('user_id'),
+    ]).toEqual(['share_post_on_timeline', '42', VIEWER_ID]);
   });
 
   it('asks to log in again before sharing without a signed-in user', async () => {
-    const { http } = await showCard({ userId: '' });
+    const { service } = await showCard({ signedIn: false });
     await openSheet('Share');
     await press('Share to feed');
     expect(await screen.findByText('Please log in again to share.')).toBeTruthy();
-    expect(http.requestsTo('posts')).toHaveLength(0);
+    expect(service.requestsTo('posts')).toHaveLength(0);
   });
 });
 
@@ -194,25 +220,25 @@ describe('post menu', () => {
     jest
       .spyOn(navigationRef, 'getRootState')
       .mockReturnValue({ routeNames: ['/home', '/go-pro'] } as never);
-    const { http } = await showCard({ author: true });
+    const { service } = await showCard({ author: true });
     await openMenu();
     expect(screen.getByText('Requires a Pro package')).toBeTruthy();
     await press('Boost post');
     expect(dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'PUSH', payload: { name: '/go-pro' } }),
     );
-    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    expect(service.requestsTo('post-actions')).toHaveLength(0);
     jest.restoreAllMocks();
   });
 
   it('tells an author without Pro that the plans are not in the app yet', async () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    const { http } = await showCard({ author: true });
+    const { service } = await showCard({ author: true });
     await openMenu();
     await press('Boost post');
     expect(await screen.findByText('Not in the app yet')).toBeTruthy();
     expect(dispatch).not.toHaveBeenCalled();
-    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    expect(service.requestsTo('post-actions')).toHaveLength(0);
     jest.restoreAllMocks();
   });
 
@@ -220,7 +246,7 @@ describe('post menu', () => {
     await showCard({
       author: true,
       pro: true,
-      answers: (double) => double.json('post-actions', { api_status: 200, code: 1 }),
+      answers: (server) => server.override('post-actions', { json: { api_status: 200, code: 1 } }),
     });
     await openMenu();
     await press('Boost post');
@@ -230,14 +256,14 @@ describe('post menu', () => {
   });
 
   it('edits the text and sends nothing when it is left unchanged', async () => {
-    const { http } = await showCard({
+    const { service } = await showCard({
       author: true,
-      answers: (double) => double.json('post-actions', { api_status: 200 }),
+      answers: (server) => server.override('post-actions', { json: { api_status: 200 } }),
     });
     await openMenu();
     await press('Edit post');
     await saveEdit();
-    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    expect(service.requestsTo('post-actions')).toHaveLength(0);
 
     await openMenu();
     await press('Edit post');
@@ -245,28 +271,28 @@ describe('post menu', () => {
     await saveEdit();
     expect(await screen.findByText('Post updated')).toBeTruthy();
     expect(screen.getByText('Hello Sylhet')).toBeTruthy();
-    expect(http.requestsTo('post-actions').map((request) => request.field('text'))).toEqual([
-      'Hello Sylhet',
-    ]);
+    expect(service.requestsTo('post-actions').map((request) => request.fields.get('text'))).toEqual(
+      ['Hello Sylhet'],
+    );
   });
 
   it('deletes only after confirmation, then lets the feed drop the post', async () => {
     const onDeleted = jest.fn();
-    const { http } = await showCard({
+    const { service } = await showCard({
       author: true,
       onDeleted,
-      answers: (double) => double.json('post-actions', { api_status: 200 }),
+      answers: (server) => server.override('post-actions', { json: { api_status: 200 } }),
     });
     await openMenu();
     await press('Delete post');
     await press('Cancel');
-    expect(http.requestsTo('post-actions')).toHaveLength(0);
+    expect(service.requestsTo('post-actions')).toHaveLength(0);
 
     await openMenu();
     await press('Delete post');
     await press('Delete');
     expect(await screen.findByText('Post deleted')).toBeTruthy();
-    expect(actionsSent(http)).toEqual(['delete']);
+    expect(actionsSent(service)).toEqual(['delete']);
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
@@ -278,7 +304,8 @@ describe('post menu', () => {
   ])('says "%s" for an answer %j to %s', async (message, answer, row) => {
     await showCard({
       author: true,
-      answers: (double) => double.json('post-actions', { api_status: 200, ...answer }),
+      answers: (server) =>
+        server.override('post-actions', { json: { api_status: 200, ...answer } }),
     });
     await openMenu();
     await press(row);
@@ -334,10 +361,12 @@ describe('failures', () => {
       author: true,
       pro: true,
       onDeleted,
-      answers: (double) =>
-        double
-          .json('post-actions', { api_status: 400, errors: { error_text: 'Server says no' } })
-          .on('posts', FAILURE),
+      answers: (server) => {
+        server.override('post-actions', {
+          json: { api_status: 400, errors: { error_text: 'Server says no' } },
+        });
+        server.override('posts', FAILURE);
+      },
     });
     await steps[step]?.();
     expect(await screen.findByText(message)).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 function timersAreFake(): boolean {
   return typeof (setTimeout as { clock?: unknown }).clock === 'object';
@@ -22,13 +22,17 @@ export async function passTime(ms: number): Promise<void> {
  */
 export async function layOutSheets({ width = 400, height = 800 } = {}): Promise<void> {
   await passTime(50);
-  const measured = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  );
+  const measured = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function');
   await act(async () => {
     for (const node of measured) {
       node.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     }
   });
   await passTime(50);
+}
+
+/** Taps the dimmed barrier of the open sheet and lets the sheet finish closing. */
+export async function dismissSheet(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+  await passTime(300);
 }
