@@ -2,11 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { FixedOverride } from '../../../tools/test-service/overrides';
 import type { Post } from '../../api/models/Post';
+import { RAHIM, renderApp } from '../../testing/renderApp';
 import { PostCard } from '../PostCard';
-import { measureSheets, postFixture, renderSignedIn, VIEWER_ID } from './testing/cardHarness';
+import { layOutSheets } from '../testing/sheetLayout';
+import { postFixture } from './testing/postFixture';
 
-const mine = { user_id: VIEWER_ID, name: 'Me' };
+const mine = { user_id: RAHIM.userId, name: 'Me' };
 const FIRST = postFixture({ post_id: '42', postText: 'Rain in Sylhet', likes: 5, publisher: mine });
 const SECOND = postFixture({ post_id: '43', postText: 'Mango season', likes: 9 });
 
@@ -40,9 +43,9 @@ async function likeAndEdit() {
   await act(async () => fireEvent.press(like()[0]!));
   fireEvent.press(screen.getByRole('button', { name: 'More' }));
   await screen.findByText('Edit post');
-  await measureSheets();
+  await layOutSheets();
   fireEvent.press(screen.getByText('Edit post'));
-  await measureSheets();
+  await layOutSheets();
   fireEvent.changeText(screen.getByDisplayValue('Rain in Sylhet'), 'Rain in Sylhet again');
   fireEvent.press(within(screen.getByTestId('edit-post-dialog')).getByText('Save'));
   await screen.findByText('Rain in Sylhet again');
@@ -50,8 +53,11 @@ async function likeAndEdit() {
 
 describe('post state across cells', () => {
   it("shows each post's own state in a cell recycled for another post and back", async () => {
-    await renderSignedIn(<Cell posts={[FIRST, SECOND]} />, {
-      answers: (http) => http.json('post-actions', { api_status: 200 }),
+    await renderApp({
+      ui: <Cell posts={[FIRST, SECOND]} />,
+      prepare: ({ service }) => {
+        service.override('post-actions', { json: { api_status: 200 } });
+      },
     });
     await likeAndEdit();
     expect(screen.getByText('6')).toBeTruthy();
@@ -68,8 +74,11 @@ describe('post state across cells', () => {
   });
 
   it('keeps a like and an edit when the cell goes away and the post is shown again', async () => {
-    await renderSignedIn(<Cell posts={[FIRST]} />, {
-      answers: (http) => http.json('post-actions', { api_status: 200 }),
+    await renderApp({
+      ui: <Cell posts={[FIRST]} />,
+      prepare: ({ service }) => {
+        service.override('post-actions', { json: { api_status: 200 } });
+      },
     });
     await likeAndEdit();
     await tap('Toggle cell');
@@ -81,24 +90,26 @@ describe('post state across cells', () => {
 
   it('shows a like on every card of the post and sends one call for taps on both', async () => {
     let release: () => void = () => undefined;
-    const { http } = await renderSignedIn(
-      <>
-        <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
-        <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
-      </>,
-      {
-        answers: (double) =>
-          double.on(
-            'post-actions',
-            () => new Promise((resolve) => (release = () => resolve({ socketFailure: true }))),
-          ),
+    const { service } = await renderApp({
+      ui: (
+        <>
+          <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
+          <PostCard post={FIRST} onDeleted={() => undefined} loadPreview={false} />
+        </>
+      ),
+      prepare: (app) => {
+        app.service.override(
+          'post-actions',
+          () =>
+            new Promise<FixedOverride>((resolve) => (release = () => resolve({ failure: true }))),
+        );
       },
-    );
+    });
     fireEvent.press(like()[0]!);
     fireEvent.press(like()[1]!);
     await act(async () => {});
     expect(screen.getAllByText('6')).toHaveLength(2);
-    expect(http.requestsTo('post-actions')).toHaveLength(1);
+    expect(service.requestsTo('post-actions')).toHaveLength(1);
     await act(async () => release());
     // The failed like is undone on both cards.
     expect(screen.getAllByText('5')).toHaveLength(2);
