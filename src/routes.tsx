@@ -10,7 +10,7 @@ import { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
 import { LiveScreen } from './screens/live/LiveScreen';
 import { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 import { LoginScreen } from './screens/LoginScreen';
-import { PostDetailRoute } from './screens/PostDetailScreen';
+import { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
 import { RegisterScreen } from './screens/RegisterScreen';
 import { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
 import { StoryViewerScreen } from './screens/stories/StoryViewerScreen';

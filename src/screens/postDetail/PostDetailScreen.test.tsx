@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ok, refusal } from '../../tools/test-service/replies';
-import type { SeedComment } from '../../tools/test-service/seed/feedSeed';
-import { feedStore } from '../../tools/test-service/seed/feedStore';
-import { TestService } from '../../tools/test-service/service';
-import { fakeVideoPlayers } from '../platform/testing/FakeVideoPlayer';
-import { renderApp } from '../testing/renderApp';
+import { ok, refusal } from '../../../tools/test-service/replies';
+import type { SeedComment } from '../../../tools/test-service/seed/feedSeed';
+import { feedStore } from '../../../tools/test-service/seed/feedStore';
+import { TestService } from '../../../tools/test-service/service';
+import { fakeVideoPlayers } from '../../platform/testing/FakeVideoPlayer';
+import { renderApp } from '../../testing/renderApp';
 
 // Seeded posts: the newest is a text post by Salma; 1062 is a video post.
 const TEXT_POST = '1064';
