@@ -39,31 +39,30 @@ const REQUESTS: Record<RuntimePermission, () => Promise<PermissionStatus>> = {
 /** An Android answer: granted, denied, or "never_ask_again". */
 export function androidAnswerOf(result: string | undefined): PermissionAnswer {
   switch (result) {
-    case PermissionsAndroid.RESULTS.GRANTED:
+    case 'granted':
       return 'granted';
-    case PermissionsAndroid.RESULTS.DENIED:
+    case 'denied':
       return 'denied';
-    case PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN:
+    case 'never_ask_again':
       return 'permanentlyDenied';
     default:
       return 'refused';
   }
 }
 
-const ANDROID_PERMISSIONS: Record<RuntimePermission, Permission> = {
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
-};
+// Read only on Android: other platforms (the web build among them) have no such module.
+const androidPermission = (permission: RuntimePermission): Permission =>
+  permission === 'camera'
+    ? PermissionsAndroid.PERMISSIONS.CAMERA
+    : PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
 
 /** Android asks in one system dialog sequence; elsewhere each permission is asked in turn. */
 async function requestAll(permissions: readonly RuntimePermission[]): Promise<PermissionAnswers> {
   const answers: PermissionAnswers = {};
   if (Platform.OS === 'android') {
-    const results = await PermissionsAndroid.requestMultiple(
-      permissions.map((permission) => ANDROID_PERMISSIONS[permission]),
-    );
+    const results = await PermissionsAndroid.requestMultiple(permissions.map(androidPermission));
     for (const permission of permissions) {
-      const result: string | undefined = results[ANDROID_PERMISSIONS[permission]];
+      const result: string | undefined = results[androidPermission(permission)];
       if (result !== undefined) answers[permission] = androidAnswerOf(result);
     }
     return answers;
