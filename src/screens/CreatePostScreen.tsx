@@ -1,16 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Divider, TextInput as PaperInput } from 'react-native-paper';
 
 import { ApiException } from '../api/ApiException';
 import type { User } from '../api/models/User';
 import { MaterialIcon, materialIconSource } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
+import { ZfText } from '../design/components/ZfText';
 import { zfTextStyle } from '../design/typography';
 import { usePopWithResult } from '../navigation/pushForResult';
 import type { PickedMedia } from '../platform/imagePicker';
-import { usePlatform, useSession } from '../state/SessionProvider';
+import { usePlatform, useSessionInstance, useSessionValue } from '../state/SessionProvider';
+import { useStrings } from '../l10n/useStrings';
 import { useMounted } from '../lib/useMounted';
 import { showSnack } from '../widgets/snack';
 import { ZvAvatar } from '../widgets/ZvAvatar';
@@ -81,7 +83,10 @@ function authorOf(
 
 /** Writes a post for the news feed, as the user or as the page the user acts as. */
 export function CreatePostScreen() {
-  const session = useSession();
+  const session = useSessionInstance();
+  const page = useSessionValue((current) => current.actingPage);
+  const user = useSessionValue((current) => current.user);
+  const { s, pick } = useStrings();
   const { imagePicker } = usePlatform();
   const theme = useZfTheme();
   const navigation = useNavigation();
@@ -99,9 +104,7 @@ export function CreatePostScreen() {
   const [posting, setPosting] = useState(false);
 
   const isEmpty = postText.trim() === '' && attachment.kind === 'none';
-  const page = session.actingPage;
-  const author = authorOf(page, session.user);
-  const bangla = session.lang === 'bn';
+  const author = authorOf(page, user);
 
   const toast = (message: string) => {
     if (mounted.current) showSnack(message, NOTICE_MS);
@@ -179,9 +182,10 @@ export function CreatePostScreen() {
 
   const muted = { color: theme.colors.onSurfaceVariant };
   const bannerText = page
-    ? bangla
-      ? `পেজ হিসেবে পোস্ট করছেন: ${page.title} — নিজে ফিরতে ট্যাপ করুন`
-      : `Posting as ${page.title} — tap to switch back to yourself`
+    ? pick(
+        `Posting as ${page.title} — tap to switch back to yourself`,
+        `পেজ হিসেবে পোস্ট করছেন: ${page.title} — নিজে ফিরতে ট্যাপ করুন`,
+      )
     : '';
 
   return (
@@ -211,7 +215,7 @@ export function CreatePostScreen() {
         <View style={styles.header}>
           <ZvAvatar imageUrl={avatarUrl(author.avatar)} initials={author.initials} size={48} />
           <View style={styles.headerTexts}>
-            <Text style={zfTextStyle(theme.textTheme.titleMedium, author.name)}>{author.name}</Text>
+            <ZfText variant="titleMedium">{author.name}</ZfText>
             <PrivacyPill value={privacy} onChange={setPrivacy} />
           </View>
         </View>
@@ -226,35 +230,29 @@ export function CreatePostScreen() {
               size={16}
               color={theme.colors.onPrimaryContainer}
             />
-            <Text
-              style={[
-                styles.bannerText,
-                zfTextStyle(theme.textTheme.bodySmall, bannerText),
-                { color: theme.colors.onPrimaryContainer },
-              ]}
-            >
+            <ZfText variant="bodySmall" tone="onPrimaryContainer" style={styles.bannerText}>
               {bannerText}
-            </Text>
+            </ZfText>
           </Pressable>
         ) : null}
         <TextInput
           value={postText}
           onChangeText={setPostText}
-          placeholder={session.s('composer_hint')}
+          placeholder={s('composer_hint')}
           placeholderTextColor={muted.color}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
           style={[
             styles.postText,
-            zfTextStyle(theme.textTheme.bodyLarge, postText || session.s('composer_hint')),
+            zfTextStyle(theme.textTheme.bodyLarge, postText || s('composer_hint')),
             { color: theme.colors.onSurface },
           ]}
         />
         {isEmpty ? (
-          <Text style={[zfTextStyle(theme.textTheme.bodySmall), { color: theme.palette.warning }]}>
+          <ZfText variant="bodySmall" tone="warning">
             Write something or add a photo/video first.
-          </Text>
+          </ZfText>
         ) : null}
         {feeling.value !== '' ? (
           <View style={styles.chips}>

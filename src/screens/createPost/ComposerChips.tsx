@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../api/models/User';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { avatarUrl } from './avatarUrl';
 
@@ -28,7 +28,7 @@ function ComposerPill({
       ]}
     >
       {lead}
-      <Text style={[styles.label, zfTextStyle(theme.textTheme.bodyMedium, label)]}>{label}</Text>
+      <ZfText style={styles.label}>{label}</ZfText>
       <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove}>
         <MaterialIcon
           icon={{ name: 'close', style: 'rounded' }}

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconName } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zfFontFace, zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
+import { zfFontFace } from '../../design/typography';
 import { showZvSheet, ZvSheetScrollView } from '../../widgets/ZvSheet';
 import {
   ACTIVITIES,
@@ -48,9 +49,9 @@ function PickerRows<K extends string>({
         size={24}
         color={colors[row.color]}
       />
-      <Text style={[styles.rowLabel, zfTextStyle(theme.textTheme.bodyLarge, row.label)]}>
+      <ZfText variant="bodyLarge" style={styles.rowLabel}>
         {row.label}
-      </Text>
+      </ZfText>
     </Pressable>
   ));
 }

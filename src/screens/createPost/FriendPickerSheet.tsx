@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { ApiClient } from '../../api/ApiClient';
 import type { User } from '../../api/models/User';
-import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { useMounted } from '../../lib/useMounted';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvSearchField } from '../../widgets/ZvSearchField';
@@ -15,22 +14,16 @@ import { avatarUrl } from './avatarUrl';
 type PeopleSearch = Pick<ApiClient, 'searchUsers'>;
 
 function PersonRow({ user, onPress }: { user: User; onPress: () => void }) {
-  const theme = useZfTheme();
   const name = user.name === '' ? user.username : user.name;
   const handle = `@${user.username}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.person}>
       <ZvAvatar imageUrl={avatarUrl(user.avatar)} initials={user.initials} size={40} />
       <View style={styles.personTexts}>
-        <Text style={zfTextStyle(theme.textTheme.titleMedium, name)}>{name}</Text>
-        <Text
-          style={[
-            zfTextStyle(theme.textTheme.bodySmall, handle),
-            { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
+        <ZfText variant="titleMedium">{name}</ZfText>
+        <ZfText variant="bodySmall" tone="textMuted">
           {handle}
-        </Text>
+        </ZfText>
       </View>
     </Pressable>
   );
@@ -44,7 +37,6 @@ function FriendPickerSheet({
   api: PeopleSearch;
   onChoose: (user: User) => void;
 }) {
-  const theme = useZfTheme();
   const mounted = useMounted();
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<readonly User[]>([]);
@@ -75,7 +67,7 @@ function FriendPickerSheet({
   } else if (results.length === 0) {
     body = (
       <View style={styles.centre}>
-        <Text style={zfTextStyle(theme.textTheme.bodyMedium)}>Search for friends to tag.</Text>
+        <ZfText>Search for friends to tag.</ZfText>
       </View>
     );
   } else {
@@ -90,7 +82,7 @@ function FriendPickerSheet({
 
   return (
     <View style={styles.sheet}>
-      <Text style={zfTextStyle(theme.textTheme.titleLarge, 'Tag people')}>Tag people</Text>
+      <ZfText variant="titleLarge">Tag people</ZfText>
       <ZvSearchField
         value={query}
         onChangeText={setQuery}

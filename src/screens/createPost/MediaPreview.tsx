@@ -1,9 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { MaterialIcon, materialIconSource } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import type { PickedMedia } from '../../platform/imagePicker';
 
 const closeIcon = materialIconSource({ name: 'close', style: 'rounded' });
@@ -46,9 +46,9 @@ export function VideoPreview({ video, onRemove }: { video: PickedMedia; onRemove
   return (
     <View style={[styles.video, { backgroundColor: fill }]}>
       <MaterialIcon icon={{ name: 'play_circle', style: 'filled' }} size={42} color={PLAY_GREEN} />
-      <Text numberOfLines={1} style={[styles.name, zfTextStyle(theme.textTheme.bodyMedium, name)]}>
+      <ZfText numberOfLines={1} style={styles.name}>
         {name}
-      </Text>
+      </ZfText>
       <RemoveButton label="Remove video" onPress={onRemove} />
     </View>
   );

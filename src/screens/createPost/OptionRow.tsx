@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconName } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { zfWithAlpha } from '../../design/tokens';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 
 export interface OptionRowProps {
   readonly icon: MaterialIconName;
@@ -21,7 +21,7 @@ export function OptionRow({ icon, color, label, onPress }: OptionRowProps) {
       <View style={[styles.badge, { backgroundColor: zfWithAlpha(color, 0.15) }]}>
         <MaterialIcon icon={{ name: icon, style: 'rounded' }} size={24} color={color} />
       </View>
-      <Text style={[styles.label, zfTextStyle(theme.textTheme.bodyMedium, label)]}>{label}</Text>
+      <ZfText style={styles.label}>{label}</ZfText>
       <MaterialIcon
         icon={{ name: 'chevron_right', style: 'rounded' }}
         color={theme.colors.onSurfaceVariant}

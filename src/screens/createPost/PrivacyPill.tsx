@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import { PRIVACY_OPTIONS, privacyLabel, type PrivacyValue } from './composerOptions';
 
 export interface PrivacyPillProps {
@@ -33,7 +33,7 @@ export function PrivacyPill({ value, onChange }: PrivacyPillProps) {
           onPress={() => setOpen(true)}
           style={[styles.pill, { borderColor: theme.colors.outlineVariant }]}
         >
-          <Text style={zfTextStyle(theme.textTheme.bodySmall, label)}>{label}</Text>
+          <ZfText variant="bodySmall">{label}</ZfText>
           <MaterialIcon
             icon={{ name: 'keyboard_arrow_down', style: 'rounded' }}
             size={16}
