@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StackActions } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '../../api/ApiClient';
@@ -11,8 +11,8 @@ import { ZfAppBar } from '../../design/components/ZfAppBar';
 import { MaterialIcon, materialIconSource } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zfWithAlpha } from '../../design/tokens';
-import { zfTextStyle } from '../../design/typography';
+import { ZfBrandGradient, zfWithAlpha } from '../../design/tokens';
+import { ZfText } from '../../design/components/ZfText';
 import { navigationRef } from '../../navigation/navigationRef';
 import { pushForResult } from '../../navigation/pushForResult';
 import type { ArStoriesParams, RootStackParamList } from '../../routeParams';
@@ -25,8 +25,6 @@ import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { ZvSectionTitle } from '../../widgets/ZvSectionTitle';
 import { ZvSkeleton } from '../../widgets/ZvSkeleton';
 import { storyOwnerName } from './storyMedia';
-
-const STORIES_GRADIENT = ['#005C3F', '#C2410C'] as const;
 
 const ICONS = {
   camera: { name: 'camera_alt', style: 'outlined' },
@@ -154,21 +152,22 @@ export function ArStoriesScreen({ openStoryId, openOwnerId }: ArStoriesParams) {
 }
 
 function ShareCard({ onOpenCamera }: { readonly onOpenCamera: () => void }) {
-  const theme = useZfTheme();
   const title = 'Share a moment';
   const body = 'Take a photo or record a video — it will show in the story tray for 24 hours.';
   return (
     <LinearGradient
-      colors={STORIES_GRADIENT}
+      colors={ZfBrandGradient.colors}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
       <MaterialIcon icon={ICONS.camera} size={44} color="#FFFFFF" />
-      <Text style={[zfTextStyle(theme.textTheme.titleLarge, title), styles.cardTitle]}>
+      <ZfText variant="titleLarge" style={styles.cardTitle}>
         {title}
-      </Text>
-      <Text style={[zfTextStyle(theme.textTheme.bodySmall, body), styles.cardBody]}>{body}</Text>
+      </ZfText>
+      <ZfText variant="bodySmall" style={styles.cardBody}>
+        {body}
+      </ZfText>
       <Button
         mode="elevated"
         icon={cameraButtonIcon}
@@ -206,7 +205,6 @@ function StoriesRail({
   readonly stories: readonly Story[];
   readonly onOpen: (index: number) => void;
 }) {
-  const theme = useZfTheme();
   return (
     <FlatList
       horizontal
@@ -231,17 +229,15 @@ function StoriesRail({
               size={52}
               gradientBorder={!item.seen}
             />
-            <Text
+            <ZfText
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[
-                styles.tileGap,
-                zfTextStyle(theme.textTheme.labelSmall, name),
-                { color: theme.colors.onSurface },
-              ]}
+              variant="labelSmall"
+              tone="onSurface"
+              style={styles.tileGap}
             >
               {name}
-            </Text>
+            </ZfText>
           </Pressable>
         );
       }}

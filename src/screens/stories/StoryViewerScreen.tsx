@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { MaterialIcon, materialIconSource } from '../../design/icons/MaterialIco
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { zfWithAlpha } from '../../design/tokens';
-import { zfTextStyle } from '../../design/typography';
+import { ZfText } from '../../design/components/ZfText';
 import type { RootStackParamList } from '../../routeParams';
 import { NetworkImage } from '../../platform/networkImage';
 import { VideoPlayerView } from '../../platform/videoPlayer';
@@ -41,7 +41,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StoryViewerScreen'>;
 export function StoryViewerScreen({ navigation, route }: Props) {
   const { stories, startIndex } = route.params;
   const session = useSessionInstance();
-  const theme = useZfTheme();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(startIndex);
   const [replying, setReplying] = useState(false);
@@ -125,9 +124,9 @@ export function StoryViewerScreen({ navigation, route }: Props) {
               initials={story.user.initials}
               size={40}
             />
-            <Text style={[zfTextStyle(theme.textTheme.titleMedium, name), styles.name]}>
+            <ZfText variant="titleMedium" style={styles.name}>
               {name}
-            </Text>
+            </ZfText>
             <IconButton
               icon={closeIcon}
               iconColor="#FFFFFF"
@@ -216,7 +215,7 @@ function ReplyBox({ hint, onPress }: { readonly hint: string; readonly onPress: 
       accessibilityRole="button"
       style={[styles.replyBox, { borderColor: theme.colors.outlineVariant }]}
     >
-      <Text style={[zfTextStyle(theme.textTheme.bodyMedium, hint), styles.replyHint]}>{hint}</Text>
+      <ZfText style={styles.replyHint}>{hint}</ZfText>
       <MaterialIcon icon={SEND_ICON} size={20} color="#FFFFFF" />
     </Pressable>
   );

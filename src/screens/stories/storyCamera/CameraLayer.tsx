@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton } from 'react-native-paper';
 
 import { MaterialIcon, materialIconSource } from '../../../design/icons/MaterialIcon';
 import type { MaterialIconName } from '../../../design/icons/materialIconNames';
-import { zfTextStyle } from '../../../design/typography';
+import { ZfText } from '../../../design/components/ZfText';
 import { useZfTheme } from '../../../design/theme';
 import type { Camera } from '../../../platform/camera';
 import { STORY_VIDEO_LIMIT_S, type StoryCameraView } from './StoryCameraState';
@@ -72,7 +72,6 @@ export function CameraLayer({
   onMode,
   onShutter,
 }: CameraLayerProps) {
-  const theme = useZfTheme();
   const shutter = shutterOf(view);
   const clock = recordingClock(view.seconds);
   return (
@@ -109,9 +108,9 @@ export function CameraLayer({
             size={14}
             color={RECORD_DOT}
           />
-          <Text style={[zfTextStyle(theme.textTheme.labelLarge, clock), styles.white]}>
+          <ZfText variant="labelLarge" style={styles.white}>
             {clock}
-          </Text>
+          </ZfText>
         </View>
       ) : null}
       <View style={styles.bottom}>
@@ -130,9 +129,9 @@ export function CameraLayer({
         >
           <MaterialIcon icon={{ name: shutter.icon, style: 'rounded' }} size={30} color={WHITE} />
         </Pressable>
-        <Text style={[zfTextStyle(theme.textTheme.bodySmall, shutter.caption), styles.caption]}>
+        <ZfText variant="bodySmall" style={styles.caption}>
           {shutter.caption}
-        </Text>
+        </ZfText>
       </View>
     </View>
   );

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 
 import { materialIconSource } from '../../../design/icons/MaterialIcon';
-import { useZfTheme } from '../../../design/theme';
-import { zfTextStyle } from '../../../design/typography';
+import { ZfText } from '../../../design/components/ZfText';
 import { VideoPlayerView, type VideoSize } from '../../../platform/videoPlayer';
 import { ZvGradientButton } from '../../../widgets/ZvGradientButton';
 import type { StoryCameraView } from './StoryCameraState';
@@ -77,7 +76,6 @@ function CapturedVideo({
 /** The photo or video just taken, with its optional title and description, and the upload. */
 export function PreviewPanel(props: PreviewPanelProps) {
   const { view } = props;
-  const theme = useZfTheme();
   const captured = view.captured;
   if (!captured) return null;
   const note = 'Stories disappear after 24 hours.';
@@ -111,9 +109,9 @@ export function PreviewPanel(props: PreviewPanelProps) {
           maxLength={100}
           multiline={false}
         />
-        <Text style={[styles.counter, zfTextStyle(theme.textTheme.bodySmall)]}>
+        <ZfText variant="bodySmall" style={styles.counter}>
           {`${props.title.length}/100`}
-        </Text>
+        </ZfText>
         <TextInput
           mode="outlined"
           label="Description (optional)"
@@ -124,19 +122,13 @@ export function PreviewPanel(props: PreviewPanelProps) {
           multiline
           numberOfLines={3}
         />
-        <Text style={[styles.counter, zfTextStyle(theme.textTheme.bodySmall)]}>
+        <ZfText variant="bodySmall" style={styles.counter}>
           {`${props.description.length}/300`}
-        </Text>
+        </ZfText>
         {view.postError !== null ? (
-          <Text
-            style={[
-              styles.error,
-              zfTextStyle(theme.textTheme.bodySmall, view.postError),
-              { color: theme.colors.error },
-            ]}
-          >
+          <ZfText variant="bodySmall" tone="error" style={styles.error}>
             {view.postError}
-          </Text>
+          </ZfText>
         ) : null}
         <View style={styles.actions}>
           <Button
@@ -156,7 +148,9 @@ export function PreviewPanel(props: PreviewPanelProps) {
             style={styles.action}
           />
         </View>
-        <Text style={[styles.note, zfTextStyle(theme.textTheme.bodySmall, note)]}>{note}</Text>
+        <ZfText variant="bodySmall" style={styles.note}>
+          {note}
+        </ZfText>
       </View>
     </View>
   );
