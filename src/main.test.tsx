@@ -21,13 +21,15 @@ function mockFirstScreen(name: string) {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme } =
     jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
-  const { useSession } =
+  const { useSessionInstance } =
     jest.requireActual<typeof import('./state/SessionProvider')>('./state/SessionProvider');
+  const { useStrings } =
+    jest.requireActual<typeof import('./l10n/useStrings')>('./l10n/useStrings');
   return function Stand() {
-    const session = useSession();
-    mockSeen.session = session;
+    mockSeen.session = useSessionInstance();
+    const { s } = useStrings();
     const brightness = useTheme().dark ? 'dark' : 'light';
-    return createElement(Text, null, `${name} · ${session.s('login')} · ${brightness}`);
+    return createElement(Text, null, `${name} · ${s('login')} · ${brightness}`);
   };
 }
 jest.mock('./screens/SplashScreen', () => ({ SplashScreen: mockFirstScreen('splash') }));

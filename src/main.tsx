@@ -15,7 +15,12 @@ import { AppNavigator } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
 import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
-import { SessionProvider, usePlatform, useSession } from './state/SessionProvider';
+import {
+  SessionProvider,
+  usePlatform,
+  useSessionInstance,
+  useSessionValue,
+} from './state/SessionProvider';
 import { useZvBrightness } from './theme/themeBrightness';
 import { ZvSnackHost } from './widgets/snack';
 import { ZvSheetHost } from './widgets/ZvSheet';
@@ -26,7 +31,8 @@ const APP_TITLE = 'Zorvik — Timeline';
 
 /** Chooses the first screen, applies theme and language, and owns the navigator. */
 export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoading }) {
-  const session = useSession();
+  const session = useSessionInstance();
+  const themeMode = useSessionValue((current) => current.themeMode);
   const platform = usePlatform();
   const fonts = useZfFonts(fontLoading);
   const [splashDone, setSplashDone] = useState(false);
@@ -35,7 +41,7 @@ export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoadin
     return () => clearTimeout(timer);
   }, []);
   useWelcomeAfterSignOut(session);
-  const brightness = useZvBrightness(session.themeMode, platform.appearance);
+  const brightness = useZvBrightness(themeMode, platform.appearance);
   const theme = useMemo(() => buildZfFreshTheme(brightness), [brightness]);
 
   // Nothing draws before the splash faces; the splash stays until every other face is in too.

@@ -6,18 +6,21 @@ import { useTheme } from 'react-native-paper';
 import type { RootStackParamList } from '../routeParams';
 import { usePopWithResult } from '../navigation/pushForResult';
 import { FakeClipboard } from '../platform/testing/FakeClipboard';
-import { usePlatform, useSession } from '../state/SessionProvider';
+import { usePlatform, useSessionValue } from '../state/SessionProvider';
+import { useStrings } from '../l10n/useStrings';
 import { BASE_PAGE, renderApp, settle, stackNames } from './renderApp';
 
 /** Shows who is signed in, in which language and brightness, with the post it was opened for. */
 function PostStandIn({ route }: NativeStackScreenProps<RootStackParamList, '/post'>) {
-  const session = useSession();
+  const { s } = useStrings();
+  const who = useSessionValue((session) =>
+    session.signedIn ? (session.user?.username ?? '?') : 'nobody',
+  );
   const dark = useTheme().dark;
   const pop = usePopWithResult<string>();
-  const who = session.signedIn ? (session.user?.username ?? '?') : 'nobody';
   return (
     <Pressable accessibilityRole="button" onPress={() => pop('done')}>
-      <Text>{`${String(route.params?.postId)} · ${who} · ${session.s('login')} · ${dark ? 'dark' : 'light'}`}</Text>
+      <Text>{`${String(route.params?.postId)} · ${who} · ${s('login')} · ${dark ? 'dark' : 'light'}`}</Text>
     </Pressable>
   );
 }

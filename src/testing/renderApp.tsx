@@ -36,7 +36,12 @@ import type { PlatformServices } from '../platform';
 import { createFakePlatform, type FakePlatformServices } from '../platform/testing/fakePlatform';
 import { FakeReduceMotion } from '../platform/testing/FakeReduceMotion';
 import type { Session, ThemeMode } from '../state/Session';
-import { SessionProvider, usePlatform, useSession } from '../state/SessionProvider';
+import {
+  SessionProvider,
+  usePlatform,
+  useSessionInstance,
+  useSessionValue,
+} from '../state/SessionProvider';
 import { useZvBrightness } from '../theme/themeBrightness';
 import { ZvSnackHost } from '../widgets/snack';
 import { passTime } from '../widgets/testing/sheetLayout';
@@ -128,17 +133,18 @@ function WhenReady({
   readonly children: ReactNode;
   readonly onReady: (session: Session) => void;
 }) {
-  const session = useSession();
+  const session = useSessionInstance();
+  const ready = useSessionValue((current) => current.ready);
   useEffect(() => {
-    if (session.ready) onReady(session);
+    if (ready) onReady(session);
   });
-  return session.ready ? children : null;
+  return ready ? children : null;
 }
 
 /** The app's theme for the session's mode, as the app root chooses it. */
 function ThemedApp({ children }: { readonly children: ReactNode }) {
-  const session = useSession();
-  const brightness = useZvBrightness(session.themeMode, usePlatform().appearance);
+  const themeMode = useSessionValue((session) => session.themeMode);
+  const brightness = useZvBrightness(themeMode, usePlatform().appearance);
   const theme = useMemo(() => buildZfFreshTheme(brightness), [brightness]);
   return <PaperProvider theme={theme}>{children}</PaperProvider>;
 }
