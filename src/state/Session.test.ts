@@ -6,6 +6,7 @@ import {
 import { PageItem } from '../api/models/community';
 import { User } from '../api/models/User';
 import { NO_INTERNET } from '../api/ApiTransport';
+import type { FetchReply } from '../api/testing/FetchDouble';
 import { Session } from './Session';
 import { testPlatform, userAnswer, type TestPlatform } from './testing/sessionHarness';
 
@@ -224,6 +225,53 @@ describe('the profile refresh at start', () => {
     expect(platform.preferences.values.get('zv_user_id')).toBe('7');
   });
 
+  /** A session restored as user 7 whose start-up refresh waits until the test answers it. */
+  async function withRefreshHeld() {
+    const platform = testPlatform({
+      preferences: SIGNED_IN_PREFS,
+      secure: { zv_access_token: 'tok-1' },
+    });
+    let answerHeld: (reply: FetchReply) => void = () => {};
+    const held = new Promise<FetchReply>((resolve) => (answerHeld = resolve));
+    platform.http.on('get-user-data', (request) =>
+      request.field('user_id') === '7'
+        ? held
+        : { json: userAnswer({ user_id: '8', username: 'karim', name: 'Karim' }) },
+    );
+    const { session } = sessionOver(platform);
+    await session.bootstrap();
+    return { platform, session, answerHeld };
+  }
+
+  it('drops an answer that comes after a sign-out', async () => {
+    const { session, answerHeld } = await withRefreshHeld();
+    await session.logout();
+    answerHeld({ json: userAnswer({ user_id: '7', username: 'rahim' }) });
+    await settle();
+    expect([session.user, session.signedIn]).toEqual([null, false]);
+  });
+
+  it.each<[string, FetchReply]>([
+    ['the former user', { json: userAnswer({ user_id: '7', username: 'rahim' }) }],
+    [
+      'an invalid token',
+      { json: { api_status: 400, errors: { error_text: 'Invalid or expired access_token' } } },
+    ],
+  ])('drops an answer about %s once another user signed in', async (_, reply) => {
+    const { platform, session, answerHeld } = await withRefreshHeld();
+    await session.logout();
+    platform.http.json('auth', { api_status: 200, access_token: 'tok-8', user_id: '8' });
+    await session.login('karim', 'pw');
+    answerHeld(reply);
+    await settle();
+    expect([session.user?.userId, session.user?.username, session.api.accessToken]).toEqual([
+      '8',
+      'karim',
+      'tok-8',
+    ]);
+    expect(platform.secureStorage.values.get('zv_access_token')).toBe('tok-8');
+  });
+
   it('reports the connection failure to direct callers in the user-facing form', async () => {
     const { session } = await refreshFailingWith({ socketFailure: true });
     await expect(session.getUserData()).rejects.toEqual(new ApiException(NO_INTERNET));
@@ -299,6 +347,26 @@ describe('signing in', () => {
       expect([session.user, session.signedIn]).toEqual([null, false]);
       expect(platform.secureStorage.values.size).toBe(0);
       expect(notified).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['zv_user_id', 'zv_name', 'zv_avatar'])(
+    'puts storage back as it was when writing %s fails, so a restart is signed out too',
+    async (failing) => {
+      const platform = platformAnswering('auth');
+      const preferencesBefore = Object.fromEntries(platform.preferences.values);
+      platform.preferences.failingKeys.add(failing);
+      const { session } = sessionOver(platform);
+      await expect(session.login('rahim', 'pw')).rejects.toThrow(
+        `preference store refuses ${failing}`,
+      );
+      expect(Object.fromEntries(platform.preferences.values)).toEqual(preferencesBefore);
+      expect(platform.secureStorage.values.has('zv_access_token')).toBe(false);
+
+      platform.preferences.failingKeys.clear();
+      const restarted = sessionOver(platform).session;
+      await restarted.bootstrap();
+      expect([restarted.user, restarted.signedIn]).toEqual([null, false]);
     },
   );
 
@@ -397,6 +465,51 @@ describe('logout', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, (platform: TestPlatform) => void, string]>([
+    [
+      'the secure delete',
+      (platform) => (platform.secureStorage.failDeletes = true),
+      'secure storage refuses deletes',
+    ],
+    [
+      'removing the user id',
+      (platform) => platform.preferences.failingKeys.add('zv_user_id'),
+      'preference store refuses zv_user_id',
+    ],
+  ])(
+    'tries every removal when %s fails, then reports it; a restart is signed out',
+    async (_, fail, message) => {
+      const { platform, session } = await bootstrapped({
+        preferences: { ...SIGNED_IN_PREFS, zv_acting_page_id: '31', zv_lang: 'en' },
+        secure: { zv_access_token: 'tok-1' },
+      });
+      platform.http.json('get-user-data', userAnswer({ user_id: '7' }));
+      await settle();
+      platform.preferences.removed.length = 0;
+      fail(platform);
+
+      await expect(session.logout()).rejects.toThrow(message);
+
+      expect(platform.preferences.removed).toEqual([
+        'zv_access_token',
+        'zv_user_id',
+        'zv_username',
+        'zv_name',
+        'zv_avatar',
+        'zv_acting_page_id',
+        'zv_acting_page_name',
+        'zv_acting_page_title',
+        'zv_acting_page_avatar',
+      ]);
+      expect([session.user, session.actingPage, session.signedIn]).toEqual([null, null, false]);
+      platform.secureStorage.failDeletes = false;
+      platform.preferences.failingKeys.clear();
+      const restarted = sessionOver(platform).session;
+      await restarted.bootstrap();
+      expect([restarted.user, restarted.signedIn, restarted.lang]).toEqual([null, false, 'en']);
+    },
+  );
+
   it('sends no notification when the store refuses the removal', async () => {
     const platform = testPlatform();
     platform.preferences.failWrites = true;
@@ -446,6 +559,49 @@ describe('settings', () => {
     await expect(session.setThemeMode('dark')).rejects.toThrow('preference store is not writable');
     await expect(session.setLang('en')).rejects.toThrow('preference store is not writable');
     expect(notified).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (session: Session, page: PageItem) => Promise<unknown>[], boolean]>([
+    [
+      'switching back while a page is stored',
+      (s, page) => [s.switchToPage(page), s.switchToSelf()],
+      false,
+    ],
+    [
+      'a page stored while switching back',
+      (s, page) => [s.switchToSelf(), s.switchToPage(page)],
+      true,
+    ],
+    ['a sign-out while a page is stored', (s, page) => [s.switchToPage(page), s.logout()], false],
+  ])('stores what the session shows after %s', async (_, overlap, acting) => {
+    const { platform, session } = await bootstrapped({
+      preferences: {
+        zv_acting_page_id: '9',
+        zv_acting_page_name: 'old',
+        zv_acting_page_title: 'Old',
+        zv_acting_page_avatar: 'o.jpg',
+      },
+    });
+    const page = new PageItem({
+      id: '31',
+      name: 'eats',
+      title: 'Dhaka Eats',
+      description: '',
+      avatar: 'e.jpg',
+      cover: '',
+      likes: 0,
+    });
+    platform.preferences.writeDelayMs = 5;
+    await Promise.all(overlap(session, page));
+    platform.preferences.writeDelayMs = 0;
+    const shown = acting ? { id: '31', name: 'eats', title: 'Dhaka Eats', avatar: 'e.jpg' } : null;
+    const restarted = await bootstrapped({
+      preferences: Object.fromEntries(platform.preferences.values),
+    });
+    for (const actingPage of [session.actingPage, restarted.session.actingPage]) {
+      if (shown === null) expect(actingPage).toBeNull();
+      else expect(actingPage).toMatchObject(shown);
+    }
   });
 
   it('acts as a page until switched back, across a restart', async () => {

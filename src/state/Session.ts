@@ -32,6 +32,9 @@ const ACTING_PAGE_KEYS = [
   KEY.actingPageAvatar,
 ] as const;
 
+/** What a sign-in writes: the preference keys of the identity, beside the secured token. */
+const IDENTITY_KEYS = [KEY.accessToken, KEY.userId, KEY.username, KEY.name, KEY.avatar] as const;
+
 /** Everything a sign-out forgets of the preference store, in the order it is removed. */
 const SIGNED_IN_KEYS = [
   KEY.accessToken,
@@ -54,6 +57,25 @@ interface SignInState {
   readonly userId: string | null;
 }
 
+/** What the identity's storage held, to be put back when a sign-in cannot be stored whole. */
+interface StoredIdentity {
+  readonly securedToken: string | null;
+  readonly preferences: readonly (readonly [string, string | null])[];
+}
+
+/** Runs every step, even past a failing one; then fails with the first failure, if any. */
+async function everyStep(steps: readonly (() => Promise<void>)[]): Promise<void> {
+  const failures: unknown[] = [];
+  for (const step of steps) {
+    try {
+      await step();
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
 /** Who is signed in and how the app looks; one instance for the whole run. */
 export class Session extends ChangeNotifier {
   readonly api: ApiClient;
@@ -65,6 +87,10 @@ export class Session extends ChangeNotifier {
   private language = 'bn';
   private unread = 0;
   private page: PageItem | null = null;
+  /** Counts the changes of who is signed in, so that a late profile answer can tell it is stale. */
+  private identityGeneration = 0;
+  /** The acting-page keys are written by one operation at a time, so they always describe one page. */
+  private pageWrites: Promise<unknown> = Promise.resolve();
 
   constructor(platform: PlatformServices) {
     super();
@@ -143,12 +169,19 @@ export class Session extends ChangeNotifier {
     );
   }
 
-  /** Replaces the user with the server's copy; an invalid token signs out. Never fails. */
+  /**
+   * Replaces the user with the server's copy; an invalid token signs out. Never fails. An answer
+   * that comes after a sign-in or sign-out is about an identity that is gone, and is dropped.
+   */
   async refreshProfile(): Promise<void> {
+    const asked = this.identityGeneration;
     try {
-      this.currentUser = await this.getUserData();
+      const user = await this.getUserData();
+      if (asked !== this.identityGeneration) return;
+      this.currentUser = user;
       this.notifyListeners();
     } catch (error) {
+      if (asked !== this.identityGeneration) return;
       if (error instanceof ApiException && error.message.includes(INVALID_TOKEN)) {
         await this.logout().catch(() => undefined);
       }
@@ -159,30 +192,50 @@ export class Session extends ChangeNotifier {
     return this.api.getUserData(this.currentUser?.userId);
   }
 
-  /** Forgets the identity on the phone; theme and language stay. Sends nothing to the server. */
+  /**
+   * Forgets the identity on the phone; theme and language stay. Sends nothing to the server.
+   * Every removal is tried, even after one fails, so that no restart finds the identity again;
+   * then the first failure is reported.
+   */
   async logout(): Promise<void> {
+    this.identityGeneration++;
     this.api.setCredentials(null, null);
     this.currentUser = null;
     this.unread = 0;
     this.page = null;
-    await this.secureStorage.delete(KEY.accessToken);
-    for (const key of SIGNED_IN_KEYS) await this.preferences.remove(key);
+    await this.pageWritesInTurn(() =>
+      everyStep([
+        () => this.secureStorage.delete(KEY.accessToken),
+        ...SIGNED_IN_KEYS.map((key) => () => this.preferences.remove(key)),
+      ]),
+    );
     this.notifyListeners();
   }
 
   async switchToPage(page: PageItem): Promise<void> {
     this.page = page;
-    await this.preferences.setString(KEY.actingPageId, page.id);
-    await this.preferences.setString(KEY.actingPageName, page.name);
-    await this.preferences.setString(KEY.actingPageTitle, page.title);
-    await this.preferences.setString(KEY.actingPageAvatar, page.avatar);
+    await this.pageWritesInTurn(async () => {
+      await this.preferences.setString(KEY.actingPageId, page.id);
+      await this.preferences.setString(KEY.actingPageName, page.name);
+      await this.preferences.setString(KEY.actingPageTitle, page.title);
+      await this.preferences.setString(KEY.actingPageAvatar, page.avatar);
+    });
     this.notifyListeners();
   }
 
   async switchToSelf(): Promise<void> {
     this.page = null;
-    for (const key of ACTING_PAGE_KEYS) await this.preferences.remove(key);
+    await this.pageWritesInTurn(async () => {
+      for (const key of ACTING_PAGE_KEYS) await this.preferences.remove(key);
+    });
     this.notifyListeners();
+  }
+
+  /** Runs writes of the acting-page keys after those already started, so they never interleave. */
+  private pageWritesInTurn(writes: () => Promise<void>): Promise<void> {
+    const run = this.pageWrites.then(writes);
+    this.pageWrites = run.catch(() => undefined);
+    return run;
   }
 
   async setLang(code: string): Promise<void> {
@@ -228,6 +281,7 @@ export class Session extends ChangeNotifier {
       name: (await prefs.getString(KEY.name)) ?? '',
       avatar: (await prefs.getString(KEY.avatar)) ?? '',
     });
+    this.identityGeneration++;
     this.api.setCredentials(token, userId);
     this.currentUser = user;
     void this.refreshProfile();
@@ -249,7 +303,10 @@ export class Session extends ChangeNotifier {
     return token;
   }
 
-  /** Runs a sign-in call and keeps its result; a failure leaves the session as it was. */
+  /**
+   * Runs a sign-in call and keeps its result. A failure leaves the session as it was, in memory
+   * and in storage: what a failed store had written is put back, so a restart matches it too.
+   */
   private async signIn(call: () => Promise<AuthResult>): Promise<AuthResult> {
     const before: SignInState = {
       user: this.currentUser,
@@ -257,9 +314,12 @@ export class Session extends ChangeNotifier {
       userId: this.api.userId,
     };
     const result = await call();
+    let stored: StoredIdentity | null = null;
     try {
+      stored = await this.storedIdentity();
       await this.persist(result);
     } catch (error) {
+      if (stored !== null) await this.putBack(stored).catch(() => undefined);
       this.currentUser = before.user;
       this.api.setCredentials(before.accessToken, before.userId);
       throw error;
@@ -267,8 +327,29 @@ export class Session extends ChangeNotifier {
     return result;
   }
 
+  private async storedIdentity(): Promise<StoredIdentity> {
+    const preferences: [string, string | null][] = [];
+    for (const key of IDENTITY_KEYS) preferences.push([key, await this.preferences.getString(key)]);
+    return { securedToken: await this.secureStorage.read(KEY.accessToken), preferences };
+  }
+
+  private putBack({ securedToken, preferences }: StoredIdentity): Promise<void> {
+    return everyStep([
+      () =>
+        securedToken === null
+          ? this.secureStorage.delete(KEY.accessToken)
+          : this.secureStorage.write(KEY.accessToken, securedToken),
+      ...preferences.map(
+        ([key, value]) =>
+          () =>
+            value === null ? this.preferences.remove(key) : this.preferences.setString(key, value),
+      ),
+    ]);
+  }
+
   private async persist(result: AuthResult): Promise<void> {
     const user = result.user;
+    this.identityGeneration++;
     this.currentUser = user;
     this.api.setCredentials(result.token, user.userId);
     await this.secureStorage.write(KEY.accessToken, result.token);
