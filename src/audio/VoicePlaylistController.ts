@@ -145,8 +145,11 @@ export class VoicePlaylistController {
     return run;
   }
 
-  /** Starts the note, or pauses and resumes it when it is the current one. */
-  async playMessage(message: ChatMessage): Promise<void> {
+  /**
+   * Starts the note, at `fromMs` into it, or pauses and resumes it when it is the current one
+   * (which then stays where it is).
+   */
+  async playMessage(message: ChatMessage, fromMs = 0): Promise<void> {
     if (this.disposed) return;
     if (message.media === '') {
       this.onError(NO_AUDIO_TEXT);
@@ -164,7 +167,7 @@ export class VoicePlaylistController {
         return;
       }
       if (!this.autoAdvanceOn) {
-        await this.setSingleSource(message);
+        await this.setSingleSource(message, fromMs);
         this.setActive(true);
         await this.player.play();
         return;
@@ -173,7 +176,7 @@ export class VoicePlaylistController {
       if (this.loaded !== 'playlist') return;
       // By tag: a note a merge appended sits at the end, wherever the list places it.
       const index = this.player.sequence.findIndex((child) => child.tag === message.id);
-      await this.player.seek(0, index);
+      await this.player.seek(fromMs, index);
       this.setActive(true);
       await this.player.play();
     } catch (error) {
