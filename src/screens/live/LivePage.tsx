@@ -11,7 +11,7 @@ import { LiveTones } from '../../widgets/liveTones';
 /** The black full-screen page of live video, inside the safe area. */
 export function LivePage({ children }: { readonly children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={styles.page} testID="live-page">
       <View style={styles.fill}>{children}</View>
     </SafeAreaView>
   );

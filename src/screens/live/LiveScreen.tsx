@@ -110,7 +110,7 @@ export function LiveScreen() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="live-screen">
       <ZfAppBar title="Live Streaming" />
       <ScrollView
         contentContainerStyle={styles.list}
