@@ -21,8 +21,6 @@ export interface NotificationRouterContext {
 type Language = 'en' | 'bn';
 type Pair = Readonly<Record<Language, string>>;
 
-const OK: Pair = { en: 'OK', bn: 'ঠিক আছে' };
-const NOT_IN_APP: Pair = { en: 'Not in the app yet', bn: 'অ্যাপে এখনো নেই' };
 const DEFAULT_ANNOUNCEMENT: Pair = {
   en: 'An announcement from Zorvik.',
   bn: 'Zorvik থেকে একটি ঘোষণা।',
@@ -74,9 +72,9 @@ export async function openNotificationTarget(
   const showUnsupported = (type: string) => {
     void showZvSheet((close) => (
       <RouterSheet
-        title={NOT_IN_APP[lang]}
+        title={session.s('not_in_app_yet')}
         message={unsupportedMessage(type, lang)}
-        okLabel={OK[lang]}
+        okLabel={session.s('ok')}
         onOk={() => close()}
       />
     ));
@@ -123,7 +121,7 @@ export async function openNotificationTarget(
         <RouterSheet
           heading
           message={message !== '' ? message : DEFAULT_ANNOUNCEMENT[lang]}
-          okLabel={OK[lang]}
+          okLabel={session.s('ok')}
           onOk={() => close()}
         />
       ));
