@@ -6,7 +6,7 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
 import { ZfText } from '../design/components/ZfText';
 import { zfTextStyle } from '../design/typography';
-import { useSessionInstance } from '../state/SessionProvider';
+import { useApi } from '../state/SessionProvider';
 import { cId, cName } from './comments/commentReaders';
 import { CommentThread } from './comments/CommentThread';
 import { useCommentsSheet } from './comments/useCommentsSheet';
@@ -35,8 +35,8 @@ interface CommentsSheetProps {
 /** A post's comments, their replies and the field to write a comment or a reply. */
 export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
   const theme = useZfTheme();
-  const session = useSessionInstance();
-  const sheet = useCommentsSheet(session.api, post.id, onAdded);
+  const api = useApi();
+  const sheet = useCommentsSheet(api, post.id, onAdded);
   const { state } = sheet;
   const showing = `Showing ${state.comments.length} of ${state.total} comments`;
   const target = state.replyTarget;

@@ -16,7 +16,7 @@ import { ZfText } from '../../design/components/ZfText';
 import { navigationRef } from '../../navigation/navigationRef';
 import { pushForResult } from '../../navigation/pushForResult';
 import type { ArStoriesParams, RootStackParamList } from '../../routeParams';
-import { useSessionInstance } from '../../state/SessionProvider';
+import { useApi } from '../../state/SessionProvider';
 import { useMounted } from '../../lib/useMounted';
 import { showSnack } from '../../widgets/snack';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
@@ -72,7 +72,7 @@ export function ArStoriesOpeningRoute({
 
 /** The stories of the user's network, with an invitation to post one. */
 export function ArStoriesScreen({ openStoryId, openOwnerId }: ArStoriesParams) {
-  const session = useSessionInstance();
+  const api = useApi();
   const shown = useMounted();
   const [stories, setStories] = useState<readonly Story[]>([]);
   const [rail, setRail] = useState<Rail>({ kind: 'loading' });
@@ -87,7 +87,7 @@ export function ArStoriesScreen({ openStoryId, openOwnerId }: ArStoriesParams) {
 
   const fetchStories = async (): Promise<Loaded> => {
     try {
-      return { ok: true, stories: await session.api.getStories() };
+      return { ok: true, stories: await api.getStories() };
     } catch (error) {
       return { ok: false, failure: String(error) };
     }

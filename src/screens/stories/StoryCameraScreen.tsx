@@ -7,7 +7,7 @@ import { ZfAppBar } from '../../design/components/ZfAppBar';
 import { useZfTheme } from '../../design/theme';
 import { useNotifier } from '../../lib/useNotifier';
 import { usePopWithResult } from '../../navigation/pushForResult';
-import { usePlatform, useSessionInstance } from '../../state/SessionProvider';
+import { usePlatform, useApi } from '../../state/SessionProvider';
 import { showSnack } from '../../widgets/snack';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { ZvGradientButton } from '../../widgets/ZvGradientButton';
@@ -20,7 +20,7 @@ const NO_CAMERA_ICON = { name: 'no_photography', style: 'rounded' } as const;
 
 /** Takes a photo or records a short video and posts it as a story. */
 export function StoryCameraScreen() {
-  const session = useSessionInstance();
+  const api = useApi();
   const { camera, permissions, links } = usePlatform();
   const popWithResult = usePopWithResult<boolean>();
   const theme = useZfTheme();
@@ -32,7 +32,7 @@ export function StoryCameraScreen() {
       new StoryCameraState({
         camera,
         permissions,
-        api: session.api,
+        api,
         notify: (text) => showSnack(text, NOTICE_MS),
         close: () => popWithResult(true),
       }),
