@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
+import { byteRange, type MediaFile } from './media';
 import { decodeRequest, type TestService } from './service';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -58,12 +59,40 @@ async function route(
     response.end(JSON.stringify(reply.json));
     return;
   }
+  const media = request.method === 'GET' ? service.mediaFile(url.pathname) : undefined;
+  if (media) {
+    serveMedia(media, request.headers.range, response);
+    return;
+  }
   if (options.webRoot && request.method === 'GET') {
     await serveStatic(options.webRoot, url.pathname, response);
     return;
   }
   response.writeHead(404);
   response.end();
+}
+
+/** A seeded file, whole or the byte range asked for, as media elements fetch it. */
+function serveMedia(media: MediaFile, range: string | undefined, response: ServerResponse) {
+  const size = media.bytes.length;
+  const part = byteRange(range, size);
+  const headers = { 'content-type': media.contentType, 'accept-ranges': 'bytes' };
+  if (part === null) {
+    response.writeHead(416, { ...headers, 'content-range': `bytes */${size}` });
+    response.end();
+    return;
+  }
+  if (part === 'whole') {
+    response.writeHead(200, { ...headers, 'content-length': String(size) });
+    response.end(media.bytes);
+    return;
+  }
+  response.writeHead(206, {
+    ...headers,
+    'content-length': String(part.end - part.start + 1),
+    'content-range': `bytes ${part.start}-${part.end}/${size}`,
+  });
+  response.end(media.bytes.subarray(part.start, part.end + 1));
 }
 
 async function serveStatic(webRoot: string, pathname: string, response: ServerResponse) {

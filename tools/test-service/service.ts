@@ -1,5 +1,6 @@
 import type { HttpClient } from '../../src/platform/http';
 import { accountEndpoints } from './endpoints/account';
+import { chatEndpoints } from './endpoints/chats';
 import { composerEndpoints } from './endpoints/composer';
 import { feedEndpoints } from './endpoints/feed';
 import { liveEndpoints } from './endpoints/live';
@@ -8,7 +9,9 @@ import { reelsEndpoints } from './endpoints/reels';
 import { registrationEndpoints } from './endpoints/registration';
 import type { EndpointTable } from './endpoints/table';
 import { RequestRecorder, type Outcome, type Override, type OverrideOptions } from './overrides';
+import type { MediaFile } from './media';
 import { refusal } from './replies';
+import { chatStore } from './seed/chatStore';
 import { ServiceState } from './state';
 import type { ServiceReply, ServiceRequest } from './types';
 
@@ -34,6 +37,7 @@ export class TestService {
       ...composerEndpoints(this.state),
       ...reelsEndpoints(this.state),
       ...liveEndpoints(this.state),
+      ...chatEndpoints(this.state),
     };
   }
 
@@ -50,6 +54,11 @@ export class TestService {
       return refusal('Invalid or expired access_token', 401);
     }
     return endpoint.handle({ ...request, userId });
+  }
+
+  /** The file the seed names at `path` under the site ("/upload/…"), if there is one. */
+  mediaFile(path: string): MediaFile | undefined {
+    return chatStore(this.state).media.get(path);
   }
 
   /** Every request sent to the in-process service, oldest first. */

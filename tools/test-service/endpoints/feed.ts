@@ -11,7 +11,7 @@ function pageLimit(field: string | undefined): number {
   return Number.isInteger(limit) && limit > 0 ? Math.min(limit, MAX_PAGE) : 20;
 }
 
-/** The feed, the reels feed, stories, articles and the counts the home header shows. */
+/** The feed, the reels feed, stories, articles and the lists behind the home header's counts. */
 export function feedEndpoints(state: ServiceState): EndpointTable {
   const store = feedStore(state);
   const reels = reelsStore(state);
@@ -80,10 +80,5 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
       handle: ({ fields }) => ok({ blogs: store.blogs.slice(0, pageLimit(fields.get('limit'))) }),
     },
     'get-general-data': { signedIn: true, handle: generalData },
-    get_chats: {
-      signedIn: true,
-      handle: ({ userId = '' }) =>
-        ok({ data: (store.chats.get(userId) ?? []).map((chat, i) => store.chatJson(chat, i)) }),
-    },
   };
 }

@@ -196,25 +196,6 @@ export function feedFriendRequests(): Map<string, string[]> {
   return new Map([['1', ['6', '7', '8']]]);
 }
 
-export interface SeedChat {
-  readonly withUserId: string;
-  readonly lastText: string;
-  readonly unread: number;
-}
-
-export function feedChats(): Map<string, SeedChat[]> {
-  return new Map([
-    [
-      '1',
-      [
-        { withUserId: '2', lastText: 'See you tomorrow', unread: 2 },
-        { withUserId: '4', lastText: 'Thanks!', unread: 0 },
-        { withUserId: '5', lastText: 'Did you get the photos?', unread: 3 },
-      ],
-    ],
-  ]);
-}
-
 export interface SeedNotification {
   readonly id: string;
   readonly notifierId: string;

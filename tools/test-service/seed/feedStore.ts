@@ -3,14 +3,12 @@ import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
 import {
   feedBlogs,
-  feedChats,
   feedFollowing,
   feedFriendRequests,
   feedNotifications,
   feedPeople,
   feedPosts,
   feedStories,
-  type SeedChat,
   type SeedComment,
   type SeedNotification,
   type SeedPost,
@@ -18,14 +16,13 @@ import {
   type SeedStory,
 } from './feedSeed';
 
-/** The feed side of the service's memory: posts, stories, articles, follows, chats, alerts. */
+/** The feed side of the service's memory: posts, stories, articles, follows, alerts. */
 export class FeedStore {
   readonly posts: SeedPost[] = feedPosts();
   readonly stories: SeedStory[] = feedStories();
   readonly blogs: Record<string, unknown>[] = feedBlogs();
   readonly following: Map<string, string[]> = feedFollowing();
   readonly friendRequests: Map<string, string[]> = feedFriendRequests();
-  readonly chats: Map<string, SeedChat[]> = feedChats();
   readonly notifications: Map<string, SeedNotification[]> = feedNotifications();
 
   constructor(private readonly state: ServiceState) {
@@ -131,15 +128,6 @@ export class FeedStore {
       seen: notification.seen ? '1' : '0',
       notifier: this.personJson(notification.notifierId),
       time_text: '1 hrs',
-    };
-  }
-
-  chatJson(chat: SeedChat, index: number): Record<string, unknown> {
-    return {
-      chat_id: String(700 + index),
-      user: this.personJson(chat.withUserId),
-      last_message: { text: chat.lastText, time_text: '10 mins' },
-      new_messages: String(chat.unread),
     };
   }
 }
