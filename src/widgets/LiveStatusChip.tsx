@@ -12,16 +12,23 @@ export interface LiveStatusChipProps {
   readonly elapsed?: string;
 }
 
-/** "● LIVE" and how many are watching. */
-export function LiveStatusChip({ viewers, elapsed }: LiveStatusChipProps) {
+/** The red "● LIVE" pill. */
+export function LiveBadge() {
   const theme = useZfTheme();
   return (
+    <View style={[styles.pill, { backgroundColor: theme.colors.error }]}>
+      <ZfText size={12} weight={700} style={styles.ink}>
+        ● LIVE
+      </ZfText>
+    </View>
+  );
+}
+
+/** "● LIVE" and how many are watching. */
+export function LiveStatusChip({ viewers, elapsed }: LiveStatusChipProps) {
+  return (
     <View style={styles.row}>
-      <View style={[styles.pill, { backgroundColor: theme.colors.error }]}>
-        <ZfText size={12} weight={700} style={styles.ink}>
-          ● LIVE
-        </ZfText>
-      </View>
+      <LiveBadge />
       <View style={[styles.pill, styles.veil]}>
         <MaterialIcon icon={LiveIcons.eyeOutline} size={14} color={LiveTones.ink} />
         <ZfText size={12} style={[styles.ink, styles.count]}>

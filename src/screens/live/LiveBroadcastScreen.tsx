@@ -2,29 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { ApiException } from '../../api/ApiException';
 import { liveUidOf } from '../../api/liveChannel';
 import { LiveService, type LiveState } from '../../api/LiveService';
 import type { LiveJoin, LiveStream } from '../../api/models/live';
-import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { ZfFreshScheme } from '../../design/tokens';
 import { failureText } from '../../lib/failureText';
 import { useMounted } from '../../lib/useMounted';
 import type { RootStackParamList } from '../../routeParams';
 import { useApi, usePlatform, useSessionInstance } from '../../state/SessionProvider';
-import { LiveCommentComposer } from '../../widgets/LiveCommentComposer';
-import { LiveCommentsFeed } from '../../widgets/LiveCommentsFeed';
 import { LiveControlButton } from '../../widgets/LiveControlButton';
 import { LiveIcons } from '../../widgets/liveIcons';
 import { LiveMessage } from '../../widgets/LiveMessage';
-import { LiveStatusChip } from '../../widgets/LiveStatusChip';
 import { liveElapsedText } from '../../widgets/liveTexts';
-import { LiveTones } from '../../widgets/liveTones';
 import { showSnack } from '../../widgets/snack';
 import { useLiveComments } from '../../widgets/useLiveComments';
-import { LivePage, LiveProgress, WhereLiveRuns } from './LivePage';
+import { LiveCommentColumn, LivePage, LiveProgress, LiveTopBar, WhereLiveRuns } from './LivePage';
 
 export interface LiveBroadcastScreenProps {
   readonly channel: string;
@@ -112,18 +106,19 @@ export function LiveBroadcastScreen({ channel, join }: LiveBroadcastScreenProps)
       try {
         created = await api.createLive(channel, join.token);
       } catch (failure) {
-        if (!(failure instanceof ApiException)) throw failure;
         if (!mounted.current) return;
-        setError(`Could not start the live post: ${failure.message}`);
-        setStarting(false);
+        // Any failure ends the start here, so the page never waits on it for ever.
+        const reason = failure instanceof ApiException ? failure.message : failureText(failure);
+        setError(`Could not start the live post: ${reason}`);
         return;
+      } finally {
+        if (mounted.current) setStarting(false);
       }
       post.current = created;
       if (!mounted.current) {
         void deletePost();
         return;
       }
-      setStarting(false);
       const userId = session.user?.userId ?? session.api.userId ?? '';
       const started = await service.start(join.appId, channel, 'host', join.token, {
         uid: liveUidOf(userId) ?? 0,
@@ -195,24 +190,12 @@ export function LiveBroadcastScreen({ channel, join }: LiveBroadcastScreenProps)
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.noVideo]} />
       )}
-      <View style={styles.topBar}>
-        <LiveStatusChip viewers={comments.viewers} elapsed={liveElapsedText(elapsed)} />
-        <View style={styles.gap} />
-        <IconButton
-          icon={() => <MaterialIcon icon={LiveIcons.close} color={LiveTones.ink} />}
-          onPress={() => void endLive()}
-          accessibilityLabel="Close"
-        />
-      </View>
-      <View style={styles.bottom}>
-        <LiveCommentsFeed comments={comments.comments} />
-        <View style={styles.composer}>
-          <LiveCommentComposer
-            onSend={comments.send}
-            sending={comments.sending}
-            hint="Say something…"
-          />
-        </View>
+      <LiveTopBar
+        viewers={comments.viewers}
+        elapsed={liveElapsedText(elapsed)}
+        onClose={() => void endLive()}
+      />
+      <LiveCommentColumn comments={comments}>
         <View style={styles.controls}>
           <LiveControlButton
             icon={service.audioMuted ? LiveIcons.microphoneOff : LiveIcons.microphone}
@@ -234,23 +217,12 @@ export function LiveBroadcastScreen({ channel, join }: LiveBroadcastScreenProps)
             onPress={() => void endLive()}
           />
         </View>
-      </View>
+      </LiveCommentColumn>
     </LivePage>
   );
 }
 
 const styles = StyleSheet.create({
   noVideo: { backgroundColor: ZfFreshScheme.dark.background },
-  topBar: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  gap: { flex: 1 },
-  bottom: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'stretch' },
-  composer: { marginTop: 8, marginBottom: 12 },
-  controls: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  controls: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 12 },
 });

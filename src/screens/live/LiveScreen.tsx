@@ -20,7 +20,7 @@ import { useApi, usePlatform, useSessionInstance } from '../../state/SessionProv
 import { DhakaSkylinePainter } from '../../theme/art/DhakaSkylinePainter';
 import { LiveIcons } from '../../widgets/liveIcons';
 import { liveInitials } from '../../widgets/liveTexts';
-import { LiveTones } from '../../widgets/liveTones';
+import { LiveBadge } from '../../widgets/LiveStatusChip';
 import { showSnack } from '../../widgets/snack';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
@@ -144,11 +144,7 @@ function StartCard({
     <View style={[styles.card, { borderColor: theme.colors.outlineVariant }]}>
       <DhakaSkylinePainter color={dark.background} />
       <View style={styles.cardContent}>
-        <View style={[styles.livePill, { backgroundColor: theme.colors.error }]}>
-          <ZfText size={12} weight={700} style={styles.ink}>
-            ● LIVE
-          </ZfText>
-        </View>
+        <LiveBadge />
         <ZfText variant="titleLarge" style={[styles.cardTitle, { color: dark.text }]}>
           Start your broadcast
         </ZfText>
@@ -255,8 +251,6 @@ const styles = StyleSheet.create({
     backgroundColor: ZfFreshScheme.dark.surface,
   },
   cardContent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  livePill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  ink: { color: LiveTones.ink },
   cardTitle: { marginTop: 10, textAlign: 'center' },
   cardLine: { marginTop: 4, marginBottom: 14, textAlign: 'center' },
   skeletons: { marginHorizontal: 12, gap: 10 },

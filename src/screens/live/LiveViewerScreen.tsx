@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { ApiClient } from '../../api/ApiClient';
 import { ApiException } from '../../api/ApiException';
@@ -10,20 +9,16 @@ import { liveUidOf } from '../../api/liveChannel';
 import { LiveService } from '../../api/LiveService';
 import type { LivePoll, LiveStream } from '../../api/models/live';
 import { ZfText } from '../../design/components/ZfText';
-import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useMounted } from '../../lib/useMounted';
 import type { RootStackParamList } from '../../routeParams';
 import { useApi, usePlatform } from '../../state/SessionProvider';
-import { LiveCommentComposer } from '../../widgets/LiveCommentComposer';
-import { LiveCommentsFeed } from '../../widgets/LiveCommentsFeed';
 import { LiveIcons } from '../../widgets/liveIcons';
 import { LiveMessage } from '../../widgets/LiveMessage';
-import { LiveStatusChip } from '../../widgets/LiveStatusChip';
 import { liveInitials } from '../../widgets/liveTexts';
 import { LiveTones } from '../../widgets/liveTones';
 import { LiveWaitingCard } from '../../widgets/LiveWaitingCard';
 import { useLiveComments } from '../../widgets/useLiveComments';
-import { LivePage, LiveProgress, WhereLiveRuns } from './LivePage';
+import { LiveCommentColumn, LivePage, LiveProgress, LiveTopBar, WhereLiveRuns } from './LivePage';
 
 /** Polls that may fail in a row before the broadcast counts as over. */
 const FAILED_POLLS_ALLOWED = 2;
@@ -162,45 +157,19 @@ export function LiveViewerScreen({ stream }: { readonly stream: LiveStream }) {
           />
         </View>
       )}
-      <View style={styles.topBar}>
-        <LiveStatusChip viewers={comments.viewers} />
-        <View style={styles.gap} />
-        <IconButton
-          icon={() => <MaterialIcon icon={LiveIcons.close} color={LiveTones.ink} />}
-          onPress={close}
-          accessibilityLabel="Close"
-        />
-      </View>
+      <LiveTopBar viewers={comments.viewers} onClose={close} />
       <View style={styles.namePill}>
         <ZfText size={13} weight={700} style={styles.ink}>
           {publisher.displayName}
         </ZfText>
       </View>
-      <View style={styles.bottom}>
-        <LiveCommentsFeed comments={comments.comments} />
-        <View style={styles.composer}>
-          <LiveCommentComposer
-            onSend={comments.send}
-            sending={comments.sending}
-            hint="Say something…"
-          />
-        </View>
-      </View>
+      <LiveCommentColumn comments={comments} />
     </LivePage>
   );
 }
 
 const styles = StyleSheet.create({
   waiting: { backgroundColor: LiveTones.page, alignItems: 'center', justifyContent: 'center' },
-  topBar: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  gap: { flex: 1 },
   namePill: {
     position: 'absolute',
     left: 12,
@@ -211,6 +180,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   ink: { color: LiveTones.ink },
-  bottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
-  composer: { marginTop: 8 },
 });
