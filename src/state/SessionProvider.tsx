@@ -57,13 +57,6 @@ export function useSessionValue<T>(
   return useNotifier(useSessionInstance(), selector, isEqual);
 }
 
-/** The session; the caller re-renders on every change the session announces. */
-export function useSession(): Session {
-  const session = useSessionInstance();
-  useSessionValue((current) => current.version);
-  return session;
-}
-
 export function usePlatform(): PlatformServices {
   return required(useContext(PlatformContext), 'The platform');
 }
