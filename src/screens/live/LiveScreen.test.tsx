@@ -14,7 +14,7 @@ import {
 } from '../../testing/renderApp';
 import { ok, refusal } from '../../../tools/test-service/replies';
 import { LIVE_NEEDS_PHONE } from '../../widgets/LiveMessage';
-import { liveRequests } from './testing/liveTesting';
+import { liveRequests, step } from './testing/liveTesting';
 
 type Options = RenderAppOptions<'/live'>;
 
@@ -186,8 +186,7 @@ describe('LiveScreen going live', () => {
     const release = service.hold('live');
     fireEvent.press(goLiveButton());
     await settle();
-    navigationRef.goBack();
-    await settle();
+    await step(() => navigationRef.goBack());
     release();
     await settle();
     expect(stackNames()).toEqual(['/']);
