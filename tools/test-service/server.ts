@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
@@ -95,21 +95,32 @@ function serveMedia(media: MediaFile, range: string | undefined, response: Serve
   response.end(media.bytes.subarray(part.start, part.end + 1));
 }
 
+/**
+ * A file of the web export, or its index page for any other path (the app's routes); 404 when
+ * there is neither. Paths are taken as real paths, so a link inside the root that points out of
+ * it serves nothing.
+ */
 async function serveStatic(webRoot: string, pathname: string, response: ServerResponse) {
-  const root = resolve(webRoot);
-  const wanted = resolve(join(root, normalize(decodeURIComponent(pathname))));
-  const inside = wanted === root || wanted.startsWith(root + sep);
-  const file = inside && (await isFile(wanted)) ? wanted : join(root, 'index.html');
+  const root = await realpath(resolve(webRoot));
+  const file = (await fileInside(root, pathname)) ?? (await fileInside(root, '/index.html'));
+  if (file === null) {
+    response.writeHead(404);
+    response.end();
+    return;
+  }
   response.writeHead(200, {
     'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
   });
-  createReadStream(file).pipe(response);
+  const stream = createReadStream(file);
+  stream.on('error', () => response.destroy());
+  stream.pipe(response);
 }
 
-async function isFile(path: string): Promise<boolean> {
+async function fileInside(root: string, pathname: string): Promise<string | null> {
   try {
-    return (await stat(path)).isFile();
+    const wanted = await realpath(join(root, normalize(decodeURIComponent(pathname))));
+    return wanted.startsWith(root + sep) && (await stat(wanted)).isFile() ? wanted : null;
   } catch {
-    return false;
+    return null;
   }
 }
