@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import type { JsonMap } from '../../lib/jsonReaders';
+import { ZfText } from '../../design/components/ZfText';
 import { ZfFreshScheme } from '../../design/tokens';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
 import { cAvatar, cInitial, cName, cShownText } from '../comments/commentReaders';
 import { ZvAvatar } from '../ZvAvatar';
 import { zvPlural } from '../zvPlural';
@@ -29,26 +29,16 @@ export function CommentPreview({ comment }: { comment: JsonMap }) {
   const fill = theme.dark ? ZfFreshScheme.dark.surface : theme.palette.surfaceAlt;
   const name = cName(comment);
   const text = cShownText(comment);
-  const body = { ...theme.textTheme.bodyMedium, size: 13.5 };
   return (
     <View style={styles.row}>
       <CommentAvatar comment={comment} size={32} />
       <View style={[styles.bubble, { backgroundColor: fill }]}>
-        <Text
-          style={[
-            zfTextStyle({ ...body, size: 12.5, weight: 600 }, name),
-            { color: theme.colors.onSurface },
-          ]}
-        >
+        <ZfText size={12.5} weight={600} tone="onSurface">
           {name}
-        </Text>
-        <Text
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={[zfTextStyle(body, text), { color: theme.colors.onSurface }]}
-        >
+        </ZfText>
+        <ZfText numberOfLines={2} ellipsizeMode="tail" size={13.5} tone="onSurface">
           {text}
-        </Text>
+        </ZfText>
       </View>
     </View>
   );
@@ -74,16 +64,9 @@ export function ViewAllComments({ preview, comments, onPress }: ViewAllRowProps)
           </View>
         ))}
       </View>
-      <Text
-        numberOfLines={1}
-        style={[
-          zfTextStyle({ ...theme.textTheme.bodyMedium, weight: 600 }, label),
-          styles.viewAllLabel,
-          { color: theme.colors.onSurface },
-        ]}
-      >
+      <ZfText numberOfLines={1} weight={600} tone="onSurface" style={styles.viewAllLabel}>
         {label}
-      </Text>
+      </ZfText>
       <MaterialIcon icon={PostIcons.chevron} size={18} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
 import { showZvSheet } from '../ZvSheet';
 
 export interface SheetRow<K extends string> {
@@ -36,13 +36,11 @@ function SheetRows<K extends string>({
           >
             <MaterialIcon icon={row.icon} size={20} color={color} />
             <View style={styles.texts}>
-              <Text style={[zfTextStyle(theme.textTheme.bodyLarge, row.title), { color }]}>
+              <ZfText variant="bodyLarge" tone={row.danger === true ? 'error' : 'onSurface'}>
                 {row.title}
-              </Text>
+              </ZfText>
               {row.subtitle !== undefined ? (
-                <Text style={zfTextStyle(theme.textTheme.bodySmall, row.subtitle)}>
-                  {row.subtitle}
-                </Text>
+                <ZfText variant="bodySmall">{row.subtitle}</ZfText>
               ) : null}
             </View>
           </Pressable>

@@ -2,6 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { ZfText } from '../../design/components/ZfText';
 import { useZfTheme } from '../../design/theme';
 import { zfTextStyle } from '../../design/typography';
 import { REACTIONS, type ReactionId } from './reactions';
@@ -48,9 +49,9 @@ export function ReactionDialog({ answer }: { answer: Answer<ReactionId> }) {
             style={styles.reaction}
           >
             <Text style={styles.emoji}>{reaction.emoji}</Text>
-            <Text style={[zfTextStyle(theme.textTheme.labelSmall), styles.reactionLabel]}>
+            <ZfText variant="labelSmall" size={10} style={styles.reactionLabel}>
               {reaction.label}
-            </Text>
+            </ZfText>
           </Pressable>
         ))}
       </View>
@@ -103,9 +104,7 @@ export function DeletePostDialog({ answer }: { answer: Answer<boolean> }) {
     >
       <Dialog.Title>Delete post?</Dialog.Title>
       <Dialog.Content>
-        <Text style={[zfTextStyle(theme.textTheme.bodyMedium), { color: theme.colors.onSurface }]}>
-          This post will be permanently deleted.
-        </Text>
+        <ZfText tone="onSurface">This post will be permanently deleted.</ZfText>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => answer(false)}>Cancel</Button>
@@ -120,6 +119,6 @@ const styles = StyleSheet.create({
   reactionRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   reaction: { alignItems: 'center', padding: 4 },
   emoji: { fontSize: 28 },
-  reactionLabel: { fontSize: 10, marginTop: 4 },
+  reactionLabel: { marginTop: 4 },
   editField: { borderWidth: 1, borderRadius: 12, minHeight: 120, maxHeight: 140, padding: 12 },
 });

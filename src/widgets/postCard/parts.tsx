@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ZfText } from '../../design/components/ZfText';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zfTextStyle } from '../../design/typography';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { PostIcons } from './postIcons';
 
@@ -18,7 +18,6 @@ interface PostActionProps {
 export function PostAction({ icon, label, onPress, active, onLongPress }: PostActionProps) {
   const theme = useZfTheme();
   const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
-  const style = { ...theme.textTheme.bodyMedium, size: 13, weight: active ? 700 : 400 } as const;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,13 +29,16 @@ export function PostAction({ icon, label, onPress, active, onLongPress }: PostAc
       style={styles.action}
     >
       <MaterialIcon icon={icon} size={20} color={color} />
-      <Text
+      <ZfText
         numberOfLines={1}
         adjustsFontSizeToFit
-        style={[zfTextStyle(style, label), styles.actionLabel, { color }]}
+        size={13}
+        weight={active ? 700 : 400}
+        tone={active ? 'primary' : 'textMuted'}
+        style={styles.actionLabel}
       >
         {label}
-      </Text>
+      </ZfText>
     </Pressable>
   );
 }
