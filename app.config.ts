@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
 /** A production build always talks to its API, so it is never built against a plain-http one. */
 function productionApiBaseUrl(): string {
@@ -11,8 +12,34 @@ function productionApiBaseUrl(): string {
   return url;
 }
 
+const NO_REDIRECTS =
+  '    NetworkingModule.setCustomClientBuilder { it.followRedirects(false).followSslRedirects(false) }';
+
+/**
+ * React Native's own networking, which on the phone carries only API calls (multipart posts and
+ * uploads), is told to follow no redirect: a 3xx answer then reaches the transport, which refuses
+ * it, and the form is never sent again to the address it names.
+ */
+export function withoutRedirectsInMainApplication(source: string): string {
+  if (source.includes('NetworkingModule.setCustomClientBuilder')) return source;
+  const packageLine = /^(package [^\n]+\n)/m;
+  const onCreate = /(override fun onCreate\(\) \{\s*\n\s*super\.onCreate\(\)\n)/;
+  if (!packageLine.test(source) || !onCreate.test(source)) {
+    throw new Error('MainApplication.onCreate not found: HTTP redirects cannot be turned off.');
+  }
+  return source
+    .replace(packageLine, '$1\nimport com.facebook.react.modules.network.NetworkingModule\n')
+    .replace(onCreate, `$1${NO_REDIRECTS}\n`);
+}
+
+const withoutHttpRedirects: ConfigPlugin = (config) =>
+  withMainApplication(config, (mod) => {
+    mod.modResults.contents = withoutRedirectsInMainApplication(mod.modResults.contents);
+    return mod;
+  });
+
 /** Build settings come from the build environment only; nothing real is committed. */
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zorvik',
   slug: 'zorvik-mobile',
@@ -47,3 +74,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     API_BASE_URL: productionApiBaseUrl(),
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withoutHttpRedirects(appConfig(context));
