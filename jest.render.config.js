@@ -7,7 +7,7 @@ const { transformIgnorePatterns } = require('./jest.config');
  */
 /** @type {import('jest').Config} */
 module.exports = {
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/tools'],
   testMatch: ['**/*.render.test.ts'],
   testEnvironment: 'node',
   transform: {

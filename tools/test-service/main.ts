@@ -1,3 +1,4 @@
+import { StockMedia } from './media/stockMedia';
 import { seedUsers } from './seed';
 import { startServer } from './server';
 import { TestService } from './service';
@@ -6,7 +7,13 @@ const port = Number(process.env.PORT ?? 8787);
 const serverKey = process.env.SERVER_KEY ?? 'test-service-key';
 const webRoot = process.env.WEB_ROOT;
 
-void startServer(new TestService({ serverKey }), { port, webRoot }).then(() => {
+async function main(): Promise<void> {
+  const stock = await StockMedia.create();
+  const removeStock = () => void stock.remove().finally(() => process.exit(0));
+  process.once('SIGINT', removeStock);
+  process.once('SIGTERM', removeStock);
+  const service = new TestService({ serverKey });
+  await startServer(service, { port, webRoot, stock });
   console.log(`Zorvik test service on http://127.0.0.1:${port} (API under /api)`);
   if (webRoot) console.log(`Serving the web app from ${webRoot}`);
   console.log('Seeded users (username / password):');
@@ -14,4 +21,9 @@ void startServer(new TestService({ serverKey }), { port, webRoot }).then(() => {
     const note = user.twoFactorCode ? `  (confirmation code ${user.twoFactorCode})` : '';
     console.log(`  ${user.username} / ${user.password}${note}`);
   }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });

@@ -105,21 +105,3 @@ export function gradientPng(
   }
   return png;
 }
-
-/** The part of a file a "Range: bytes=…" header asks for; null when it asks for none it has. */
-export function byteRange(
-  header: string | undefined,
-  size: number,
-): { readonly start: number; readonly end: number } | null | 'whole' {
-  if (header === undefined) return 'whole';
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  const [, from = '', to = ''] = match;
-  if (from === '') {
-    const suffix = Number(to);
-    return suffix === 0 ? null : { start: Math.max(size - suffix, 0), end: size - 1 };
-  }
-  const start = Number(from);
-  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  return start > end || start >= size ? null : { start, end };
-}

@@ -4,7 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 
-import { byteRange, type MediaFile } from './media';
+import { MediaLibrary } from './media/mediaLibrary';
+import { serveBody } from './media/serveMedia';
+import type { StockMedia } from './media/stockMedia';
 import { decodeRequest, type TestService } from './service';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -24,11 +26,14 @@ export interface ServerOptions {
   readonly host?: string;
   /** The web export to serve beside the API, so both share one origin. */
   readonly webRoot?: string;
+  /** Pictures, clips and sounds for every seeded media path that no seed file stands for. */
+  readonly stock?: StockMedia;
 }
 
 export function startServer(service: TestService, options: ServerOptions): Promise<Server> {
+  const media = new MediaLibrary(service, options.stock);
   const server = createServer((request, response) => {
-    route(service, options, request, response).catch((error: unknown) => {
+    route(service, media, options, request, response).catch((error: unknown) => {
       console.error(error);
       if (!response.headersSent) response.writeHead(500);
       response.end();
@@ -41,6 +46,7 @@ export function startServer(service: TestService, options: ServerOptions): Promi
 
 async function route(
   service: TestService,
+  media: MediaLibrary,
   options: ServerOptions,
   request: IncomingMessage,
   response: ServerResponse,
@@ -59,9 +65,11 @@ async function route(
     response.end(JSON.stringify(reply.json));
     return;
   }
-  const media = request.method === 'GET' ? service.mediaFile(url.pathname) : undefined;
-  if (media) {
-    serveMedia(media, request.headers.range, response);
+  const reading = request.method === 'GET' || request.method === 'HEAD';
+  if (reading && url.pathname.startsWith('/upload/')) {
+    const body = await media.find(url.pathname);
+    if (body) serveBody(request, response, body);
+    else response.writeHead(404).end();
     return;
   }
   if (options.webRoot && request.method === 'GET') {
@@ -70,29 +78,6 @@ async function route(
   }
   response.writeHead(404);
   response.end();
-}
-
-/** A seeded file, whole or the byte range asked for, as media elements fetch it. */
-function serveMedia(media: MediaFile, range: string | undefined, response: ServerResponse) {
-  const size = media.bytes.length;
-  const part = byteRange(range, size);
-  const headers = { 'content-type': media.contentType, 'accept-ranges': 'bytes' };
-  if (part === null) {
-    response.writeHead(416, { ...headers, 'content-range': `bytes */${size}` });
-    response.end();
-    return;
-  }
-  if (part === 'whole') {
-    response.writeHead(200, { ...headers, 'content-length': String(size) });
-    response.end(media.bytes);
-    return;
-  }
-  response.writeHead(206, {
-    ...headers,
-    'content-length': String(part.end - part.start + 1),
-    'content-range': `bytes ${part.start}-${part.end}/${size}`,
-  });
-  response.end(media.bytes.subarray(part.start, part.end + 1));
 }
 
 /**

@@ -13,7 +13,7 @@ import type { MediaFile } from './media';
 import { refusal } from './replies';
 import { chatStore } from './seed/chatStore';
 import { ServiceState } from './state';
-import type { ServiceReply, ServiceRequest } from './types';
+import type { ServiceReply, ServiceRequest, UploadedPart } from './types';
 
 export interface TestServiceOptions {
   readonly serverKey: string;
@@ -117,7 +117,7 @@ function responseOf(outcome: Outcome): Response {
   });
 }
 
-type Files = Map<string, { fileName: string; size: number }>;
+type Files = Map<string, UploadedPart>;
 
 function requestOf(url: URL, fields: Map<string, string>, files: Files): ServiceRequest {
   return {
@@ -131,7 +131,7 @@ function requestOf(url: URL, fields: Map<string, string>, files: Files): Service
 function readForm(form: FormData, fields: Map<string, string>, files: Files): void {
   form.forEach((value: FormDataEntryValue, name: string) => {
     if (typeof value === 'string') fields.set(name, value);
-    else files.set(name, { fileName: value.name, size: value.size });
+    else files.set(name, { fileName: value.name, size: value.size, content: value });
   });
 }
 

@@ -1,3 +1,4 @@
+import { UploadStore } from './media/uploads';
 import { seedUsers, type SeedUser } from './seed';
 
 /** Everything the service remembers; lives in memory and starts from the seed. */
@@ -7,6 +8,8 @@ export class ServiceState {
   readonly sessions = new Map<string, string>();
   /** E-mail addresses that asked for a reset link. */
   readonly resetRequests = new Set<string>();
+  /** Every uploaded file, served back at the path its answer named. */
+  readonly uploads = new UploadStore();
   private nextToken = 1;
 
   userById(id: string): SeedUser | undefined {

@@ -7,7 +7,6 @@ import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
 import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
 import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
 import { nodeFetch as fetch } from '../../../src/platform/testing/nodeHttp';
-import { byteRange } from '../media';
 import { startServer } from '../server';
 import { TestService } from '../service';
 
@@ -136,19 +135,6 @@ describe('the conversations of the test service', () => {
 });
 
 describe('the media of the test service', () => {
-  it.each([
-    [undefined, 'whole'],
-    ['bytes=0-99', { start: 0, end: 99 }],
-    ['bytes=100-', { start: 100, end: 999 }],
-    ['bytes=-10', { start: 990, end: 999 }],
-    ['bytes=900-5000', { start: 900, end: 999 }],
-    ['bytes=1000-', null],
-    ['bytes=5-2', null],
-    ['items=0-1', null],
-  ])('reads the range %s of 1000 bytes as %j', (header, range) => {
-    expect(byteRange(header, 1000)).toEqual(range);
-  });
-
   it('serves the seeded voice notes as WAV, whole and by range, and the chat photo', async () => {
     const service = new TestService({ serverKey: 'k' });
     const server = await startServer(service, { port: 0 });

@@ -67,12 +67,12 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
       publisherId: userId,
       caption: fields.get('postText') ?? '',
       privacy: fields.get('postPrivacy') ?? '0',
-      video: `upload/videos/${video.fileName}`,
-      cover: cover ? `upload/photos/${cover.fileName}` : '',
+      video: state.uploads.keep('videos', video),
+      cover: cover ? state.uploads.keep('photos', cover) : '',
       details: {
         audioId: audioId === '0' ? '' : audioId,
         durationSec: 0,
-        record: voice ? `upload/sounds/${voice.fileName}` : '',
+        record: voice ? state.uploads.keep('sounds', voice) : '',
       },
     }).reply;
   };
@@ -95,8 +95,8 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
       kind: video ? 'video' : photo ? 'photo' : 'text',
       publisherId: userId,
       text,
-      image: photo ? `upload/photos/${photo.fileName}` : '',
-      video: video ? `upload/videos/${video.fileName}` : '',
+      image: photo ? state.uploads.keep('photos', photo) : '',
+      video: video ? state.uploads.keep('videos', video) : '',
       timeText: 'Just now',
       likes: 0,
       shares: 0,
@@ -127,7 +127,7 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
     const type = fields.get('file_type') ?? '';
     if (!file || file.size === 0) return refusal('Please select a photo or video');
     if (!STORY_FILE_TYPES.has(type)) return refusal('Unknown file type');
-    const path = `upload/${type === 'video' ? 'videos' : 'photos'}/${file.fileName}`;
+    const path = state.uploads.keep(type === 'video' ? 'videos' : 'photos', file);
     const story: SeedStory = {
       id: nextId(
         feed.stories.map((existing) => existing.id),

@@ -209,7 +209,7 @@ export function reelsEndpoints(state: ServiceState): EndpointTable {
       id: work.newNumber(),
       kind,
       orderIndex: offsetField(fields.get('order_index'), project.media.length),
-      file: `upload/reels/${project.id}/${file.fileName}`,
+      file: state.uploads.keep(`reels/${project.id}`, file),
     };
     project.media.push(media);
     return ok({

@@ -159,7 +159,7 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
         state.users[index] = {
           ...user,
           about: fields.get('about') ?? user.about,
-          avatar: avatar === undefined ? user.avatar : `upload/photos/${avatar.fileName}`,
+          avatar: avatar === undefined ? user.avatar : state.uploads.keep('photos', avatar),
         };
         return ok({ message: 'Your profile was updated' });
       },
