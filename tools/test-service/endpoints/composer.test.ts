@@ -16,6 +16,17 @@ async function signedIn() {
   return api;
 }
 
+async function signedInWithService() {
+  const service = new TestService({ serverKey: 'test-server-key' });
+  const api = new ApiClient(service.httpClient, {
+    appInfo: new FakeAppInfo(),
+    secureRandom: new FakeSecureRandom(),
+    aes: new FakeAesEcb(),
+  });
+  await api.login('rahim', 'rahim123');
+  return { api, service };
+}
+
 describe('the composer endpoints of the test service', () => {
   it('puts a new post first in the feed, newer than every seeded post', async () => {
     const api = await signedIn();
@@ -41,5 +52,41 @@ describe('the composer endpoints of the test service', () => {
     const [first] = await api.getStories();
     expect(first?.id).toBe(answer['story_id']);
     expect(first?.media).toBe('upload/videos/capture-1.mp4');
+  });
+
+  it.each([
+    [
+      'friends, at a place, feeling happy',
+      { privacy: '1', location: 'Cox’s Bazar', feeling: 'happy', feelingType: 'feelings' },
+    ],
+    ['only me, nowhere', { privacy: '2', location: '', feeling: '', feelingType: '' }],
+    [
+      'public with an activity',
+      { privacy: '0', location: 'Sylhet', feeling: 'tea', feelingType: 'drinking' },
+    ],
+  ])('keeps a new post %s in its answer and in the feed', async (_, context) => {
+    const { api, service } = await signedInWithService();
+    const created = await api.createPost('Out and about', context);
+    expect(created).toMatchObject({ privacy: context.privacy, location: context.location });
+    const [top] = await api.getTimelinePosts();
+    expect(top).toMatchObject({
+      id: created.id,
+      privacy: context.privacy,
+      location: context.location,
+    });
+    const raw = await service.handle({
+      endpoint: 'get-post-data',
+      fields: new Map([
+        ['server_key', 'test-server-key'],
+        ['post_id', created.id],
+        ['fetch', 'post_data'],
+      ]),
+      files: new Map(),
+      query: new Map([['access_token', api.accessToken ?? '']]),
+    });
+    expect((raw.json as { post_data: unknown }).post_data).toMatchObject({
+      postFeeling: context.feeling,
+      feeling_type: context.feelingType,
+    });
   });
 });

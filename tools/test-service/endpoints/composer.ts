@@ -47,7 +47,7 @@ export function publishReelPost(state: ServiceState, reel: ReelPublication): Ree
   });
   const reply = ok({
     post_id: post.id,
-    post_data: { ...reels.reelJson(post, reel.publisherId), postPrivacy: reel.privacy },
+    post_data: reels.reelJson(post, reel.publisherId),
   });
   return { reply, published: true };
 }
@@ -86,7 +86,8 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
     if (text.trim() === '' && !photo && !video) {
       return refusal('Please write something or attach a photo or video');
     }
-    if (!PRIVACY_VALUES.has(fields.get('postPrivacy') ?? '0')) return refusal('Unknown privacy');
+    const privacy = fields.get('postPrivacy') ?? '0';
+    if (!PRIVACY_VALUES.has(privacy)) return refusal('Unknown privacy');
     const post: SeedPost = {
       id: nextId(
         feed.posts.map((existing) => existing.id),
@@ -102,24 +103,17 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
       shares: 0,
       views: 0,
       groupName: '',
+      context: {
+        privacy,
+        location: (fields.get('postMap') ?? '').trim(),
+        feeling: fields.get('feeling') ?? '',
+        feelingType: fields.get('feeling_type') ?? '',
+      },
       comments: [],
       likedBy: new Set<string>(),
     };
     feed.posts.unshift(post);
-    // The answer carries what the post was sent with, as the real service's post data does.
-    const extras = { postMap: 'postMap', postFeeling: 'feeling', feeling_type: 'feeling_type' };
-    return ok({
-      post_data: {
-        ...feed.postJson(post, userId),
-        postPrivacy: fields.get('postPrivacy') ?? '0',
-        ...Object.fromEntries(
-          Object.entries(extras).flatMap(([key, field]) => {
-            const value = fields.get(field);
-            return value === undefined ? [] : [[key, value]];
-          }),
-        ),
-      },
-    });
+    return ok({ post_data: feed.postJson(post, userId) });
   };
 
   const createStory = ({ fields, files, userId = '' }: SignedInRequest): ServiceReply => {

@@ -16,6 +16,20 @@ async function signedIn(username = 'rahim') {
 }
 
 describe('the feed of the test service', () => {
+  it('writes how long ago as the service does, singular for one', async () => {
+    const api = await signedIn();
+    const first = await api.getTimelinePosts();
+    const second = await api.getTimelinePosts({ afterId: first[first.length - 1]?.id ?? '' });
+    const times = new Set([...first, ...second].map((post) => post.timeText));
+    for (const text of times) expect(text).toMatch(/^(1 (hr|day)|([2-9]|\d{2,}) (hrs|days))$/);
+    expect([...times]).toEqual(expect.arrayContaining(['1 hr', '2 hrs', '1 day', '2 days']));
+  });
+
+  it('gives every news article a time text', async () => {
+    const blogs = await (await signedIn()).getBlogs();
+    expect(blogs.map((blog) => blog['time_text'])).toEqual(['2 hrs', '5 hrs', '3 days']);
+  });
+
   it('pages the whole seeded feed by the last post id, without repeats', async () => {
     const api = await signedIn();
     const ids: string[] = [];

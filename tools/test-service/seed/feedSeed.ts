@@ -48,6 +48,22 @@ export interface SeedComment {
   readonly replies: SeedReply[];
 }
 
+/** For whom a post was written, where and in what mood, as its author sent them. */
+export interface PostContext {
+  /** The privacy code, "0" to "3". */
+  readonly privacy: string;
+  readonly location: string;
+  readonly feeling: string;
+  readonly feelingType: string;
+}
+
+export const PUBLIC_POST: PostContext = {
+  privacy: '0',
+  location: '',
+  feeling: '',
+  feelingType: '',
+};
+
 export interface SeedPost {
   readonly id: string;
   readonly kind: FeedPostKind;
@@ -60,6 +76,7 @@ export interface SeedPost {
   shares: number;
   readonly views: number;
   readonly groupName: string;
+  readonly context: PostContext;
   readonly comments: SeedComment[];
   /** Ids of the users who liked the post. */
   readonly likedBy: Set<string>;
@@ -96,6 +113,11 @@ const COMMENT_TEXTS = [
   'Congratulations 🎉',
 ] as const;
 
+/** How long ago, as the service writes it: "1 hr", "2 hrs", "1 day". */
+export function agoText(count: number, unit: 'min' | 'hr' | 'day'): string {
+  return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
 function pick<T>(list: readonly T[], index: number): T {
   const value = list[index % list.length];
   if (value === undefined) throw new Error('pick from an empty list');
@@ -108,7 +130,7 @@ function commentsFor(postNumber: number): SeedComment[] {
     id: `${postNumber}${index + 1}`,
     publisherId: pick(PUBLISHERS, postNumber + index + 1),
     text: pick(COMMENT_TEXTS, postNumber + index),
-    timeText: `${index + 1} hrs`,
+    timeText: agoText(index + 1, 'hr'),
     replies:
       index === 0
         ? [
@@ -116,7 +138,7 @@ function commentsFor(postNumber: number): SeedComment[] {
               id: `${postNumber}${index + 1}1`,
               publisherId: pick(PUBLISHERS, postNumber + 3),
               text: 'Thank you!',
-              timeText: '30 mins',
+              timeText: agoText(30, 'min'),
             },
           ]
         : [],
@@ -136,12 +158,13 @@ export function feedPosts(count = 64): SeedPost[] {
       text: kind === 'reel' ? `Reel #${number}` : pick(TEXTS, index),
       image: kind === 'photo' || kind === 'reel' ? `upload/photos/post-${number}.jpg` : '',
       video: hasVideo ? `upload/videos/post-${number}.mp4` : '',
-      timeText: index < 12 ? `${index + 1} hrs` : `${Math.floor(index / 12)} days`,
+      timeText: index < 12 ? agoText(index + 1, 'hr') : agoText(Math.floor(index / 12), 'day'),
       // Spread so that "Popular" orders differently from the feed.
       likes: (number * 37) % 53,
       shares: number % 7,
       views: hasVideo ? (number * 13) % 90 : 0,
       groupName: kind === 'group' ? pick(GROUPS, index) : '',
+      context: PUBLIC_POST,
       comments: commentsFor(number),
       likedBy: new Set<string>(),
     };
@@ -179,6 +202,7 @@ export function feedBlogs(): Record<string, unknown>[] {
       name: 'Mango season forecast for Rajshahi',
       content: 'Growers expect an early harvest after a warm spring.',
       time: 1735689600,
+      time_text: agoText(3, 'day'),
     },
   ];
 }

@@ -9,6 +9,7 @@ import {
   feedPeople,
   feedPosts,
   feedStories,
+  agoText,
   type SeedComment,
   type SeedNotification,
   type SeedPost,
@@ -82,7 +83,10 @@ export class FeedStore {
       videoViews: String(post.views),
       is_liked: viewerId !== undefined && post.likedBy.has(viewerId) ? 1 : 0,
       group: post.groupName === '' ? null : { group_name: post.groupName },
-      postPrivacy: '0',
+      postPrivacy: post.context.privacy,
+      postMap: post.context.location,
+      postFeeling: post.context.feeling,
+      feeling_type: post.context.feelingType,
       boosted: post.kind === 'boosted' ? '1' : '0',
       is_reel: post.kind === 'reel' ? '1' : '0',
     };
@@ -127,7 +131,7 @@ export class FeedStore {
       text: notification.text,
       seen: notification.seen ? '1' : '0',
       notifier: this.personJson(notification.notifierId),
-      time_text: '1 hrs',
+      time_text: agoText(1, 'hr'),
     };
   }
 }

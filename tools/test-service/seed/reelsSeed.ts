@@ -1,6 +1,6 @@
 import type { ServiceState } from '../state';
 import type { Json } from '../types';
-import type { SeedPost } from './feedSeed';
+import { PUBLIC_POST, type SeedPost } from './feedSeed';
 import { feedStore, type FeedStore } from './feedStore';
 
 /** A sound of the service's catalogue, with the tempo its beat grid is cut from. */
@@ -185,6 +185,8 @@ export interface NewReel {
   readonly caption: string;
   readonly video: string;
   readonly cover: string;
+  /** The privacy code as sent, "0" to "3". */
+  readonly privacy: string;
   readonly details: ReelDetails;
 }
 
@@ -230,7 +232,7 @@ export class ReelsStore {
       .slice(0, limit);
   }
 
-  addReel({ id, publisherId, caption, video, cover, details }: NewReel): SeedPost {
+  addReel({ id, publisherId, caption, video, cover, privacy, details }: NewReel): SeedPost {
     const post: SeedPost = {
       id,
       kind: 'reel',
@@ -243,6 +245,7 @@ export class ReelsStore {
       shares: 0,
       views: 0,
       groupName: '',
+      context: { ...PUBLIC_POST, privacy },
       comments: [],
       likedBy: new Set<string>(),
     };
