@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './appTest';
 import { E2E_SERVER_KEY } from './settings';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 

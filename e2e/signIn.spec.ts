@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, openWelcome, saveScreenshot, signIn } from './signedOut';
 
 test('a signed-out start shows the splash, then the welcome screen', async ({ page }, testInfo) => {

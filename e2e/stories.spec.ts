@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 /** Taps the story stage at a share of the page's width, halfway down. */

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,10 +11,12 @@ import { buildZfFreshTheme } from './design/theme';
 import { SplashDoneContext } from './FirstScreen';
 import { navigationRef } from './navigation/navigationRef';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
-import { AppNavigator } from './routes';
+import { webLinkingOf } from './navigation/webLinking';
+import { AppNavigator, ROUTE_LINKS } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
 import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
+import { prepareWebPage } from './platform/webPage';
 import {
   SessionProvider,
   usePlatform,
@@ -28,6 +30,8 @@ import { ZvSheetHost } from './widgets/ZvSheet';
 /** The splash stays at least this long, also when the session is ready sooner. */
 export const SPLASH_MIN_MS = 2000;
 const APP_TITLE = 'Zorvik — Timeline';
+/** The web build keeps each screen in the address bar, so Back, Forward and reload work. */
+const LINKING = Platform.OS === 'web' ? webLinkingOf(ROUTE_LINKS, '/') : undefined;
 
 /** Chooses the first screen, applies theme and language, and owns the navigator. */
 export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoading }) {
@@ -46,11 +50,14 @@ export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoadin
 
   // Nothing draws before the splash faces; the splash stays until every other face is in too.
   if (!fonts.splashReady) return null;
+  // A screen opened from the address bar calls the server at once: the token must be back first.
+  if (LINKING && !session.ready) return null;
   return (
     <PaperProvider theme={theme}>
       <SplashDoneContext.Provider value={splashDone && fonts.allReady}>
         <NavigationContainer
           ref={navigationRef}
+          linking={LINKING}
           theme={theme.navigation}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
@@ -108,6 +115,7 @@ export function installErrorHandlers(): void {
 
 export function main(): void {
   installErrorHandlers();
+  prepareWebPage();
   loadAppFonts();
   const platform = createDevicePlatform();
   registerRootComponent(function Zorvik() {

@@ -17,6 +17,7 @@ import { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
 import { TwoFactorScreen } from './screens/TwoFactorScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
+import type { RouteLink } from './navigation/webLinking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -48,6 +49,29 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'LiveBroadcastScreen', component: LiveBroadcastRoute },
   { name: 'LiveViewerScreen', component: LiveViewerRoute },
 ];
+
+/** Where each route lives in the web build's address bar. */
+export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
+  '/': { path: '' },
+  // The first screen chooses between welcome and home by the session.
+  '/welcome': { path: 'welcome', opensFromUrl: false },
+  '/home': { path: 'home', opensFromUrl: false },
+  '/design-system': { path: 'design-system' },
+  '/register': { path: 'register' },
+  '/login': { path: 'login' },
+  TwoFactorScreen: { path: 'two-factor', opensFromUrl: false },
+  ForgotPasswordScreen: { path: 'forgot-password' },
+  '/post': { path: 'post', query: ['postId'] },
+  '/ar-stories': { path: 'ar-stories' },
+  ArStoriesScreen: { path: 'stories', query: ['openStoryId', 'openOwnerId'] },
+  StoryViewerScreen: { path: 'story', opensFromUrl: false },
+  '/create-post': { path: 'create-post' },
+  StoryCameraScreen: { path: 'story-camera' },
+  ConversationScreen: { path: 'chat', opensFromUrl: false },
+  '/live': { path: 'live' },
+  LiveBroadcastScreen: { path: 'live-broadcast', opensFromUrl: false },
+  LiveViewerScreen: { path: 'live-viewer', opensFromUrl: false },
+};
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */
 export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readonly AppRoute[] }) {

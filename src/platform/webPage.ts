@@ -1,0 +1,2 @@
+/** Prepares the page the web build draws into; the phone has none. */
+export function prepareWebPage(): void {}
