@@ -1,13 +1,9 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { TINY_PNG } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
-// A 1 × 1 PNG, enough for the browser's file chooser and the upload.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
 const HINT = "What's on your mind?";
 
 /** Signs in and opens the composer from the create menu; answers the composer screen. */

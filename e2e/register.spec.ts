@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { TINY_PNG } from './media';
 
 interface NewAccount {
   readonly firstName: string;
@@ -51,6 +52,11 @@ test('a new user registers, joins the district group and reaches the home screen
   await submitAccount(page);
 
   await expect(page.getByText('Profile Setup')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Choose Profile Photo', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'nila.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(page.getByText('nila.png', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('register-photo-picked.png') });
   await page.getByLabel('Tell us about yourself').fill('Tea lover from Dhaka');
   await page.getByRole('button', { name: 'Save & Continue' }).click();
 
@@ -58,6 +64,9 @@ test('a new user registers, joins the district group and reaches the home screen
   await expect(page.getByText("Nila Akter — you're all set!")).toBeVisible();
   await expect(page.getByText('Dhaka Community (ঢাকা)')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('register-success.png') });
+  // The photo went up under the name it was picked with.
+  const avatar = await page.request.get('/upload/photos/nila.png');
+  expect(Buffer.from(await avatar.body())).toEqual(TINY_PNG);
 
   await page.getByRole('button', { name: 'Start Now' }).click();
   await expect(page.getByText("What's on your mind?")).toBeVisible();

@@ -41,6 +41,20 @@ describe('the gallery picker on the phone', () => {
     });
   });
 
+  it.each([
+    ['dawn.png', 'blob:http://127.0.0.1/9b1c#/dawn.png'],
+    [null, 'blob:http://127.0.0.1/9b1c'],
+  ])('in a browser, ends the object URL with the file name %s', async (fileName, path) => {
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:http://127.0.0.1/9b1c', width: 1, height: 1, fileName }],
+    });
+    await expect(createDeviceImagePicker().pickImage({ quality: 85 })).resolves.toMatchObject({
+      path,
+      fileName,
+    });
+  });
+
   it('answers null when the user cancels', async () => {
     launch.mockResolvedValue({ canceled: true, assets: null });
     await expect(createDeviceImagePicker().pickVideo()).resolves.toBeNull();

@@ -24,10 +24,20 @@ export interface ImagePicker {
   pickVideo(): Promise<PickedMedia | null>;
 }
 
+/**
+ * A browser hands over an object URL ("blob:…/<random id>"), whose last segment is no file name.
+ * The name rides in its fragment, which reading the URL ignores, so that everything that names a
+ * file by the end of its path (upload part names, labels) names the picked file.
+ */
+function pathOf(uri: string, fileName: string | null): string {
+  return uri.startsWith('blob:') && fileName ? `${uri}#/${fileName}` : uri;
+}
+
 function firstAsset(result: ExpoImagePicker.ImagePickerResult): PickedMedia | null {
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
-  return { path: asset.uri, fileName: asset.fileName ?? null, mediaType: asset.mimeType ?? null };
+  const fileName = asset.fileName ?? null;
+  return { path: pathOf(asset.uri, fileName), fileName, mediaType: asset.mimeType ?? null };
 }
 
 export function createDeviceImagePicker(): ImagePicker {

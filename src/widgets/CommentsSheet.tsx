@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../api/models/Post';
@@ -13,6 +12,7 @@ import { useCommentsSheet } from './comments/useCommentsSheet';
 import { PostIcons } from './postCard/postIcons';
 import { ZvErrorState } from './ZvErrorState';
 import { showZvSheet, ZvSheetScrollView } from './ZvSheet';
+import { ZvSheetTextInput } from './ZvSheetTextInput';
 
 /**
  * Opens the post's comments in the app's sheet. `onAdded` runs after each top-level comment the
@@ -97,7 +97,7 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
         </View>
       ) : null}
       <View style={styles.composer}>
-        <BottomSheetTextInput
+        <ZvSheetTextInput
           value={sheet.input}
           onChangeText={sheet.setInput}
           placeholder={target === null ? 'Write a comment...' : 'Write a reply...'}

@@ -1,9 +1,9 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { materialIconSource } from '../../design/icons/MaterialIcon';
+import { ZvSheetTextInput } from '../../widgets/ZvSheetTextInput';
 
 const sendIcon = materialIconSource({ name: 'send', style: 'rounded' });
 
@@ -38,8 +38,7 @@ export function StoryReplySheet({
         onSubmitEditing={send}
         style={styles.field}
         dense
-        // The sheet's own input keeps the sheet above the keyboard.
-        render={(props) => <BottomSheetTextInput {...props} />}
+        render={(props) => <ZvSheetTextInput {...props} />}
       />
       <IconButton mode="contained" icon={sendIcon} accessibilityLabel="Send reply" onPress={send} />
     </View>
