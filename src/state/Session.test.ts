@@ -414,6 +414,19 @@ describe('signing in', () => {
 });
 
 describe('logout', () => {
+  /** The preference keys a sign-out removes, in order. */
+  const SIGN_OUT_REMOVALS = [
+    'zv_access_token',
+    'zv_user_id',
+    'zv_username',
+    'zv_name',
+    'zv_avatar',
+    'zv_acting_page_id',
+    'zv_acting_page_name',
+    'zv_acting_page_title',
+    'zv_acting_page_avatar',
+  ];
+
   it('forgets the identity in order and keeps theme and language, without a request', async () => {
     const { platform, session, notified } = await bootstrapped({
       preferences: {
@@ -436,17 +449,7 @@ describe('logout', () => {
 
     await session.logout();
 
-    expect(platform.preferences.removed).toEqual([
-      'zv_access_token',
-      'zv_user_id',
-      'zv_username',
-      'zv_name',
-      'zv_avatar',
-      'zv_acting_page_id',
-      'zv_acting_page_name',
-      'zv_acting_page_title',
-      'zv_acting_page_avatar',
-    ]);
+    expect(platform.preferences.removed).toEqual(SIGN_OUT_REMOVALS);
     expect(Object.fromEntries(platform.preferences.values)).toEqual({
       zv_theme_mode: 'dark',
       zv_lang: 'en',
@@ -490,17 +493,7 @@ describe('logout', () => {
 
       await expect(session.logout()).rejects.toThrow(message);
 
-      expect(platform.preferences.removed).toEqual([
-        'zv_access_token',
-        'zv_user_id',
-        'zv_username',
-        'zv_name',
-        'zv_avatar',
-        'zv_acting_page_id',
-        'zv_acting_page_name',
-        'zv_acting_page_title',
-        'zv_acting_page_avatar',
-      ]);
+      expect(platform.preferences.removed).toEqual(SIGN_OUT_REMOVALS);
       expect([session.user, session.actingPage, session.signedIn]).toEqual([null, null, false]);
       platform.secureStorage.failDeletes = false;
       platform.preferences.failingKeys.clear();
