@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
+import { ConversationScreen } from './screens/ConversationScreen';
 import { CreatePostScreen } from './screens/CreatePostScreen';
 import { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
@@ -48,6 +49,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/live', component: LiveScreen },
   { name: 'LiveBroadcastScreen', component: LiveBroadcastRoute },
   { name: 'LiveViewerScreen', component: LiveViewerRoute },
+  { name: 'ConversationScreen', component: ConversationScreen },
 ];
 
 /** Where each route lives in the web build's address bar. */

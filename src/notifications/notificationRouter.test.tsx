@@ -15,7 +15,7 @@ function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>;
 }
 
-/** The screens the router opens; the app has no conversation screen yet, so tests add it. */
+/** Stand-ins for the screens the router opens; `WITH_CHAT` adds one for the conversation. */
 const SCREENS = { '/': StandIn, '/post': StandIn, ArStoriesScreen: StandIn };
 const WITH_CHAT = { ...SCREENS, ConversationScreen: StandIn };
 
@@ -55,7 +55,6 @@ describe('openNotificationTarget', () => {
     ['a page', { page_id: '3' }],
     ['the notifier’s profile', { type: 'following' }],
     ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
-    ['a chat while the app has no conversation screen', { type: 'message_reaction' }],
   ])('says that %s is not in the app yet', async (_case, fields) => {
     await route({ notifier: NOTIFIER, ...fields });
     expect(await screen.findByText('Not in the app yet')).toBeTruthy();

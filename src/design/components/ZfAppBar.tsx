@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { materialIconSource } from '../icons/MaterialIcon';
+import type { MaterialIconRef } from '../icons/materialIconNames';
 import { useZfTheme } from '../theme';
 import { zfTextStyle } from '../typography';
 
@@ -11,8 +12,24 @@ export const ZF_APP_BAR_HEIGHT = 56;
 
 const backIcon = materialIconSource({ name: 'arrow_back', style: 'filled' });
 
-/** The design's app bar: the title, and a back arrow when there is a page to go back to. */
-export function ZfAppBar({ title }: { readonly title: string }) {
+/** A button at the end of the bar; its label is what the button is called. */
+export interface ZfAppBarAction {
+  readonly icon: MaterialIconRef;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/**
+ * The design's app bar: the title, a back arrow when there is a page to go back to, and the
+ * screen's own actions.
+ */
+export function ZfAppBar({
+  title,
+  actions = [],
+}: {
+  readonly title: string;
+  readonly actions?: readonly ZfAppBarAction[];
+}) {
   const theme = useZfTheme();
   const bar = theme.components.appBar;
   const navigation = useContext(NavigationContext);
@@ -36,6 +53,15 @@ export function ZfAppBar({ title }: { readonly title: string }) {
         color={bar.foregroundColor}
         titleStyle={zfTextStyle(bar.titleStyle, title)}
       />
+      {actions.map((action) => (
+        <Appbar.Action
+          key={action.label}
+          icon={materialIconSource(action.icon)}
+          color={bar.foregroundColor}
+          accessibilityLabel={action.label}
+          onPress={action.onPress}
+        />
+      ))}
     </Appbar.Header>
   );
 }

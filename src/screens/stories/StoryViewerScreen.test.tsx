@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -28,7 +28,7 @@ const STORIES = [
   story('3', { user_id: '5', name: 'Tanvir Ahmed', avatar: 'upload/photos/tanvir.jpg' }),
 ];
 
-/** Opens the viewer; `withChat` adds a conversation screen to the app. */
+/** Opens the viewer; `withChat` puts a stand-in in place of the conversation screen. */
 async function openViewer(startIndex = 0, { withChat = false } = {}) {
   await renderApp({
     route: 'StoryViewerScreen',
@@ -153,13 +153,13 @@ describe('StoryViewerScreen', () => {
     expect(screen.getByText('Chat with Tanvir Ahmed (5): Nice!')).toBeTruthy();
   });
 
-  it('keeps the reply while the app has no conversation screen', async () => {
+  it("opens the app's conversation with the reply in its input", async () => {
     await openViewer(0);
     fireEvent.changeText(await openReply('Salma Begum'), 'Hi!');
     fireEvent(screen.getByPlaceholderText('Reply to Salma Begum…'), 'submitEditing');
-    expect(await screen.findByText('Not in the app yet')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByPlaceholderText('Reply to Salma Begum…')).toBeNull());
-    expect((await openReply('Salma Begum')).props.value).toBe('Hi!');
+    expect((await screen.findByPlaceholderText('Type a message')).props.value).toBe('Hi!');
+    expect(screen.getByRole('header', { name: 'Salma Begum' })).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('ConversationScreen');
   });
 
   it('shows a thumbnail at its site address, plays a video story, and else the avatar', async () => {
