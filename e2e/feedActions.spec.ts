@@ -1,32 +1,12 @@
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { E2E_SERVER_KEY } from './settings';
+import { createPost, likeButton, revealPost, topSheet } from './feedPosts';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 // No other spec signs in as this person, and every post acted on here is one this spec wrote,
 // found by its own text: other specs add posts to the same service meanwhile.
 const USER = { username: 'tanvir', password: 'tanvir123' } as const;
-
-async function serviceToken(request: APIRequestContext): Promise<string> {
-  const response = await request.post('/api/auth', {
-    form: { server_key: E2E_SERVER_KEY, ...USER },
-  });
-  const body = (await response.json()) as { access_token?: string };
-  if (!body.access_token) throw new Error(`The service refused ${USER.username}'s sign-in`);
-  return body.access_token;
-}
-
-/** Writes a public text post through the service's API; answers its text. */
-async function createPost(request: APIRequestContext, label: string): Promise<string> {
-  const text = `${label} ${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-  const token = await serviceToken(request);
-  const response = await request.post(`/api/new_post?access_token=${encodeURIComponent(token)}`, {
-    form: { server_key: E2E_SERVER_KEY, postText: text, postPrivacy: '0' },
-  });
-  expect(response.ok()).toBe(true);
-  return text;
-}
 
 async function signInHome(page: Page): Promise<void> {
   await openLoginInEnglish(page);
@@ -38,39 +18,6 @@ async function signInHome(page: Page): Promise<void> {
 async function reload(page: Page): Promise<void> {
   await page.reload();
   await expectHome(page);
-}
-
-/** The card of the post with this text: the innermost box holding the text and a Like entry. */
-function postCard(page: Page, text: string): Locator {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Like', exact: true }) })
-    .last();
-}
-
-/**
- * Scrolls the feed down until the post with this text is drawn, and answers its card: posts that
- * other specs add meanwhile can push it below the part of the list that is drawn.
- */
-async function revealPost(page: Page, text: string): Promise<Locator> {
-  const target = page.getByText(text, { exact: true });
-  await page.mouse.move(200, 500);
-  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await target.scrollIntoViewIfNeeded();
-  return postCard(page, text);
-}
-
-function likeButton(card: Locator): Locator {
-  return card.getByRole('button', { name: 'Like', exact: true });
-}
-
-/** The bottom sheet on top. */
-function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
 }
 
 /**
@@ -106,7 +53,7 @@ function answerOf(page: Page, endpoint: string) {
 }
 
 test('a like raises the count and stays after a reload', async ({ page }, testInfo) => {
-  const text = await createPost(page.request, 'Like this one');
+  const text = await createPost(page.request, USER, 'Like this one');
   await signInHome(page);
   const card = await revealPost(page, text);
   await expect(card.getByText('0 comments • 0 shares')).toBeVisible();
@@ -140,7 +87,7 @@ test('a like raises the count and stays after a reload', async ({ page }, testIn
 test('a comment posted in the sheet goes first and raises the card count', async ({
   page,
 }, testInfo) => {
-  const text = await createPost(page.request, 'Comment on this one');
+  const text = await createPost(page.request, USER, 'Comment on this one');
   await signInHome(page);
   const card = await revealPost(page, text);
   await card.getByRole('button', { name: 'Comment', exact: true }).click();
@@ -187,8 +134,8 @@ test('a comment posted in the sheet goes first and raises the card count', async
 });
 
 test('deleting an own post removes it for good', async ({ page }, testInfo) => {
-  const kept = await createPost(page.request, 'Keep this one');
-  const doomed = await createPost(page.request, 'Delete this one');
+  const kept = await createPost(page.request, USER, 'Keep this one');
+  const doomed = await createPost(page.request, USER, 'Delete this one');
   await signInHome(page);
   const card = await revealPost(page, doomed);
 
