@@ -1,12 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderApp } from '../../testing/renderApp';
 import { materialGlyphOf } from '../icons/materialIconNames';
-import { renderDesign } from '../../widgets/testing/renderDesign';
-import { ZfDesignShowcase } from './ZfDesignShowcase';
+
+/** The showcase as the app opens it, at its own route. */
+function openShowcase(theme: 'light' | 'dark' = 'light') {
+  return renderApp({ route: '/design-system', below: [], theme, reduceMotion: false });
+}
 
 describe('ZfDesignShowcase', () => {
-  it('shows its fixed items', () => {
-    renderDesign(<ZfDesignShowcase />);
+  it('shows its fixed items', async () => {
+    await openShowcase();
     for (const text of [
       'Fresh Design System',
       'Display',
@@ -34,8 +38,8 @@ describe('ZfDesignShowcase', () => {
     expect(screen.getByText(doubleTick, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
-  it('toggles the chip and the switch it owns', () => {
-    renderDesign(<ZfDesignShowcase />);
+  it('toggles the chip and the switch it owns', async () => {
+    await openShowcase();
     const chip = () => screen.getByRole('button', { name: 'Following' });
     expect(chip()).toBeSelected();
     fireEvent.press(chip());
@@ -52,8 +56,8 @@ describe('ZfDesignShowcase', () => {
   it.each([
     ['light', '#FBF7F1'],
     ['dark', '#101613'],
-  ] as const)('draws the %s page background %s', (brightness, background) => {
-    renderDesign(<ZfDesignShowcase />, { brightness });
+  ] as const)('draws the %s page background %s', async (brightness, background) => {
+    await openShowcase(brightness);
     expect(screen.getByTestId('zf-design-showcase')).toHaveStyle({ backgroundColor: background });
   });
 });
