@@ -3,6 +3,10 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // A worker whose heap has grown past this is replaced after its test file. Workers holding the
+  // heaps of many React Native test files took longer than Jest's half second to exit at the end
+  // of a run, and were killed with "A worker process has failed to exit gracefully".
+  workerIdleMemoryLimit: '300MB',
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
