@@ -27,6 +27,7 @@ export type RootStackParamList = {
   /** The stories screen opening one story once the list has loaded. */
   ArStoriesScreen: ArStoriesParams | undefined;
   StoryViewerScreen: { readonly stories: readonly Story[]; readonly startIndex: number };
+  '/chats': undefined;
   /** The chat with one person; a story reply arrives as the text to start with. */
   ConversationScreen: {
     readonly userId: string;

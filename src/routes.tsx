@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
+import { ChatsScreen } from './screens/ChatsScreen';
 import { ConversationScreen } from './screens/ConversationScreen';
 import { CreatePostScreen } from './screens/CreatePostScreen';
 import { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
@@ -50,6 +51,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'LiveBroadcastScreen', component: LiveBroadcastRoute },
   { name: 'LiveViewerScreen', component: LiveViewerRoute },
   { name: 'ConversationScreen', component: ConversationScreen },
+  { name: '/chats', component: ChatsScreen },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -70,6 +72,7 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   '/create-post': { path: 'create-post' },
   StoryCameraScreen: { path: 'story-camera' },
   ConversationScreen: { path: 'chat', opensFromUrl: false },
+  '/chats': { path: 'chats' },
   '/live': { path: 'live' },
   LiveBroadcastScreen: { path: 'live-broadcast', opensFromUrl: false },
   LiveViewerScreen: { path: 'live-viewer', opensFromUrl: false },

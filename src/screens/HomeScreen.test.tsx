@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderApp, settle } from '../testing/renderApp';
+import { renderApp, settle, stackNames } from '../testing/renderApp';
 import { layOutSheets } from '../widgets/testing/sheetLayout';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { TestService } from '../../tools/test-service/service';
@@ -69,6 +69,16 @@ describe('HomeScreen header', () => {
     expect(screen.getByTestId('badge-Friends')).toHaveTextContent('3');
     expect(screen.getByTestId('badge-Messages')).toHaveTextContent('5');
     expect(screen.getByTestId('badge-Notifications')).toHaveTextContent('3');
+  });
+
+  it("opens the chats list from the header's Messages badge", async () => {
+    await showHome(service());
+    fireEvent.press(
+      within(screen.getByTestId('home-header')).getByRole('button', { name: 'Messages' }),
+    );
+    await settle();
+    expect(stackNames()).toEqual(['/home', '/chats']);
+    expect(await screen.findByTestId('thread-Salma Begum')).toBeTruthy();
   });
 
   it.each(['get_chats', 'get-general-data'])(
