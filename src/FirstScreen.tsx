@@ -1,6 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
-import { HomeScreen } from './screens/HomeScreen';
+import { LazyHomeScreen } from './lazyScreens';
 import { SplashScreen } from './screens/SplashScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { useSessionValue } from './state/SessionProvider';
@@ -13,6 +13,11 @@ export function FirstScreen() {
   const ready = useSessionValue((session) => session.ready);
   const signedIn = useSessionValue((session) => session.signedIn);
   const splashDone = useContext(SplashDoneContext);
+  const homeNext = ready && signedIn;
+  useEffect(() => {
+    // Home's code loads while the splash still shows.
+    if (homeNext) void LazyHomeScreen.preload();
+  }, [homeNext]);
   if (!ready || !splashDone) return <SplashScreen />;
-  return signedIn ? <HomeScreen /> : <WelcomeScreen />;
+  return signedIn ? <LazyHomeScreen.component /> : <WelcomeScreen />;
 }

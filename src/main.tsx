@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,11 +9,13 @@ import { AppConfig } from './api/AppConfig';
 import { buildZfFreshTheme } from './design/theme';
 import { SplashDoneContext } from './FirstScreen';
 import { navigationRef } from './navigation/navigationRef';
+import { loadOnDemand } from './lazyScreens';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { webLinkingOf } from './navigation/webLinking';
 import { AppNavigator, ROUTE_LINKS } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
+import { GestureRoot } from './platform/gestureRoot';
 import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
 import { prepareWebPage } from './platform/webPage';
 import {
@@ -32,6 +33,7 @@ export const SPLASH_MIN_MS = 2000;
 const APP_TITLE = 'Zorvik — Timeline';
 /** The web build keeps each screen in the address bar, so Back, Forward and reload work. */
 const LINKING = Platform.OS === 'web' ? webLinkingOf(ROUTE_LINKS, '/') : undefined;
+const SHEET_LAYER = { load: () => loadOnDemand().then((code) => code.ZvSheetLayer) };
 
 /** Chooses the first screen, applies theme and language, and owns the navigator. */
 export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoading }) {
@@ -62,7 +64,7 @@ export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoadin
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <AppNavigator />
-          <ZvSheetHost />
+          <ZvSheetHost source={SHEET_LAYER} />
           <ZvSnackHost />
         </NavigationContainer>
       </SplashDoneContext.Provider>
@@ -95,7 +97,7 @@ interface TesselAppProps {
 export function TesselApp({ platform, configured, fonts }: TesselAppProps) {
   if (!configured) return <NotConfiguredScreen />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RenderErrorBoundary>
           <SessionProvider platform={platform}>
@@ -103,7 +105,7 @@ export function TesselApp({ platform, configured, fonts }: TesselAppProps) {
           </SessionProvider>
         </RenderErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,26 +1,29 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 
-import { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
-import { ChatsScreen } from './screens/ChatsScreen';
-import { ConversationScreen } from './screens/ConversationScreen';
-import { CreatePostScreen } from './screens/CreatePostScreen';
-import { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
 import { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
-import { HomeScreen } from './screens/HomeScreen';
-import { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
-import { LiveScreen } from './screens/live/LiveScreen';
-import { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 import { LoginScreen } from './screens/LoginScreen';
-import { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
-import { RegisterScreen } from './screens/RegisterScreen';
-import { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
-import { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
 import { TwoFactorScreen } from './screens/TwoFactorScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
 import type { RouteLink } from './navigation/webLinking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
+import {
+  LazyArStoriesOpeningRoute,
+  LazyArStoriesRoute,
+  LazyChatsScreen,
+  LazyConversationScreen,
+  LazyCreatePostScreen,
+  LazyDesignShowcase,
+  LazyHomeScreen,
+  LazyLiveBroadcastRoute,
+  LazyLiveScreen,
+  LazyLiveViewerRoute,
+  LazyPostDetailRoute,
+  LazyRegisterScreen,
+  LazyStoryCameraScreen,
+  LazyStoryViewerScreen,
+} from './lazyScreens';
 import type { RootStackParamList, RouteName } from './routeParams';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
@@ -31,27 +34,27 @@ export interface AppRoute {
   readonly component: ComponentType<never>;
 }
 
-/** Every named route of the app. */
+/** Every named route of the app; only the signed-out screens are in the start-up code. */
 export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/', component: FirstScreen },
   { name: '/welcome', component: WelcomeScreen },
-  { name: '/home', component: HomeScreen },
-  { name: '/design-system', component: ZfDesignShowcase },
-  { name: '/register', component: RegisterScreen },
+  { name: '/home', component: LazyHomeScreen.component },
+  { name: '/design-system', component: LazyDesignShowcase.component },
+  { name: '/register', component: LazyRegisterScreen.component },
   { name: '/login', component: LoginScreen },
   { name: 'TwoFactorScreen', component: TwoFactorScreen },
   { name: 'ForgotPasswordScreen', component: ForgotPasswordScreen },
-  { name: '/post', component: PostDetailRoute },
-  { name: '/ar-stories', component: ArStoriesRoute },
-  { name: 'ArStoriesScreen', component: ArStoriesOpeningRoute },
-  { name: 'StoryViewerScreen', component: StoryViewerScreen },
-  { name: '/create-post', component: CreatePostScreen },
-  { name: 'StoryCameraScreen', component: StoryCameraScreen },
-  { name: '/live', component: LiveScreen },
-  { name: 'LiveBroadcastScreen', component: LiveBroadcastRoute },
-  { name: 'LiveViewerScreen', component: LiveViewerRoute },
-  { name: 'ConversationScreen', component: ConversationScreen },
-  { name: '/chats', component: ChatsScreen },
+  { name: '/post', component: LazyPostDetailRoute.component },
+  { name: '/ar-stories', component: LazyArStoriesRoute.component },
+  { name: 'ArStoriesScreen', component: LazyArStoriesOpeningRoute.component },
+  { name: 'StoryViewerScreen', component: LazyStoryViewerScreen.component },
+  { name: '/create-post', component: LazyCreatePostScreen.component },
+  { name: 'StoryCameraScreen', component: LazyStoryCameraScreen.component },
+  { name: '/live', component: LazyLiveScreen.component },
+  { name: 'LiveBroadcastScreen', component: LazyLiveBroadcastRoute.component },
+  { name: 'LiveViewerScreen', component: LazyLiveViewerRoute.component },
+  { name: 'ConversationScreen', component: LazyConversationScreen.component },
+  { name: '/chats', component: LazyChatsScreen.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -84,7 +87,11 @@ export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readon
     <RootStack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <RenderErrorBoundary>{children}</RenderErrorBoundary>}
+      screenLayout={({ children }) => (
+        <RenderErrorBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </RenderErrorBoundary>
+      )}
     >
       {routes.map(({ name, component }) => (
         <RootStack.Screen key={name} name={name} component={component as ComponentType<object>} />

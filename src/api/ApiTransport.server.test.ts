@@ -66,7 +66,7 @@ function transportTo(server: LocalServer) {
   const device = {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   };
   return new Probe(createNodeHttpClient(), device, config);
 }

@@ -28,7 +28,7 @@ function probe(config = AppConfig) {
   const appInfo = new FakeAppInfo();
   const transport = new ProbeTransport(
     http,
-    { appInfo, secureRandom: new FakeSecureRandom(), aes: new FakeAesEcb() },
+    { appInfo, secureRandom: new FakeSecureRandom(), loadAes: async () => new FakeAesEcb() },
     config,
   );
   return { http, appInfo, transport };

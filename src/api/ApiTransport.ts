@@ -29,8 +29,8 @@ export interface FilePart {
 export interface ApiDevice {
   readonly appInfo: AppInfo;
   readonly secureRandom: SecureRandom;
-  /** Deciphers the message texts the service sends enciphered. */
-  readonly aes: AesEcb;
+  /** The cipher of the message texts the service sends enciphered, loaded on first use. */
+  readonly loadAes: () => Promise<AesEcb>;
 }
 
 export const NO_INTERNET = 'No internet connection. Please try again.';

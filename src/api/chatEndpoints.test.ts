@@ -9,7 +9,7 @@ function chatHarness() {
   const http = new FetchDouble();
   const appInfo = new FakeAppInfo();
   const aes = new FakeAesEcb();
-  const device = { appInfo, secureRandom: new FakeSecureRandom(), aes };
+  const device = { appInfo, secureRandom: new FakeSecureRandom(), loadAes: async () => aes };
   const api = new ApiClient(http, device);
   api.setCredentials('token-1', '7');
   return { api, http, appInfo, aes };

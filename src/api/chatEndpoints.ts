@@ -60,8 +60,9 @@ export function ChatEndpoints<TBase extends TransportClass>(Base: TBase) {
         recipient_id: recipientId,
         limit: '35',
       });
+      const aes = await this.device.loadAes();
       return objectsFrom(answer, ['data', 'messages']).map((json) =>
-        ChatMessage.fromJson(json, this.device.aes),
+        ChatMessage.fromJson(json, aes),
       );
     }
 
@@ -80,11 +81,12 @@ export function ChatEndpoints<TBase extends TransportClass>(Base: TBase) {
         ...report,
       });
       const sent = sentMessageJson(answer);
-      return sent && ChatMessage.fromJson(sent, this.device.aes);
+      return sent && ChatMessage.fromJson(sent, await this.device.loadAes());
     }
 
-    private threads(list: readonly JsonMap[]): ChatThread[] {
-      return list.map((json) => ChatThread.fromJson(json, this.device.aes));
+    private async threads(list: readonly JsonMap[]): Promise<ChatThread[]> {
+      const aes = await this.device.loadAes();
+      return list.map((json) => ChatThread.fromJson(json, aes));
     }
   }
   return Chat;

@@ -1,4 +1,4 @@
-import { createAesEcb, type AesEcb } from './aes';
+import type { AesEcb } from './aes';
 import { createDeviceAppInfo, type AppInfo } from './appInfo';
 import { createDeviceAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createDeviceAppearance, type Appearance } from './appearance';
@@ -18,6 +18,7 @@ import { createDeviceRenderFont, type RenderFontAsset } from './renderFont';
 import { createDeviceReduceMotion, type ReduceMotion } from './reduceMotion';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
+import { importOnDemand } from '../lib/importOnDemand';
 
 /** Everything the app reaches of the phone, created once at start-up and handed down. */
 export interface PlatformServices {
@@ -26,7 +27,8 @@ export interface PlatformServices {
   readonly secureStorage: SecureStorage;
   readonly appInfo: AppInfo;
   readonly secureRandom: SecureRandom;
-  readonly aes: AesEcb;
+  /** The message cipher; its code loads with the first enciphered text. */
+  readonly loadAes: () => Promise<AesEcb>;
   readonly links: Links;
   readonly appearance: Appearance;
   readonly files: Files;
@@ -43,6 +45,13 @@ export interface PlatformServices {
   readonly appLifecycle: AppLifecycle;
 }
 
+let deviceAes: Promise<AesEcb> | undefined;
+
+function loadDeviceAes(): Promise<AesEcb> {
+  deviceAes ??= importOnDemand(() => import('./aes')).then((module) => module.createAesEcb());
+  return deviceAes;
+}
+
 export function createDevicePlatform(): PlatformServices {
   const files = createDeviceFiles();
   return {
@@ -51,7 +60,7 @@ export function createDevicePlatform(): PlatformServices {
     secureStorage: createDeviceSecureStorage(),
     appInfo: createDeviceAppInfo(),
     secureRandom: createDeviceSecureRandom(),
-    aes: createAesEcb(),
+    loadAes: loadDeviceAes,
     links: createDeviceLinks(),
     appearance: createDeviceAppearance(),
     files,

@@ -34,6 +34,7 @@ import type { RootStackParamList, RouteName } from '../routeParams';
 import { APP_ROUTES, AppNavigator, type AppRoute } from '../routes';
 import type { PlatformServices } from '../platform';
 import { createFakePlatform, type FakePlatformServices } from '../platform/testing/fakePlatform';
+import { LAZY_SCREENS } from '../lazyScreens';
 import { FakeReduceMotion } from '../platform/testing/FakeReduceMotion';
 import type { Session, ThemeMode } from '../state/Session';
 import {
@@ -46,9 +47,13 @@ import { useZvBrightness } from '../theme/themeBrightness';
 import { ZvSnackHost } from '../widgets/snack';
 import { passTime } from '../widgets/testing/sheetLayout';
 import { ZvSheetHost } from '../widgets/ZvSheet';
+import { ZvSheetLayer } from '../widgets/ZvSheetLayer';
 
 // Icons draw their glyph at once instead of updating after their font arrives.
-beforeAll(loadMaterialIconFonts);
+// The code that the app loads on demand is loaded ahead, so screens and sheets draw at once.
+beforeAll(() =>
+  Promise.all([loadMaterialIconFonts(), ...LAZY_SCREENS.map((screen) => screen.preload())]),
+);
 
 /** The text of the quiet page that lies under the tested route unless `below` says otherwise. */
 export const BASE_PAGE = 'Base page';
@@ -235,7 +240,7 @@ export async function renderApp<
           <SplashDoneContext.Provider value>
             <NavigationContainer ref={navigationRef} initialState={initialState}>
               <AppNavigator routes={routes} />
-              <ZvSheetHost />
+              <ZvSheetHost source={{ layer: ZvSheetLayer }} />
               <ZvSnackHost />
             </NavigationContainer>
           </SplashDoneContext.Provider>

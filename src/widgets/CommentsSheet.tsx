@@ -11,7 +11,8 @@ import { CommentThread } from './comments/CommentThread';
 import { useCommentsSheet } from './comments/useCommentsSheet';
 import { PostIcons } from './postCard/postIcons';
 import { ZvErrorState } from './ZvErrorState';
-import { showZvSheet, ZvSheetScrollView } from './ZvSheet';
+import { showZvSheet } from './ZvSheet';
+import { ZvSheetScrollView } from './ZvSheetScrollView';
 import { ZvSheetTextInput } from './ZvSheetTextInput';
 
 /**

@@ -5,6 +5,7 @@ import { FakeReduceMotion } from '../platform/testing/FakeReduceMotion';
 import { layOutSheets, passTime } from './testing/sheetLayout';
 import { renderDesign } from './testing/renderDesign';
 import { showZvSheet, ZV_SHEET_ANIMATION_MS } from './ZvSheet';
+import { ZvSheetLayer } from './ZvSheetLayer';
 
 function Choices({ close }: { close: (result?: string) => void }) {
   return (
@@ -70,6 +71,36 @@ describe('showZvSheet', () => {
     await passTime(ZV_SHEET_ANIMATION_MS + 100);
     expect(await settled(result)).toEqual({ done: true, value: 'feelings' });
     expect(screen.queryByText('Pick one')).toBeNull();
+  });
+});
+
+describe('a sheet host whose layer loads on demand', () => {
+  it('loads the layer with the first sheet, once, and then draws the sheets', async () => {
+    let finish: () => void = () => {};
+    const load = jest.fn(
+      () => new Promise<typeof ZvSheetLayer>((resolve) => (finish = () => resolve(ZvSheetLayer))),
+    );
+    renderDesign(<Text>Screen</Text>, { sheetLayer: { load } });
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+
+    let first: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      first = showZvSheet<string>((close) => <Choices close={close} />);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Pick one')).toBeNull();
+
+    await act(async () => finish());
+    await layOutSheets();
+    expect(screen.getByText('Pick one')).toBeVisible();
+    await act(async () => {
+      void showZvSheet(() => <Text>Second</Text>);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Feeling'));
+    await passTime(600);
+    await expect(first).resolves.toBe('feelings');
   });
 });
 

@@ -1,25 +1,8 @@
-import {
-  BottomSheetModal,
-  BottomSheetModalProvider,
-  BottomSheetScrollView,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
-import Animated, {
-  Easing,
-  Extrapolation,
-  ReduceMotion,
-  interpolate,
-  useAnimatedStyle,
-} from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useZfTheme, type ZfTheme } from '../design/theme';
 import { ZfRadius, zfWithAlpha } from '../design/tokens';
-import { useZvReduceMotion } from './useZvReduceMotion';
 
 /** Closes the sheet; the value becomes the result of `showZvSheet`. */
 export type ZvSheetClose<T> = (result?: T) => void;
@@ -38,18 +21,15 @@ export interface ZvSheetOptions {
   readonly heightShare?: number;
 }
 
-/** Scrolls content that may be taller than the sheet, in step with the sheet's drag. */
-export const ZvSheetScrollView = BottomSheetScrollView;
-
 /** The sheet's open and close animation, unless the phone asks for no animations. */
 export const ZV_SHEET_ANIMATION_MS = 420;
 
 /** The space above the handle, and the handle's own height. */
-const HANDLE_GAP = 8;
-const HANDLE_HEIGHT = 5;
+export const HANDLE_GAP = 8;
+export const HANDLE_HEIGHT = 5;
 
 /** One sheet from its request until it is gone: its content, and how it ended. */
-class OpenSheet {
+export class OpenSheet {
   private closing = false;
   private result: unknown = undefined;
   private dismissModal: (() => void) | null = null;
@@ -113,19 +93,43 @@ export function showZvSheet<T = undefined>(
   );
 }
 
+const NO_SHEETS: readonly OpenSheet[] = [];
+
+/** What draws the open sheets: the sheet library, which loads with the first sheet. */
+export type ZvSheetLayerComponent = typeof import('./ZvSheetLayer').ZvSheetLayer;
+
+/** The sheet layer itself, or how to load its code: the host loads it with the first sheet. */
+export type ZvSheetLayerSource =
+  | { readonly layer: ZvSheetLayerComponent }
+  | { readonly load: () => Promise<ZvSheetLayerComponent> };
+
 /** Where the sheets of `showZvSheet` are drawn: mount it once, over every screen. */
-export function ZvSheetHost() {
+export function ZvSheetHost({ source }: { readonly source: ZvSheetLayerSource }) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
+  const [Layer, setLayer] = useState<ZvSheetLayerComponent | null>(() =>
+    'layer' in source ? source.layer : null,
+  );
+  const [layerReady, setLayerReady] = useState(false);
+  const onLayerReady = useCallback(() => setLayerReady(true), []);
+  const load = useRef('load' in source ? source.load : null);
   const open = useRef<readonly OpenSheet[]>([]);
   useEffect(() => {
     open.current = sheets;
   }, [sheets]);
   useEffect(() => {
     let nextId = 0;
-    const present: Present = (builder, options, finish) =>
+    let mounted = true;
+    const present: Present = (builder, options, finish) => {
       setSheets((list) => [...list, new OpenSheet(nextId++, builder, options, finish)]);
+      const loadLayer = load.current;
+      load.current = null;
+      void loadLayer?.().then((layer) => {
+        if (mounted) setLayer(() => layer);
+      });
+    };
     presentOnHost = present;
     return () => {
+      mounted = false;
       if (presentOnHost === present) presentOnHost = null;
       // Nobody waits forever for a sheet that can no longer be shown.
       for (const sheet of open.current) sheet.abandon();
@@ -137,126 +141,10 @@ export function ZvSheetHost() {
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <BottomSheetModalProvider>
-        {sheets.map((sheet) => (
-          <ZvOpenSheet key={sheet.id} sheet={sheet} onGone={remove} />
-        ))}
-      </BottomSheetModalProvider>
+      {Layer !== null && (
+        <Layer sheets={layerReady ? sheets : NO_SHEETS} onGone={remove} onReady={onLayerReady} />
+      )}
     </View>
-  );
-}
-
-function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number) => void }) {
-  const appTheme = useZfTheme();
-  const theme = sheet.options.theme ?? appTheme;
-  const reduceMotion = useZvReduceMotion();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const modal = useRef<BottomSheetModal>(null);
-  const maxHeight = height - insets.top;
-  const share = sheet.options.heightShare;
-  const fixedHeight =
-    share === undefined
-      ? undefined
-      : Math.min(height * share + HANDLE_GAP + HANDLE_HEIGHT + insets.bottom, maxHeight);
-  const snapPoints = useMemo(
-    () => (fixedHeight === undefined ? undefined : [fixedHeight]),
-    [fixedHeight],
-  );
-
-  useEffect(() => {
-    sheet.attach(() => modal.current?.dismiss());
-    modal.current?.present();
-  }, [sheet]);
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [sheet]);
-
-  const animation = useMemo(
-    () => ({
-      duration: reduceMotion ? 0 : ZV_SHEET_ANIMATION_MS,
-      easing: Easing.inOut(Easing.cubic),
-      reduceMotion: ReduceMotion.Never,
-    }),
-    [reduceMotion],
-  );
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <ZvSheetBarrier {...props} onPress={() => sheet.close()} />
-    ),
-    [sheet],
-  );
-
-  const onDismiss = () => {
-    sheet.gone();
-    onGone(sheet.id);
-  };
-
-  return (
-    <BottomSheetModal
-      ref={modal}
-      stackBehavior="push"
-      enableDynamicSizing={fixedHeight === undefined}
-      snapPoints={snapPoints}
-      enablePanDownToClose
-      animationConfigs={animation}
-      overrideReduceMotion={ReduceMotion.Never}
-      topInset={insets.top}
-      maxDynamicContentSize={maxHeight}
-      handleComponent={null}
-      backdropComponent={backdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
-      onDismiss={onDismiss}
-    >
-      <ThemeProvider theme={theme}>
-        <BottomSheetView
-          style={[
-            styles.column,
-            {
-              // The content view is placed at the sheet's top and is only as tall as its own
-              // content, so a fixed sheet sets its height.
-              height: fixedHeight,
-              maxHeight,
-              paddingBottom: insets.bottom,
-              paddingLeft: insets.left,
-              paddingRight: insets.right,
-            },
-          ]}
-        >
-          <ZvSheetHandle />
-          <View style={[styles.slot, fixedHeight !== undefined && styles.fill]}>
-            {sheet.builder(sheet.close)}
-          </View>
-        </BottomSheetView>
-      </ThemeProvider>
-    </BottomSheetModal>
-  );
-}
-
-/** Black at 45 % behind the sheet, fading with it; a tap dismisses the sheet. */
-function ZvSheetBarrier({
-  animatedIndex,
-  style,
-  onPress,
-}: BottomSheetBackdropProps & { onPress: () => void }) {
-  const fade = useAnimatedStyle(() => ({
-    opacity: interpolate(animatedIndex.value, [-1, 0], [0, 1], Extrapolation.CLAMP),
-  }));
-  return (
-    <Animated.View style={[style, styles.barrier, fade]}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-      />
-    </Animated.View>
   );
 }
 
@@ -271,15 +159,5 @@ export function ZvSheetHandle() {
 }
 
 const styles = StyleSheet.create({
-  background: {
-    borderTopLeftRadius: ZfRadius.sheet,
-    borderTopRightRadius: ZfRadius.sheet,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-  },
-  column: { alignItems: 'center', paddingTop: HANDLE_GAP },
-  fill: { flex: 1 },
-  slot: { flexShrink: 1, alignSelf: 'stretch' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   handle: { width: 48, height: HANDLE_HEIGHT, borderRadius: ZfRadius.pill },
 });

@@ -11,7 +11,7 @@ function client(serverKey = 'test-server-key') {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   return { service, api };
 }

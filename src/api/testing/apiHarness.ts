@@ -9,7 +9,7 @@ export function apiHarness(options: { signedIn?: boolean } = {}) {
   const http = new FetchDouble();
   const appInfo = new FakeAppInfo();
   const secureRandom = new FakeSecureRandom();
-  const api = new ApiClient(http, { appInfo, secureRandom, aes: new FakeAesEcb() });
+  const api = new ApiClient(http, { appInfo, secureRandom, loadAes: async () => new FakeAesEcb() });
   if (options.signedIn ?? true) {
     api.setCredentials('token-1', '7');
   }

@@ -27,7 +27,6 @@ export interface FakePlatformServices extends PlatformServices {
   readonly secureStorage: FakeSecureStorage;
   readonly appInfo: FakeAppInfo;
   readonly secureRandom: FakeSecureRandom;
-  readonly aes: FakeAesEcb;
   readonly links: FakeLinks;
   readonly appearance: FakeAppearance;
   readonly files: FakeFiles;
@@ -54,7 +53,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     secureStorage: new FakeSecureStorage(),
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
     links: new FakeLinks(),
     appearance: new FakeAppearance(),
     files,

@@ -7,7 +7,8 @@ import type { MaterialIconName } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { ZfText } from '../../design/components/ZfText';
 import { zfFontFace } from '../../design/typography';
-import { showZvSheet, ZvSheetScrollView } from '../../widgets/ZvSheet';
+import { showZvSheet } from '../../widgets/ZvSheet';
+import { ZvSheetScrollView } from '../../widgets/ZvSheetScrollView';
 import {
   ACTIVITIES,
   FEELINGS,

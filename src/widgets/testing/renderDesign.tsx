@@ -8,12 +8,17 @@ import { loadMaterialIconFonts } from '../../design/icons/materialIconSets';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { FakeReduceMotion } from '../../platform/testing/FakeReduceMotion';
 import { SessionProvider } from '../../state/SessionProvider';
-import { ZvSheetHost } from '../ZvSheet';
+import { ZvSheetHost, type ZvSheetLayerSource } from '../ZvSheet';
+import { ZvSheetLayer } from '../ZvSheetLayer';
 
 export interface DesignRenderOptions {
   readonly brightness?: Brightness;
   readonly reduceMotion?: FakeReduceMotion;
+  /** Where the sheet host takes its layer from; by default the layer itself, drawn at once. */
+  readonly sheetLayer?: ZvSheetLayerSource;
 }
+
+const SHEET_LAYER: ZvSheetLayerSource = { layer: ZvSheetLayer };
 
 // Every test file that renders through this helper has the icon fonts loaded first, so icons
 // draw their glyph at once instead of updating after their font arrives.
@@ -22,7 +27,11 @@ beforeAll(loadMaterialIconFonts);
 /** Renders the component under the design theme, a fake platform and a sheet host. */
 export function renderDesign(
   ui: ReactElement,
-  { brightness = 'light', reduceMotion = new FakeReduceMotion() }: DesignRenderOptions = {},
+  {
+    brightness = 'light',
+    reduceMotion = new FakeReduceMotion(),
+    sheetLayer = SHEET_LAYER,
+  }: DesignRenderOptions = {},
 ) {
   const platform = createFakePlatform({ reduceMotion });
   const theme = buildZfFreshTheme(brightness);
@@ -30,7 +39,7 @@ export function renderDesign(
     <SessionProvider platform={platform}>
       <PaperProvider theme={theme}>
         {children}
-        <ZvSheetHost />
+        <ZvSheetHost source={sheetLayer} />
       </PaperProvider>
     </SessionProvider>
   );

@@ -15,7 +15,7 @@ async function signedIn(username = 'rahim') {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   await api.login(username, `${username}123`);
   return { service, api };

@@ -10,7 +10,7 @@ async function signedIn() {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   await api.login('rahim', 'rahim123');
   return api;
@@ -21,7 +21,7 @@ async function signedInWithService() {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   await api.login('rahim', 'rahim123');
   return { api, service };

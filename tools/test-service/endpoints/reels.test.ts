@@ -15,7 +15,7 @@ function client() {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   return { service, api };
 }

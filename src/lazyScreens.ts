@@ -1,0 +1,49 @@
+import { importOnDemand } from './lib/importOnDemand';
+import { lazyScreen } from './lib/lazyScreen';
+
+type OnDemand = typeof import('./onDemand');
+let onDemand: Promise<OnDemand> | undefined;
+
+/** Loads the code the first route does not need, once. */
+export function loadOnDemand(): Promise<OnDemand> {
+  onDemand ??= importOnDemand(() => import('./onDemand'));
+  return onDemand;
+}
+
+function screen<K extends keyof OnDemand>(name: K) {
+  return lazyScreen(() => loadOnDemand().then((module) => module[name]));
+}
+
+// The screens that the first route does not need; they load when one of them is first shown.
+export const LazyHomeScreen = screen('HomeScreen');
+export const LazyRegisterScreen = screen('RegisterScreen');
+export const LazyDesignShowcase = screen('ZfDesignShowcase');
+export const LazyPostDetailRoute = screen('PostDetailRoute');
+export const LazyArStoriesRoute = screen('ArStoriesRoute');
+export const LazyArStoriesOpeningRoute = screen('ArStoriesOpeningRoute');
+export const LazyStoryViewerScreen = screen('StoryViewerScreen');
+export const LazyCreatePostScreen = screen('CreatePostScreen');
+export const LazyStoryCameraScreen = screen('StoryCameraScreen');
+export const LazyLiveScreen = screen('LiveScreen');
+export const LazyLiveBroadcastRoute = screen('LiveBroadcastRoute');
+export const LazyLiveViewerRoute = screen('LiveViewerRoute');
+export const LazyChatsScreen = screen('ChatsScreen');
+export const LazyConversationScreen = screen('ConversationScreen');
+
+/** Every screen above, for loading them all ahead (the screen tests do). */
+export const LAZY_SCREENS = [
+  LazyHomeScreen,
+  LazyRegisterScreen,
+  LazyDesignShowcase,
+  LazyPostDetailRoute,
+  LazyArStoriesRoute,
+  LazyArStoriesOpeningRoute,
+  LazyStoryViewerScreen,
+  LazyCreatePostScreen,
+  LazyStoryCameraScreen,
+  LazyLiveScreen,
+  LazyLiveBroadcastRoute,
+  LazyLiveViewerRoute,
+  LazyChatsScreen,
+  LazyConversationScreen,
+] as const;

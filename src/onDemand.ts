@@ -1,0 +1,17 @@
+// The code the app loads after start-up, kept in one piece: the web build makes one chunk of it,
+// so the libraries its parts share (animations, gestures, sheets) stay out of the first load.
+
+export { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
+export { ChatsScreen } from './screens/ChatsScreen';
+export { ConversationScreen } from './screens/ConversationScreen';
+export { CreatePostScreen } from './screens/CreatePostScreen';
+export { HomeScreen } from './screens/HomeScreen';
+export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
+export { LiveScreen } from './screens/live/LiveScreen';
+export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
+export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
+export { RegisterScreen } from './screens/RegisterScreen';
+export { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
+export { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
+export { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
+export { ZvSheetLayer } from './widgets/ZvSheetLayer';

@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+/** The view at the root of the app under which gestures are recognised. */
+export const GestureRoot = GestureHandlerRootView;
