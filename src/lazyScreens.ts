@@ -29,6 +29,8 @@ export const LazyLiveBroadcastRoute = screen('LiveBroadcastRoute');
 export const LazyLiveViewerRoute = screen('LiveViewerRoute');
 export const LazyChatsScreen = screen('ChatsScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
+export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
+export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -46,4 +48,6 @@ export const LAZY_SCREENS = [
   LazyLiveViewerRoute,
   LazyChatsScreen,
   LazyConversationScreen,
+  LazyReelsStudioRoute,
+  LazyReelsStudioDraftRoute,
 ] as const;

@@ -10,6 +10,7 @@ export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
 export { LiveScreen } from './screens/live/LiveScreen';
 export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
+export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/ReelsStudioScreen';
 export { RegisterScreen } from './screens/RegisterScreen';
 export { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
 export { StoryCameraScreen } from './screens/stories/StoryCameraScreen';

@@ -1,6 +1,8 @@
 import type { LiveJoin, LiveStream } from './api/models/live';
 import type { Story } from './api/models/Post';
 import type { ResultParams } from './navigation/pushForResult';
+import type { ReelDraft } from './reels/model/reelDraft';
+import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
 
 /**
  * The arguments of every named route. A screen that is pushed for a result takes
@@ -38,6 +40,10 @@ export type RootStackParamList = {
   /** Going live on a fresh channel with its credentials; pushed for the moment it closes. */
   LiveBroadcastScreen: { readonly channel: string; readonly join: LiveJoin } & ResultParams;
   LiveViewerScreen: { readonly stream: LiveStream };
+  /** The reels studio on a new draft. */
+  '/reels-studio': undefined;
+  /** The reels studio on a stored draft. */
+  ReelsStudioScreen: { readonly draft: ReelDraft; readonly step: ReelsStudioStep };
 };
 
 /** The story to open: by its id, or else the first story of a person. */

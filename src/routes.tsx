@@ -21,6 +21,8 @@ import {
   LazyLiveViewerRoute,
   LazyPostDetailRoute,
   LazyRegisterScreen,
+  LazyReelsStudioDraftRoute,
+  LazyReelsStudioRoute,
   LazyStoryCameraScreen,
   LazyStoryViewerScreen,
 } from './lazyScreens';
@@ -55,6 +57,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'LiveViewerScreen', component: LazyLiveViewerRoute.component },
   { name: 'ConversationScreen', component: LazyConversationScreen.component },
   { name: '/chats', component: LazyChatsScreen.component },
+  { name: '/reels-studio', component: LazyReelsStudioRoute.component },
+  { name: 'ReelsStudioScreen', component: LazyReelsStudioDraftRoute.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -79,6 +83,8 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   '/live': { path: 'live' },
   LiveBroadcastScreen: { path: 'live-broadcast', opensFromUrl: false },
   LiveViewerScreen: { path: 'live-viewer', opensFromUrl: false },
+  '/reels-studio': { path: 'reels-studio' },
+  ReelsStudioScreen: { path: 'reels-studio-draft', opensFromUrl: false },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -53,6 +53,8 @@ export interface CameraPreviewProps {
 
 /** The phone's cameras. */
 export interface Camera {
+  /** Whether controllers can record video here; a browser cannot. */
+  readonly canRecord: boolean;
   listCameras(): Promise<CameraDescription[]>;
   open(camera: CameraDescription, options: CameraOpenOptions): CameraController;
   /**
@@ -194,6 +196,7 @@ async function browserCameras(): Promise<CameraDescription[]> {
 
 export function createDeviceCamera(): Camera {
   return {
+    canRecord: Platform.OS !== 'web',
     // The native camera offers one back and one front camera by facing; it lists no others.
     listCameras: async () =>
       Platform.OS === 'web'

@@ -1,8 +1,14 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { createDeviceImagePicker } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+}));
 
 const launch = jest.mocked(ExpoImagePicker.launchImageLibraryAsync);
 
@@ -66,5 +72,91 @@ describe('the gallery picker on the phone', () => {
     await expect(createDeviceImagePicker().pickImage({ quality: 85 })).rejects.toThrow(
       'Missing photo library permission',
     );
+  });
+});
+
+describe('picking several clips', () => {
+  const manipulate = jest.mocked(ImageManipulator.manipulate);
+  const saveAsync = jest.fn();
+  const release = jest.fn();
+  const asset = (uri: string, fileName: string, mimeType: string) => ({
+    uri,
+    width: 1920,
+    height: 1080,
+    fileName,
+    mimeType,
+  });
+
+  beforeEach(() => {
+    manipulate.mockReset();
+    saveAsync.mockReset();
+    release.mockReset();
+    manipulate.mockReturnValue({
+      renderAsync: async () => ({ saveAsync, release }),
+    } as never);
+    saveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/91ab.jpg' });
+  });
+
+  afterEach(() => {
+    Platform.OS = 'ios';
+  });
+
+  it('asks for images and videos without a count limit at full quality', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: null });
+    await expect(createDeviceImagePicker().pickMedia()).resolves.toEqual([]);
+    expect(launch).toHaveBeenCalledWith({
+      mediaTypes: ['images', 'videos'],
+      allowsMultipleSelection: true,
+      selectionLimit: 0,
+      quality: 1,
+    });
+  });
+
+  it('keeps the order chosen and gives HEIC and HEIF photos as JPEG copies', async () => {
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [
+        asset('file:///cache/ImagePicker/a.mp4', 'beach.mp4', 'video/mp4'),
+        asset('file:///cache/ImagePicker/b.heic', 'IMG_7.HEIC', 'image/heic'),
+        asset('file:///cache/ImagePicker/c.png', 'map.png', 'image/png'),
+        asset('file:///cache/ImagePicker/d', 'IMG_8.heif', 'image/heif'),
+      ],
+    });
+    const picked = await createDeviceImagePicker().pickMedia();
+    expect(picked.map((file) => [file.path, file.fileName, file.mediaType])).toEqual([
+      ['file:///cache/ImagePicker/a.mp4', 'beach.mp4', 'video/mp4'],
+      ['file:///cache/ImageManipulator/91ab.jpg', 'IMG_7.jpg', 'image/jpeg'],
+      ['file:///cache/ImagePicker/c.png', 'map.png', 'image/png'],
+      ['file:///cache/ImageManipulator/91ab.jpg', 'IMG_8.jpg', 'image/jpeg'],
+    ]);
+    expect(manipulate.mock.calls).toEqual([
+      ['file:///cache/ImagePicker/b.heic'],
+      ['file:///cache/ImagePicker/d'],
+    ]);
+    expect(saveAsync).toHaveBeenCalledWith({ format: 'jpeg', compress: 1 });
+    expect(release).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails the pick when a photo cannot be converted', async () => {
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [asset('file:///cache/ImagePicker/b.heic', 'b.heic', 'image/heic')],
+    });
+    saveAsync.mockRejectedValue(new Error('Could not decode the image'));
+    await expect(createDeviceImagePicker().pickMedia()).rejects.toThrow(
+      'Could not decode the image',
+    );
+    expect(release).toHaveBeenCalled();
+  });
+
+  it('names a browser file in its object URL', async () => {
+    Platform.OS = 'web';
+    launch.mockResolvedValue({
+      canceled: false,
+      assets: [asset('blob:http://localhost/5e1c', 'clip.mp4', 'video/mp4')],
+    });
+    await expect(createDeviceImagePicker().pickMedia()).resolves.toEqual([
+      { path: 'blob:http://localhost/5e1c#clip.mp4', fileName: 'clip.mp4', mediaType: 'video/mp4' },
+    ]);
   });
 });

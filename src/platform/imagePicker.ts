@@ -1,4 +1,8 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { notePickedUrl } from './pickedUrls';
 
 /** A file the user chose in the gallery. */
 export interface PickedMedia {
@@ -22,6 +26,49 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedMedia | null>;
   /** One video, as it is stored: no compression, no length limit. */
   pickVideo(): Promise<PickedMedia | null>;
+  /**
+   * Any number of images and videos at their original quality, in the order chosen; empty when
+   * the user cancels. Each path ends with the file's own extension, so its kind can be told from
+   * it. HEIC and HEIF photos come back as a JPEG copy in the temporary folder.
+   */
+  pickMedia(): Promise<PickedMedia[]>;
+}
+
+const HEIF = /\.(heic|heif)$/i;
+
+function isHeif(asset: ExpoImagePicker.ImagePickerAsset): boolean {
+  return (
+    HEIF.test(asset.fileName ?? '') ||
+    HEIF.test(asset.uri) ||
+    /^image\/hei[cf]/i.test(asset.mimeType ?? '')
+  );
+}
+
+/** A JPEG copy of a HEIC or HEIF photo, which video tools cannot read. */
+async function jpegCopy(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedMedia> {
+  const image = await ImageManipulator.manipulate(asset.uri).renderAsync();
+  try {
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+    const name = (asset.fileName ?? 'photo.heic').replace(HEIF, '.jpg');
+    return { path: saved.uri, fileName: name, mediaType: 'image/jpeg' };
+  } finally {
+    image.release();
+  }
+}
+
+/**
+ * The picked file. A browser hands out object URLs without a name, so the file's name rides
+ * along as the URL's fragment, which loading the URL ignores.
+ */
+async function pickedMediaOf(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedMedia> {
+  const fileName = asset.fileName ?? null;
+  if (Platform.OS === 'web') {
+    const path = fileName === null ? asset.uri : `${asset.uri}#${fileName}`;
+    notePickedUrl(path);
+    return { path, fileName, mediaType: asset.mimeType ?? null };
+  }
+  if (isHeif(asset)) return jpegCopy(asset);
+  return { path: asset.uri, fileName, mediaType: asset.mimeType ?? null };
 }
 
 /**
@@ -51,5 +98,17 @@ export function createDeviceImagePicker(): ImagePicker {
       ),
     pickVideo: async () =>
       firstAsset(await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: 'videos' })),
+    pickMedia: async () => {
+      const result = await ExpoImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images', 'videos'],
+        allowsMultipleSelection: true,
+        selectionLimit: 0,
+        quality: 1,
+      });
+      if (result.canceled) return [];
+      const picked: PickedMedia[] = [];
+      for (const asset of result.assets) picked.push(await pickedMediaOf(asset));
+      return picked;
+    },
   };
 }

@@ -10,6 +10,7 @@ import { createDeviceFfmpeg, type Ffmpeg } from './ffmpeg';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
 import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
+import { createDeviceImageSizes, type ImageSizes } from './imageSizes';
 import { createDeviceLinks, type Links } from './links';
 import { createDeviceLiveEngine, type LiveEngine } from './liveEngine';
 import { createDevicePermissions, type Permissions } from './permissions';
@@ -19,6 +20,7 @@ import { createDeviceReduceMotion, type ReduceMotion } from './reduceMotion';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
 import { importOnDemand } from '../lib/importOnDemand';
+import { createDeviceVideoFiles, type VideoFiles } from './videoFiles';
 
 /** Everything the app reaches of the phone, created once at start-up and handed down. */
 export interface PlatformServices {
@@ -43,6 +45,8 @@ export interface PlatformServices {
   readonly liveEngine: LiveEngine;
   readonly audioPlayers: AudioPlayers;
   readonly appLifecycle: AppLifecycle;
+  readonly videoFiles: VideoFiles;
+  readonly imageSizes: ImageSizes;
 }
 
 let deviceAes: Promise<AesEcb> | undefined;
@@ -75,5 +79,7 @@ export function createDevicePlatform(): PlatformServices {
     liveEngine: createDeviceLiveEngine(),
     audioPlayers: createDeviceAudioPlayers(),
     appLifecycle: createDeviceAppLifecycle(),
+    videoFiles: createDeviceVideoFiles(),
+    imageSizes: createDeviceImageSizes(),
   };
 }

@@ -49,7 +49,8 @@ describe('HomeScreen pages', () => {
     expect(markedSlots()).toEqual(['Home']);
     fireEvent.press(screen.getByText('Create Reel'));
     await settle();
-    expect(screen.getByText('Not in the app yet')).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('/reels-studio');
+    expect(screen.getByText('Reels Studio')).toBeTruthy();
   });
 
   it("shows the friends page from the header's Friends badge", async () => {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildZfFreshTheme } from '../design/theme';
-import { showSnack, ZvSnackHost } from './snack';
+import { queueSnack, showSnack, ZvSnackHost } from './snack';
 
 function renderHost() {
   return render(
@@ -42,5 +42,44 @@ describe('showSnack', () => {
     first.unmount();
     renderHost();
     expect(screen.queryByText('Post deleted')).toBeNull();
+  });
+
+  it('shows queued notices one after another, each for its own time', () => {
+    renderHost();
+    act(() => {
+      queueSnack('Last clip removed.', 4000);
+      queueSnack('Clip restored.', 4000);
+      queueSnack('Undone.', 2000);
+    });
+    expect(screen.getByText('Last clip removed.')).toBeTruthy();
+    expect(screen.queryByText('Clip restored.')).toBeNull();
+    act(() => jest.advanceTimersByTime(4100));
+    expect(screen.queryByText('Last clip removed.')).toBeNull();
+    expect(screen.getByText('Clip restored.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4100));
+    expect(screen.getByText('Undone.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.queryByText('Undone.')).toBeNull();
+  });
+
+  it('queues behind a notice that showSnack put up', () => {
+    renderHost();
+    act(() => showSnack('Link copied', 4000));
+    act(() => queueSnack('Post saved', 4000));
+    expect(screen.getByText('Link copied')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4100));
+    expect(screen.getByText('Post saved')).toBeTruthy();
+  });
+
+  it('drops the queue with its host', () => {
+    const first = renderHost();
+    act(() => {
+      queueSnack('Undone.', 4000);
+      queueSnack('Redone.', 4000);
+    });
+    first.unmount();
+    renderHost();
+    act(() => jest.advanceTimersByTime(9000));
+    expect(screen.queryByText('Redone.')).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ interface Snack {
 
 const listeners = new Set<() => void>();
 let current: Snack | null = null;
+/** Notices of `queueSnack` waiting for the one shown to end, oldest first. */
+let waiting: Snack[] = [];
 let lastId = 0;
 
 function publish(snack: Snack | null): void {
@@ -30,8 +32,18 @@ export function showSnack(text: string, durationMs = 4000): void {
   publish({ id: ++lastId, text, durationMs });
 }
 
+/** Shows a notice once the ones shown and queued before it have had their time. */
+export function queueSnack(text: string, durationMs = 4000): void {
+  const snack = { id: ++lastId, text, durationMs };
+  if (current === null) publish(snack);
+  else waiting.push(snack);
+}
+
 function hide(id: number): void {
-  if (current?.id === id) publish(null);
+  if (current?.id !== id) return;
+  const [next = null, ...rest] = waiting;
+  waiting = rest;
+  publish(next);
 }
 
 /** Where the notices of `showSnack` appear: mounted once, over every screen, inside the theme. */
@@ -40,7 +52,13 @@ export function ZvSnackHost() {
   const theme = useZfTheme();
   const look = theme.components.snackBar;
   // A notice never outlives the host that shows it.
-  useEffect(() => () => publish(null), []);
+  useEffect(
+    () => () => {
+      waiting = [];
+      publish(null);
+    },
+    [],
+  );
   if (snack === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

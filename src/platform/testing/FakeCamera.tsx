@@ -90,6 +90,7 @@ function FakePreview({ controller, video }: CameraPreviewProps) {
  * that follows `script`; captured files are numbered cache paths.
  */
 export class FakeCamera implements Camera {
+  canRecord = true;
   cameras: CameraDescription[] | Error | 'never' = [{ id: 'back', facing: 'back' }];
   readonly script: FakeCameraScript = {
     initialize: 'ok',

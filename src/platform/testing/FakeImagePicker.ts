@@ -3,6 +3,9 @@ import type { ImagePicker, ImagePickOptions, PickedMedia } from '../imagePicker'
 /** What the fake gallery does on the next pick: hand out a file, cancel, or refuse. */
 export type FakePick = PickedMedia | 'cancel' | Error;
 
+/** What the fake gallery does on the next pick of several files. */
+export type FakeMultiPick = readonly PickedMedia[] | Error | 'never';
+
 /**
  * A gallery that answers each pick from a queue the test fills; an empty queue cancels. Every
  * request is recorded with its options.
@@ -10,11 +13,19 @@ export type FakePick = PickedMedia | 'cancel' | Error;
 export class FakeImagePicker implements ImagePicker {
   readonly imageRequests: ImagePickOptions[] = [];
   videoRequests = 0;
+  mediaRequests = 0;
   private readonly queue: FakePick[] = [];
+  private readonly mediaQueue: FakeMultiPick[] = [];
 
   /** Queues the answers of the next picks, in order. */
   willPick(...answers: FakePick[]): this {
     this.queue.push(...answers);
+    return this;
+  }
+
+  /** Queues the answers of the next picks of several files; an empty queue cancels. */
+  willPickMedia(...answers: FakeMultiPick[]): this {
+    this.mediaQueue.push(...answers);
     return this;
   }
 
@@ -31,6 +42,14 @@ export class FakeImagePicker implements ImagePicker {
   async pickVideo(): Promise<PickedMedia | null> {
     this.videoRequests++;
     return this.next();
+  }
+
+  async pickMedia(): Promise<PickedMedia[]> {
+    this.mediaRequests++;
+    const answer = this.mediaQueue.shift() ?? [];
+    if (answer === 'never') return new Promise<PickedMedia[]>(() => undefined);
+    if (answer instanceof Error) throw answer;
+    return [...answer];
   }
 
   private next(): PickedMedia | null {

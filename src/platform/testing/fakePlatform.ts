@@ -11,6 +11,7 @@ import { FakeDownloads } from './FakeDownloads';
 import { FakeFfmpeg } from './FakeFfmpeg';
 import { FakeFiles } from './FakeFiles';
 import { FakeImagePicker } from './FakeImagePicker';
+import { FakeImageSizes } from './FakeImageSizes';
 import { FakeLinks } from './FakeLinks';
 import { FakeLiveEngine } from './FakeLiveEngine';
 import { FakePermissions } from './FakePermissions';
@@ -18,6 +19,7 @@ import { FakePreferences } from './FakePreferences';
 import { FakeReduceMotion } from './FakeReduceMotion';
 import { FakeSecureRandom } from './FakeSecureRandom';
 import { FakeSecureStorage } from './FakeSecureStorage';
+import { FakeVideoFiles } from './FakeVideoFiles';
 import { createNodeRenderFont } from './nodeRenderFont';
 
 /** The in-memory platform of a test, with each fake's own type so tests can drive it. */
@@ -40,6 +42,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly liveEngine: FakeLiveEngine;
   readonly audioPlayers: FakeAudioPlayers;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly videoFiles: FakeVideoFiles;
+  readonly imageSizes: FakeImageSizes;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -68,6 +72,8 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     liveEngine: new FakeLiveEngine(),
     audioPlayers: new FakeAudioPlayers(),
     appLifecycle: new FakeAppLifecycle(),
+    videoFiles: new FakeVideoFiles(),
+    imageSizes: new FakeImageSizes(),
   };
   return { ...fakes, ...overrides };
 }

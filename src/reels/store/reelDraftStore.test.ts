@@ -328,3 +328,24 @@ describe('ReelDraftStore.delete', () => {
     expect(fake.existsSync(`${TEMP}/a.mp4`)).toBe(true);
   });
 });
+
+describe('ReelDraftStore.forget', () => {
+  it('removes only the entry, so its recorded clips stay and a later save stores it again', async () => {
+    const files = new FakeFiles();
+    files.put(`${TEMP}/a.mp4`);
+    files.put(`${TEMP}/b.mp4`);
+    const open = draftWith('open', 200, `${TEMP}/a.mp4`);
+    const preferences = seeded(open, draftWith('other', 100, `${TEMP}/b.mp4`), 'not a draft');
+    const store = new ReelDraftStore(preferences, files);
+
+    await store.forget('open');
+
+    expect(storedEntries(preferences)).toEqual(['other', 'not a draft']);
+    expect(files.listFiles()).toEqual([`${TEMP}/a.mp4`, `${TEMP}/b.mp4`]);
+    await store.save(open);
+    expect((await store.list()).map((draft) => [draft.id, draft.clips.length])).toEqual([
+      ['open', 1],
+      ['other', 1],
+    ]);
+  });
+});

@@ -126,6 +126,17 @@ export class ReelDraftStore {
     });
   }
 
+  /**
+   * Removes only the stored entry with that id and leaves every file alone: for the draft still
+   * open in the studio, whose clips are in use and which its next save stores again.
+   */
+  forget(id: string): Promise<void> {
+    return runInTurn(this.preferences, async () => {
+      const { stored } = await this.load();
+      await this.saveAll({ ...stored, drafts: stored.drafts.filter((draft) => draft.id !== id) });
+    });
+  }
+
   /** Reads the stored list with its repairs; `repaired` tells whether they changed it. */
   private async load(): Promise<{ stored: StoredDrafts; repaired: boolean }> {
     const stored: StoredDrafts = { drafts: [], unreadable: [] };

@@ -7,7 +7,8 @@ import type {
   CameraDescription,
   CapturedFile,
 } from '../../../platform/camera';
-import type { Permissions, RuntimePermission } from '../../../platform/permissions';
+import type { Permissions } from '../../../platform/permissions';
+import { requestCameraAccess } from '../../../lib/cameraAccess';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { failureText } from '../../../lib/failureText';
 import { withTimeout } from '../../../lib/withTimeout';
@@ -15,7 +16,6 @@ import { withTimeout } from '../../../lib/withTimeout';
 /** The longest story video, in seconds; the recording stops by itself when the counter gets there. */
 export const STORY_VIDEO_LIMIT_S = 30;
 const TICK_MS = 1000;
-const PERMISSION_WAIT_MS = 5000;
 const LISTING_WAIT_MS = 5000;
 const START_WAIT_MS = 10000;
 
@@ -142,27 +142,14 @@ export class StoryCameraState extends ChangeNotifier {
     return this.start();
   }
 
-  /** Whether the camera (and for video the microphone) may be used; a failed request counts as yes. */
+  /** Whether the camera (and for video the microphone) may be used. */
   private async ensurePermission(video = false): Promise<boolean> {
-    const wanted: RuntimePermission[] = video ? ['camera', 'microphone'] : ['camera'];
-    try {
-      for (const permission of wanted) {
-        const answer = await withTimeout(
-          this.deps.permissions.request(permission),
-          PERMISSION_WAIT_MS,
-          'The permission request did not answer.',
-        );
-        if (answer === 'permanentlyDenied') {
-          this.set({ permissionBlocked: true });
-          return false;
-        }
-        if (answer !== 'granted') return false;
-      }
-      return true;
-    } catch {
-      // The camera's own start then tells what is wrong.
-      return true;
-    }
+    const access = await requestCameraAccess(
+      this.deps.permissions,
+      video ? ['camera', 'microphone'] : ['camera'],
+    );
+    if (access === 'blocked') this.set({ permissionBlocked: true });
+    return access === 'granted';
   }
 
   private async initCamera(): Promise<void> {

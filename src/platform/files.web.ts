@@ -1,0 +1,79 @@
+import type { Files } from './files';
+import { wasPicked } from './pickedUrls';
+
+export { fileUri } from './files';
+export type { Files } from './files';
+
+const DOCUMENTS = '/documents';
+const TEMPORARY = '/tmp';
+
+function plainPath(path: string): string {
+  const plain = path.startsWith('file://') ? decodeURIComponent(path.slice(7)) : path;
+  return plain.length > 1 ? plain.replace(/\/+$/, '') : plain;
+}
+
+function parentOf(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut <= 0 ? '/' : path.slice(0, cut);
+}
+
+function missing(path: string): Error {
+  return new Error(`No file at ${path}`);
+}
+
+/**
+ * A browser has no file system: the files the app writes live in the tab's memory, and the files
+ * the user picked are the object URLs the browser made for them.
+ */
+export function createDeviceFiles(): Files {
+  const contents = new Map<string, Uint8Array>();
+  const folders = new Set<string>(['/', DOCUMENTS, TEMPORARY]);
+  const isFile = (path: string) => contents.has(plainPath(path));
+  const isFolder = (path: string) => folders.has(plainPath(path));
+  const exists = (path: string) => wasPicked(path) || isFile(path) || isFolder(path);
+
+  const readBytes = async (path: string): Promise<Uint8Array> => {
+    if (wasPicked(path)) return new Uint8Array(await (await fetch(path)).arrayBuffer());
+    const bytes = contents.get(plainPath(path));
+    if (bytes === undefined) throw missing(path);
+    return bytes;
+  };
+  const makeDirectory = async (path: string) => {
+    for (let folder = plainPath(path); !folders.has(folder); folder = parentOf(folder)) {
+      folders.add(folder);
+    }
+  };
+  const writeBytes = async (path: string, bytes: Uint8Array) => {
+    const plain = plainPath(path);
+    await makeDirectory(parentOf(plain));
+    contents.set(plain, bytes.slice());
+  };
+  const remove = async (path: string) => {
+    const plain = plainPath(path);
+    contents.delete(plain);
+    for (const key of [...contents.keys()]) if (key.startsWith(`${plain}/`)) contents.delete(key);
+    for (const key of [...folders]) {
+      if (key !== '/' && (key === plain || key.startsWith(`${plain}/`))) folders.delete(key);
+    }
+  };
+
+  return {
+    documentsDirectory: () => DOCUMENTS,
+    temporaryDirectory: () => TEMPORARY,
+    systemTemporaryDirectory: () => TEMPORARY,
+    existsSync: exists,
+    exists: async (path) => exists(path),
+    readBytes,
+    readText: async (path) => new TextDecoder().decode(await readBytes(path)),
+    writeBytes,
+    writeText: (path, text) => writeBytes(path, new TextEncoder().encode(text)),
+    size: async (path) => (isFile(path) || wasPicked(path) ? (await readBytes(path)).length : null),
+    delete: remove,
+    makeDirectory,
+    copy: async (from, to) => writeBytes(to, await readBytes(from)),
+    move: async (from, to) => {
+      await writeBytes(to, await readBytes(from));
+      await remove(from);
+    },
+  };
+}

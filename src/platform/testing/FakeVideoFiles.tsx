@@ -1,0 +1,87 @@
+import { View } from 'react-native';
+
+import type {
+  VideoFilePlayer,
+  VideoFileSize,
+  VideoFiles,
+  VideoFrameViewProps,
+} from '../videoFiles';
+
+/** A video file the fake can open: its shown size (null: no picture) and length. */
+export interface FakeVideoFile {
+  readonly size: VideoFileSize | null;
+  readonly durationMs: number;
+}
+
+/** What opening a path does: open the file, fail with the error, or never answer. */
+export type FakeVideoEntry = FakeVideoFile | Error | 'never';
+
+export class FakeVideoFilePlayer implements VideoFilePlayer {
+  size: VideoFileSize | null = null;
+  durationMs = 0;
+  readonly seeks: number[] = [];
+  paused = false;
+  disposed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly entry: FakeVideoEntry | undefined,
+  ) {}
+
+  async initialize(): Promise<void> {
+    const entry = this.entry;
+    if (entry === 'never') return new Promise<void>(() => undefined);
+    if (entry === undefined) throw new Error(`No video at ${this.path}`);
+    if (entry instanceof Error) throw entry;
+    this.size = entry.size;
+    this.durationMs = entry.durationMs;
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.seeks.push(positionMs);
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+  }
+}
+
+function FakeFrameView({ player, style }: VideoFrameViewProps) {
+  return (
+    <View
+      style={style}
+      testID="video-frame"
+      accessibilityLabel={`frame of ${player instanceof FakeVideoFilePlayer ? player.path : ''}`}
+    />
+  );
+}
+
+/**
+ * Video files the test names with `add`; any other path cannot be opened. Every player is kept in
+ * `opened`, so tests see which were disposed.
+ */
+export class FakeVideoFiles implements VideoFiles {
+  private readonly entries = new Map<string, FakeVideoEntry>();
+  readonly opened: FakeVideoFilePlayer[] = [];
+  readonly FrameView = FakeFrameView;
+
+  add(path: string, entry: FakeVideoEntry): this {
+    this.entries.set(path, entry);
+    return this;
+  }
+
+  /** A landscape file of the given length. */
+  addVideo(path: string, durationMs: number, width = 1920, height = 1080): this {
+    return this.add(path, { size: { width, height }, durationMs });
+  }
+
+  open(path: string): FakeVideoFilePlayer {
+    const player = new FakeVideoFilePlayer(path, this.entries.get(path));
+    this.opened.push(player);
+    return player;
+  }
+}

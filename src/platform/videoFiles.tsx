@@ -1,0 +1,108 @@
+import { useEvent } from 'expo';
+import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { fileUri } from './files';
+
+/** A video's picture size as it is shown: a portrait recording stored turned is portrait. */
+export interface VideoFileSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A player driven from code on one local video file. */
+export interface VideoFilePlayer {
+  /** Resolves once the file is open and its size and length are known; rejects when it cannot be. */
+  initialize(): Promise<void>;
+  /** Null until initialised, or when the file has no picture. */
+  readonly size: VideoFileSize | null;
+  /** The file's length in ms (fractions possible); 0 until initialised. */
+  readonly durationMs: number;
+  seek(positionMs: number): Promise<void>;
+  pause(): void;
+  /** Frees the player; it must not be used afterwards. */
+  dispose(): Promise<void>;
+}
+
+export interface VideoFrameViewProps {
+  readonly player: VideoFilePlayer;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** Players on local video files, and the view that draws a player's current frame. */
+export interface VideoFiles {
+  open(path: string): VideoFilePlayer;
+  readonly FrameView: ComponentType<VideoFrameViewProps>;
+}
+
+/**
+ * The stored track size turned the way its frames are shown. expo-video gives the stored size;
+ * a frame grabbed from the file is already turned, so its shape tells whether to swap.
+ */
+async function shownSize(player: VideoPlayer): Promise<VideoFileSize | null> {
+  const stored = player.videoTrack?.size;
+  if (!stored || stored.width <= 0 || stored.height <= 0) return null;
+  const [frame] = await player.generateThumbnailsAsync(0).catch(() => []);
+  if (!frame || frame.width <= 0 || frame.height <= 0) return stored;
+  const turned = frame.width > frame.height !== stored.width > stored.height;
+  return turned ? { width: stored.height, height: stored.width } : stored;
+}
+
+class ExpoVideoFilePlayer implements VideoFilePlayer {
+  readonly player: VideoPlayer;
+  size: VideoFileSize | null = null;
+  durationMs = 0;
+  private disposed = false;
+
+  constructor(path: string) {
+    this.player = createVideoPlayer(fileUri(path));
+  }
+
+  async initialize(): Promise<void> {
+    await new Promise<void>((resolve, reject) => {
+      const settle = (status: string, error?: { message: string }) => {
+        if (status === 'readyToPlay') resolve();
+        else if (status === 'error')
+          reject(new Error(error?.message ?? 'The video cannot be played.'));
+        else return;
+        subscription.remove();
+      };
+      const subscription = this.player.addListener('statusChange', ({ status, error }) =>
+        settle(status, error),
+      );
+      settle(this.player.status);
+    });
+    this.size = await shownSize(this.player);
+    this.durationMs = this.player.duration * 1000;
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    this.player.currentTime = positionMs / 1000;
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.player.release();
+  }
+}
+
+function ExpoFrameView({ player, style }: VideoFrameViewProps) {
+  if (!(player instanceof ExpoVideoFilePlayer)) return null;
+  return <OwnFrameView own={player} style={style} />;
+}
+
+function OwnFrameView({ own, style }: { own: ExpoVideoFilePlayer; style?: StyleProp<ViewStyle> }) {
+  // Redraws once the player is open.
+  useEvent(own.player, 'statusChange', { status: own.player.status });
+  return <VideoView player={own.player} style={style} contentFit="cover" nativeControls={false} />;
+}
+
+export function createDeviceVideoFiles(): VideoFiles {
+  return { open: (path) => new ExpoVideoFilePlayer(path), FrameView: ExpoFrameView };
+}

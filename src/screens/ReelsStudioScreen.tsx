@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { ZfText } from '../design/components/ZfText';
+import { useStrings } from '../l10n/useStrings';
+import { useNotifier } from '../lib/useNotifier';
+import { showNotInAppYet } from '../navigation/inApp';
+import type { ReelDraft } from '../reels/model/reelDraft';
+import type { ReelSound } from '../reels/model/reelModels';
+import { ReelsStudioColors, ReelsStudioTheme } from '../reels/reelsStudioTheme';
+import type { RootStackParamList } from '../routeParams';
+import { useApi, usePlatform, useSessionInstance } from '../state/SessionProvider';
+import { queueSnack } from '../widgets/snack';
+import { ZvEmptyState } from '../widgets/ZvEmptyState';
+import { CaptureStage } from './reelsStudio/CaptureStage';
+import { DraftsSheet } from './reelsStudio/DraftsSheet';
+import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
+import { StageTopBar } from './reelsStudio/StageTopBar';
+import { StudioIcons } from './reelsStudio/studioIcons';
+import { showStudioSheet } from './reelsStudio/studioSheet';
+
+const TOAST_MS = 4000;
+
+/** The "/reels-studio" route: a new draft. */
+export function ReelsStudioRoute() {
+  return <ReelsStudioScreen />;
+}
+
+/** The studio on a stored draft. */
+export function ReelsStudioDraftRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ReelsStudioScreen'>) {
+  return <ReelsStudioScreen draft={route.params.draft} initialStep={route.params.step} />;
+}
+
+export interface ReelsStudioScreenProps {
+  /** A stored draft to reopen; without one the studio starts a new draft. */
+  readonly draft?: ReelDraft;
+  /** Callers pass capture; the opening step follows from the draft alone. */
+  readonly initialStep?: ReelsStudioStep;
+}
+
+/** The answer of the "Save as draft?" dialog that is open, if one is. */
+type SaveDraftAnswer = ((keep: boolean | undefined) => void) | null;
+
+/**
+ * The reels studio: one draft walked through capture, edit and publish, saved on the phone after
+ * every edit. Other screens may set the `pending…` slots just before they open it; it reads and
+ * clears them as it starts.
+ */
+export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
+  const platform = usePlatform();
+  const api = useApi();
+  const session = useSessionInstance();
+  const { s } = useStrings();
+  const navigation = useNavigation();
+  const [askSaveDraft, setAskSaveDraft] = useState<SaveDraftAnswer>(null);
+  const [state] = useState(
+    () =>
+      new ReelsStudioState(
+        {
+          platform,
+          api,
+          toast: (text) => queueSnack(text, TOAST_MS),
+          askSaveDraft: () =>
+            new Promise((resolve) =>
+              setAskSaveDraft(() => (keep: boolean | undefined) => {
+                setAskSaveDraft(null);
+                resolve(keep);
+              }),
+            ),
+          leave: () => navigation.goBack(),
+          presentDrafts: (drafts, remove) =>
+            showStudioSheet<ReelDraft>('Reel drafts', (close) => (
+              <DraftsSheet
+                drafts={drafts}
+                onDelete={(stored) => remove(stored.id)}
+                onResume={close}
+              />
+            )),
+          presentMissingSheet: () => showNotInAppYet(session),
+        },
+        ReelsStudioScreen,
+        draft ?? null,
+      ),
+  );
+  const view = useNotifier(state, (current) => current.view);
+
+  useEffect(() => {
+    state.start();
+    void state.runHandOvers();
+    return () => state.dispose();
+  }, [state]);
+
+  const topBar = (onBack?: () => void) => (
+    <StageTopBar
+      step={view.step}
+      onBack={onBack}
+      safeTop={view.step !== 'capture'}
+      onClose={() => void state.closeStudio()}
+      onDrafts={() => void state.showDrafts()}
+    />
+  );
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor:
+            view.step === 'publish' ? ReelsStudioColors.cream : ReelsStudioColors.black,
+        },
+      ]}
+    >
+      {view.step === 'capture' ? (
+        <CaptureStage
+          state={state}
+          view={view}
+          topBar={topBar()}
+          CameraPreview={platform.camera.Preview}
+          FrameView={platform.videoFiles.FrameView}
+        />
+      ) : (
+        <View style={styles.page}>
+          {topBar(view.step === 'edit' ? () => state.goToStep('capture') : undefined)}
+          <ZvEmptyState icon={StudioIcons.edit} title={s('not_in_app_yet')} />
+        </View>
+      )}
+      <SaveDraftDialog answer={askSaveDraft} />
+    </View>
+  );
+}
+
+ReelsStudioScreen.pendingSound = null as ReelSound | null;
+ReelsStudioScreen.pendingOpenDrafts = false;
+ReelsStudioScreen.pendingGallery = false;
+ReelsStudioScreen.pendingMusic = false;
+ReelsStudioScreen.pendingEffects = false;
+ReelsStudioScreen.pendingTemplate = false;
+ReelsStudioScreen.pendingTemplateId = null as string | null;
+
+function SaveDraftDialog({ answer }: { answer: SaveDraftAnswer }) {
+  const save = ReelsStudioTheme.greenButton;
+  return (
+    <Portal>
+      <Dialog visible={answer !== null} onDismiss={() => answer?.(undefined)}>
+        <Dialog.Title>Save as draft?</Dialog.Title>
+        <Dialog.Content>
+          <ZfText>
+            Your clips and edits are saved on this device and you can resume them later from Drafts.
+          </ZfText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => answer?.(false)}>Discard</Button>
+          <Button
+            mode="contained"
+            buttonColor={save.backgroundColor}
+            textColor={save.color}
+            style={{ borderRadius: save.borderRadius }}
+            onPress={() => answer?.(true)}
+          >
+            Save draft
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,611 @@
+import { ReelDraft } from '../../reels/model/reelDraft';
+import { ReelClip } from '../../reels/model/reelModels';
+import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
+import { FakeImagePicker } from '../../platform/testing/FakeImagePicker';
+import { createFakePlatform, type FakePlatformServices } from '../../platform/testing/fakePlatform';
+import {
+  ReelsStudioState,
+  ReelsStudioStep,
+  StudioTexts,
+  type ReelsStudioDeps,
+  type StudioHandOverSlots,
+} from './ReelsStudioState';
+
+const TEMP = '/data/user/0/app.zorvik/cache';
+
+function emptySlots(): StudioHandOverSlots {
+  return {
+    pendingSound: null,
+    pendingOpenDrafts: false,
+    pendingGallery: false,
+    pendingMusic: false,
+    pendingEffects: false,
+    pendingTemplate: false,
+    pendingTemplateId: null,
+  };
+}
+
+interface Studio {
+  readonly state: ReelsStudioState;
+  readonly platform: FakePlatformServices;
+  readonly toasts: string[];
+  readonly deps: ReelsStudioDeps;
+}
+
+/** A studio over fakes; `given` opens a stored draft. Nothing has started yet. */
+function studio(given: ReelDraft | null = null, platform = createFakePlatform()): Studio {
+  const toasts: string[] = [];
+  const deps: ReelsStudioDeps = {
+    platform,
+    api: {
+      getReelsConfig: async () => ({}),
+      getReelsFeatures: async () => ({}),
+      requestReelsExport: jest.fn(),
+      getReelsExport: jest.fn(),
+      publishReelsExport: jest.fn(),
+    },
+    toast: (text) => toasts.push(text),
+    askSaveDraft: jest.fn(async () => undefined),
+    leave: jest.fn(),
+    presentDrafts: jest.fn(async () => undefined),
+    presentMissingSheet: jest.fn(),
+  };
+  return { state: new ReelsStudioState(deps, emptySlots(), given), platform, toasts, deps };
+}
+
+async function flush(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Lets the recording tick run `ticks` times. */
+async function ticks(count: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(count * 100);
+}
+
+const clip = (path: string, durationMs: number, speed = 1) =>
+  new ReelClip({ path, durationMs, speed });
+
+const draftOf = (...clips: ReelClip[]) => new ReelDraft({ id: 'draft_7', updatedAtMs: 1, clips });
+
+function storedIds(platform: FakePlatformServices): string[] {
+  const texts = JSON.parse(platform.preferences.values.get(REEL_DRAFTS_KEY) ?? '[]') as string[];
+  return texts.map((text) => ReelDraft.tryParse(text)?.id ?? text);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the step names', () => {
+  it('read as the enumeration writes them', () => {
+    expect(ReelsStudioStep.values.map(ReelsStudioStep.label)).toEqual([
+      'ReelsStudioStep.capture',
+      'ReelsStudioStep.edit',
+      'ReelsStudioStep.publish',
+    ]);
+  });
+});
+
+describe('undo, redo and step changes', () => {
+  it('says there is nothing to undo or redo and changes nothing, the store included', async () => {
+    const { state, toasts, platform } = studio();
+    const before = state.draft;
+    state.undoEdit();
+    state.redoEdit();
+    await flush();
+    expect(toasts).toEqual([StudioTexts.nothingToUndo, StudioTexts.nothingToRedo]);
+    expect(state.draft).toBe(before);
+    expect(state.view.step).toBe('capture');
+    expect(platform.preferences.values.has(REEL_DRAFTS_KEY)).toBe(false);
+  });
+
+  it('undoes past the first clip in the edit step without leaving it, selection 0', async () => {
+    const { state, toasts } = studio();
+    state.updateDraft(state.draft.copyWith({ clips: [clip('/a.mp4', 3000)] }));
+    state.updateDraft(
+      state.draft.copyWith({ clips: [clip('/a.mp4', 3000), clip('/b.mp4', 2000)] }),
+    );
+    state.goToStep('edit');
+    await state.loadPreview(1);
+    expect(state.view.selectedClip).toBe(1);
+
+    state.undoEdit();
+    expect(state.view.selectedClip).toBe(0);
+    state.undoEdit();
+    expect(state.draft.clips).toEqual([]);
+    expect(state.view.step).toBe('edit');
+    expect(state.view.selectedClip).toBe(0);
+
+    state.redoEdit();
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/a.mp4']);
+    expect(toasts).toEqual(['Undone.', 'Undone.', 'Redone.']);
+  });
+
+  it.each<ReelsStudioStep>(['edit', 'publish'])('refuses to go to %s without clips', (step) => {
+    const { state, toasts } = studio();
+    state.goToStep(step);
+    expect(state.view.step).toBe('capture');
+    expect(toasts).toEqual(['Record a clip or add one from your gallery first.']);
+  });
+
+  it('saves every edit, not waiting for the store, and a failed save changes nothing', async () => {
+    const { state, platform } = studio();
+    jest.spyOn(platform.preferences, 'setStringList').mockRejectedValueOnce(new Error('disk full'));
+    state.updateDraft(state.draft.copyWith({ caption: 'one' }));
+    await flush();
+    expect(platform.preferences.values.has(REEL_DRAFTS_KEY)).toBe(false);
+    state.updateDraft(state.draft.copyWith({ caption: 'two' }));
+    await flush();
+    expect(storedIds(platform)).toEqual([state.draft.id]);
+    expect(state.draft.caption).toBe('two');
+  });
+});
+
+describe('closing', () => {
+  async function closeWith(answer: boolean | undefined) {
+    const s = studio(draftOf(clip(`${TEMP}/rec.mp4`, 3000)));
+    s.platform.files.put(`${TEMP}/rec.mp4`);
+    await s.state.store.save(s.state.draft);
+    jest.mocked(s.deps.askSaveDraft).mockResolvedValue(answer);
+    await s.state.closeStudio();
+    await flush();
+    return s;
+  }
+
+  it('deletes the stored draft and its recorded clip on Discard', async () => {
+    const { platform, deps } = await closeWith(false);
+    expect(storedIds(platform)).toEqual([]);
+    expect(platform.files.existsSync(`${TEMP}/rec.mp4`)).toBe(false);
+    expect(deps.leave).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Save draft', true],
+    ['a tap outside', undefined],
+  ])('keeps the stored draft after %s', async (_case, answer) => {
+    const { platform, deps } = await closeWith(answer);
+    expect(storedIds(platform)).toEqual(['draft_7']);
+    expect(deps.leave).toHaveBeenCalled();
+  });
+
+  it('leaves a draft without clips at once, asking nothing', async () => {
+    const { state, deps } = studio();
+    await state.closeStudio();
+    expect(deps.askSaveDraft).not.toHaveBeenCalled();
+    expect(deps.leave).toHaveBeenCalled();
+  });
+});
+
+describe('clip intake', () => {
+  type Setup = (platform: FakePlatformServices, path: string) => void;
+  const video =
+    (width: number, height: number, durationMs: number): Setup =>
+    (p, path) =>
+      p.videoFiles.add(path, { size: { width, height }, durationMs });
+  const photo =
+    (width: number, height: number): Setup =>
+    (p, path) =>
+      p.imageSizes.add(path, width, height);
+
+  it.each<[string, string, Setup, string | null, number[]]>([
+    ['a 1920x1080 video', '/clip.mp4', video(1920, 1080, 10000.7), null, [10000]],
+    [
+      'a portrait video',
+      '/clip.mp4',
+      video(1080, 1920, 10000),
+      'Reels are 16:9 only — this video is 1080x1920. Record in landscape or pick a 16:9 video. Server auto-conversion is not live yet.',
+      [],
+    ],
+    [
+      'a 4:3 video',
+      '/clip.mov',
+      video(1440, 1080, 5000),
+      'Reels are 16:9 only — this video is 1440x1080. Record in landscape or pick a 16:9 video. Server auto-conversion is not live yet.',
+      [],
+    ],
+    ['a video of unknown size with a length', '/clip.mp4', video(0, 0, 4000), null, [4000]],
+    [
+      'a video the player never opens',
+      '/clip.mp4',
+      (p, path) => p.videoFiles.add(path, 'never'),
+      'That video has no readable length.',
+      [],
+    ],
+    ['a wide PNG', '/shot.png', photo(4000, 1000), null, [2500]],
+    ['a tall JPEG', '/shot.JPG', photo(1000, 3000), null, [2500]],
+    ['a corrupt JPEG', '/broken.jpg', () => undefined, 'That photo could not be read.', []],
+  ])('%s', async (_case, path, setup, refusal, lengths) => {
+    const platform = createFakePlatform();
+    setup(platform, path);
+    const { state, toasts } = studio(null, platform);
+    const adding = state.addClipFile(path);
+    await jest.advanceTimersByTimeAsync(2100);
+    await adding;
+    expect(toasts).toEqual(refusal === null ? [] : [refusal]);
+    expect(state.draft.clips.map((c) => c.durationMs)).toEqual(lengths);
+    expect(state.view.step).toBe('capture');
+    expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
+  });
+
+  it('makes a photo a still clip of the hold, at speed 1 whatever speed is asked', async () => {
+    const platform = createFakePlatform();
+    platform.imageSizes.add('/p.webp', 10, 10);
+    const { state } = studio(null, platform);
+    await state.addClipFile('/p.webp', 2.0);
+    expect(state.draft.clips[0]?.toJson()).toMatchObject({
+      path: '/p.webp',
+      durationMs: 2500,
+      speed: 1,
+      isPhoto: true,
+      photoHoldMs: 2500,
+      trimStartMs: 0,
+      trimEndMs: 0,
+    });
+  });
+
+  function picking(paths: string[], lengths: Record<string, number>) {
+    const platform = createFakePlatform();
+    for (const [path, ms] of Object.entries(lengths)) platform.videoFiles.addVideo(path, ms);
+    platform.imagePicker.willPickMedia(paths.map((path) => FakeImagePicker.file(path)));
+    return studio(null, platform);
+  }
+
+  it('takes .MOV as a video and skips a GIF with a count, adding the videos', async () => {
+    const { state, toasts } = picking(['/a.MOV', '/b.gif', '/c.mp4'], {
+      '/a.MOV': 3000,
+      '/c.mp4': 4000,
+    });
+    await state.importGallery();
+    expect(toasts).toEqual(['1 file(s) skipped — not a video or photo.']);
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/a.MOV', '/c.mp4']);
+  });
+
+  it('says what to pick when nothing picked is a video or photo, and nothing for a cancel', async () => {
+    const gif = picking(['/b.gif'], {});
+    await gif.state.importGallery();
+    expect(gif.toasts).toEqual(['Pick a video or photo file.']);
+    const cancelled = picking([], {});
+    await cancelled.state.importGallery();
+    expect(cancelled.toasts).toEqual([]);
+  });
+
+  it('tells why the gallery did not open', async () => {
+    const { state, toasts, platform } = studio();
+    platform.imagePicker.willPickMedia(new Error('Photos access denied'));
+    await state.importGallery();
+    expect(toasts).toEqual(['Could not open the gallery: Photos access denied']);
+  });
+
+  it('adds three of four 30 s videos and offers the fourth to nobody', async () => {
+    const paths = ['/1.mp4', '/2.mp4', '/3.mp4', '/4.mp4'];
+    const { state, toasts, platform } = picking(
+      paths,
+      Object.fromEntries(paths.map((p) => [p, 30000])),
+    );
+    await state.importGallery();
+    expect(state.draft.totalMs).toBe(90000);
+    expect(state.draft.clips.map((c) => c.path)).toEqual(paths.slice(0, 3));
+    expect(platform.videoFiles.opened.map((player) => player.path)).toEqual(paths.slice(0, 3));
+    expect(toasts).toEqual([]);
+  });
+
+  it('refuses the one of 50, 50 and 30 s that does not fit and goes on', async () => {
+    const { state, toasts } = picking(['/a.mp4', '/b.mp4', '/c.mp4'], {
+      '/a.mp4': 50000,
+      '/b.mp4': 50000,
+      '/c.mp4': 30000,
+    });
+    await state.importGallery();
+    expect(toasts).toEqual(['Reels are 90 seconds max — this clip is 10.0s too long.']);
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/a.mp4', '/c.mp4']);
+  });
+
+  it('selects the added clip in the edit step', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.addVideo('/new.mp4', 2000);
+    const { state } = studio(draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 3000)), platform);
+    state.goToStep('edit');
+    await state.addClipFile('/new.mp4');
+    expect(state.view.selectedClip).toBe(2);
+    expect(state.view.previewIndex).toBe(2);
+  });
+
+  it('empties the redo list of the last clip when a clip is added', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.addVideo('/new.mp4', 2000);
+    const { state } = studio(null, platform);
+    state.updateDraft(draftOf(clip('/a.mp4', 3000)));
+    state.undoLastClip();
+    expect(state.view.redoClips.map((c) => c.path)).toEqual(['/a.mp4']);
+    await state.addClipFile('/new.mp4');
+    expect(state.view.redoClips).toEqual([]);
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/new.mp4']);
+  });
+});
+
+describe('the camera', () => {
+  it.each<[string, (p: FakePlatformServices) => void, number, string]>([
+    ['an empty camera list', (p) => (p.camera.cameras = []), 0, 'No camera found on this device.'],
+    [
+      'a listing that fails',
+      (p) => (p.camera.cameras = new Error('Camera service died')),
+      0,
+      'Camera unavailable: Camera service died',
+    ],
+    [
+      'a listing that takes over 5 s',
+      (p) => (p.camera.cameras = 'never'),
+      5000,
+      'Camera unavailable: Camera did not respond.',
+    ],
+    [
+      'a start that fails',
+      (p) => (p.camera.script.initialize = new Error('Camera in use')),
+      0,
+      'Camera could not start: Camera in use',
+    ],
+    [
+      'a start that takes over 10 s',
+      (p) => (p.camera.script.initialize = 'never'),
+      10000,
+      'Camera could not start: Camera did not start.',
+    ],
+    [
+      'no camera permission',
+      (p) => p.permissions.answer('camera', 'denied'),
+      0,
+      StudioTexts.cameraAccessNeeded,
+    ],
+    [
+      'a microphone refused for good',
+      (p) => p.permissions.answer('microphone', 'permanentlyDenied'),
+      0,
+      StudioTexts.cameraAccessBlocked,
+    ],
+  ])('shows why it is missing after %s', async (_case, setup, waitMs, text) => {
+    const platform = createFakePlatform();
+    setup(platform);
+    const { state } = studio(null, platform);
+    void state.initCamera();
+    await jest.advanceTimersByTimeAsync(waitMs);
+    expect(state.view.cameraError).toBe(text);
+    expect(state.view.cameraReady).toBe(false);
+    expect(state.view.camera).toBeNull();
+    expect(platform.camera.opened.every((controller) => controller.disposed)).toBe(true);
+  });
+
+  it('says a browser cannot record, asking for no permission', async () => {
+    const platform = createFakePlatform();
+    platform.camera.canRecord = false;
+    const { state } = studio(null, platform);
+    await state.initCamera();
+    expect(state.view.cameraError).toBe(
+      'Camera unavailable: Video recording is not supported in the browser.',
+    );
+    expect(platform.permissions.requests).toEqual([]);
+    expect(platform.camera.opened).toEqual([]);
+  });
+
+  it('asks for the camera, then the microphone, before listing', async () => {
+    const { state, platform } = studio();
+    await state.initCamera();
+    expect(platform.permissions.requests).toEqual(['camera', 'microphone']);
+    expect(platform.camera.last.options).toEqual({ preset: 'high', enableAudio: true });
+    expect(state.view.cameraReady).toBe(true);
+  });
+
+  it('installs only the newest of overlapping openings; the overtaken one disposes its own', async () => {
+    const platform = createFakePlatform();
+    platform.camera.cameras = [
+      { id: 'back', facing: 'back' },
+      { id: 'front', facing: 'front' },
+    ];
+    let startFirst!: () => void;
+    platform.camera.script.initialize = new Promise<void>((resolve) => (startFirst = resolve));
+    const { state } = studio(null, platform);
+    void state.initCamera();
+    await flush();
+    const first = platform.camera.last;
+    platform.camera.script.initialize = 'ok';
+    state.switchCamera();
+    await flush();
+    const second = platform.camera.last;
+    expect(second).not.toBe(first);
+    startFirst();
+    await flush();
+    expect(state.view.camera).toBe(second);
+    expect(state.view.cameraReady).toBe(true);
+    expect(first.disposed).toBe(true);
+    expect(second.disposed).toBe(false);
+  });
+
+  it('tells when the torch is missing and keeps its state', async () => {
+    const { state, platform, toasts } = studio();
+    await state.initCamera();
+    platform.camera.script.flash = new Error('no torch');
+    await state.toggleFlash();
+    expect(state.view.flashOn).toBe(false);
+    expect(toasts).toEqual(['Flash is not available on this camera.']);
+  });
+});
+
+describe('recording', () => {
+  async function readyStudio(given: ReelDraft | null, recordedMs: number) {
+    const platform = createFakePlatform();
+    platform.videoFiles.addVideo('/cache/camera/capture-1.mp4', recordedMs);
+    platform.videoFiles.addVideo('/cache/camera/capture-2.mp4', recordedMs);
+    const s = studio(given, platform);
+    s.state.goToStep('capture');
+    await s.state.initCamera();
+    return s;
+  }
+
+  it.each<[number, boolean]>([
+    [0.5, false],
+    [1.0, true],
+    [3.0, true],
+  ])(
+    'stops by itself after 15 ticks with 1.5 s left, at speed %d (clip added: %s)',
+    async (speed, added) => {
+      const { state, toasts } = await readyStudio(draftOf(clip('/a.mp4', 88500)), 1500);
+      state.setRecordSpeed(speed);
+      state.pressRecord();
+      await flush();
+      await ticks(14);
+      expect(state.view.recording).toBe(true);
+      expect(state.view.recordedMs).toBe(1400);
+      await ticks(1);
+      expect(state.view.recording).toBe(false);
+      expect(state.draft.clips.length).toBe(added ? 2 : 1);
+      if (added) expect(state.draft.clips[1]?.speed).toBe(speed);
+      else expect(toasts).toEqual(['Reels are 90 seconds max — this clip is 1.5s too long.']);
+    },
+  );
+
+  it.each<[string, number, number]>([
+    ['60 s left', 30000, 15000],
+    ['10 s left', 80000, 10000],
+  ])('stops a 15 s hands-free clip with %s at %d ms', async (_case, usedMs, stopMs) => {
+    const { state, platform } = await readyStudio(draftOf(clip('/a.mp4', usedMs)), stopMs);
+    state.setTimer(0, 15000);
+    state.pressRecord();
+    await flush();
+    expect(state.view.autoStopMs).toBe(stopMs);
+    await ticks(stopMs / 100 - 1);
+    expect(state.view.recording).toBe(true);
+    await ticks(1);
+    expect(state.view.recording).toBe(false);
+    expect(platform.camera.last.stops).toBe(1);
+  });
+
+  it.each<[number, boolean]>([
+    [89001, false],
+    [89000, true],
+  ])('with %d ms used, record starts: %s', async (usedMs, starts) => {
+    const { state, toasts } = await readyStudio(draftOf(clip('/a.mp4', usedMs)), 500);
+    state.pressRecord();
+    await flush();
+    expect(state.view.recording).toBe(starts);
+    expect(toasts).toEqual(starts ? [] : ['This Reel is already 90 seconds long.']);
+  });
+
+  it('counts down 3, 2, 1 and then records; a tap meanwhile changes nothing', async () => {
+    const { state, platform } = await readyStudio(null, 2000);
+    state.setTimer(3, 0);
+    state.pressRecord();
+    const seen = [state.view.countdownLeft];
+    await jest.advanceTimersByTimeAsync(1000);
+    seen.push(state.view.countdownLeft);
+    state.pressRecord();
+    await jest.advanceTimersByTimeAsync(1000);
+    seen.push(state.view.countdownLeft);
+    expect(state.view.recording).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual([3, 2, 1]);
+    expect(state.view.countdownLeft).toBe(0);
+    expect(state.view.recording).toBe(true);
+    expect(platform.camera.last.recordings).toBe(1);
+  });
+
+  it('ends the clip at the old speed on a speed change and records on at once', async () => {
+    const { state, platform } = await readyStudio(null, 2000);
+    state.setTimer(3, 0);
+    state.setRecordSpeed(1.0);
+    state.pressRecord();
+    await jest.advanceTimersByTimeAsync(3000);
+    await ticks(20);
+    await state.changeSpeedWhileRecording(2.0);
+    expect(state.view.countdownLeft).toBe(0);
+    expect(state.view.recording).toBe(true);
+    await ticks(20);
+    state.pressRecord();
+    await flush();
+    expect(state.draft.clips.map((c) => [c.path, c.speed])).toEqual([
+      ['/cache/camera/capture-1.mp4', 1.0],
+      ['/cache/camera/capture-2.mp4', 2.0],
+    ]);
+    expect(platform.camera.last.recordings).toBe(2);
+  });
+
+  it.each<[string, 'startRecording' | 'stopRecording', number, string]>([
+    ['start', 'startRecording', 1, 'Could not start recording: busy'],
+    ['stop', 'stopRecording', 2, 'Could not stop recording: busy'],
+  ])('tells when the recording does not %s and adds no clip', async (_case, step, taps, text) => {
+    const { state, platform, toasts } = await readyStudio(null, 2000);
+    platform.camera.script[step] = new Error('busy');
+    for (let tap = 0; tap < taps; tap++) {
+      state.pressRecord();
+      await flush();
+    }
+    expect(state.view.recording).toBe(false);
+    expect(state.draft.clips).toEqual([]);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('refuses to record before the camera is ready', () => {
+    const { state, toasts } = studio();
+    state.pressRecord();
+    expect(toasts).toEqual(['Camera is not ready yet.']);
+  });
+});
+
+describe('undo and redo of the last clip', () => {
+  it('takes the last clip off and puts the same clip back at the end', () => {
+    const { state, toasts } = studio();
+    state.updateDraft(draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 4000)));
+    state.undoLastClip();
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/a.mp4']);
+    state.redoLastClip();
+    expect(state.draft.clips.map((c) => c.path)).toEqual(['/a.mp4', '/b.mp4']);
+    expect(state.view.redoClips).toEqual([]);
+    expect(toasts).toEqual(['Last clip removed.', 'Clip restored.']);
+  });
+
+  it('keeps a clip that no longer fits on the redo list', () => {
+    const { state, toasts } = studio();
+    state.updateDraft(draftOf(clip('/a.mp4', 50000), clip('/b.mp4', 40000)));
+    state.undoLastClip();
+    state.updateDraft(
+      state.draft.copyWith({ clips: [clip('/a.mp4', 50000), clip('/c.mp4', 30000)] }),
+    );
+    state.redoLastClip();
+    expect(state.view.redoClips.map((c) => c.path)).toEqual(['/b.mp4']);
+    expect(toasts).toEqual([
+      'Last clip removed.',
+      'Reels are 90 seconds max — this clip is 30.0s too long.',
+    ]);
+  });
+});
+
+describe('the align ghost', () => {
+  it('holds the frame 100 ms before the last clip ends', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.addVideo('/b.mp4', 6000);
+    const { state } = studio(null, platform);
+    state.updateDraft(
+      draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 6000).copyWith({ trimEndMs: 5000 })),
+    );
+    await state.toggleAlign();
+    const player = platform.videoFiles.opened[0];
+    expect(player?.seeks).toEqual([4900]);
+    expect(player?.paused).toBe(true);
+    expect(state.view.alignOn).toBe(true);
+    await state.toggleAlign();
+    expect(player?.disposed).toBe(true);
+    expect(state.view.alignOn).toBe(false);
+  });
+
+  it.each<[string, ReelDraft | null, string]>([
+    ['without clips', null, 'Record a clip first — Align shows the last frame of it.'],
+    [
+      'on a clip that cannot open',
+      draftOf(clip('/photo.jpg', 2500)),
+      'Could not load the previous clip for Align.',
+    ],
+  ])('stays off %s', async (_case, draft, text) => {
+    const { state, toasts, platform } = studio(draft);
+    await state.toggleAlign();
+    expect(state.view.alignOn).toBe(false);
+    expect(toasts).toEqual([text]);
+    expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
+  });
+});
