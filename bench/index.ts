@@ -1,3 +1,4 @@
+import { run as runChats } from './chats.bench';
 import { run as runFeed } from './feed.bench';
 import { run as runLive } from './live.bench';
 import { run as runModels } from './models.bench';
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   await runModels();
   await runLive();
   await runVoice();
+  await runChats();
   await runRender();
   await runStartup();
   await runFeed();
