@@ -65,7 +65,8 @@ export function HomeScreen() {
         {HOME_PAGES.map((candidate) => {
           const hidden = candidate !== page;
           // Hidden pages stay laid out, so that they keep their scroll positions too. The header
-          // belongs to the feed's own slot, so that the feed's viewport keeps its size.
+          // belongs to the feed's own slot, so that the feed's viewport keeps its size. The shown
+          // page lies above the hidden ones: in a browser their inner layers still take clicks.
           return (
             <View
               key={candidate}
@@ -73,7 +74,7 @@ export function HomeScreen() {
               pointerEvents={hidden ? 'none' : 'auto'}
               aria-hidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
-              style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+              style={[StyleSheet.absoluteFill, hidden ? styles.hidden : styles.shown]}
             >
               {candidate === 'feed' ? (
                 <HomeHeader
@@ -102,4 +103,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   pages: { flex: 1 },
   hidden: { opacity: 0 },
+  shown: { zIndex: 1 },
 });
