@@ -56,21 +56,37 @@ const MISSING_USER: UserFields = {
   friendPrivacy: '0',
 };
 
+const USER_KEYS = Object.keys(MISSING_USER) as (keyof UserFields)[];
+
+/** The fields with the missing ones at their defaults; fields that are all there, as they are. */
+function withDefaults(fields: Partial<UserFields>): UserFields {
+  for (let k = 0; k < USER_KEYS.length; k++) {
+    if (fields[USER_KEYS[k] as keyof UserFields] === undefined)
+      return { ...MISSING_USER, ...fields };
+  }
+  return fields as UserFields;
+}
+
+/** The first and last names joined, or else the username: the name when none is given. */
+function fullNameOr(json: JsonMap): unknown {
+  const fullName = [s(json['first_name']), s(json['last_name'])]
+    .filter((part) => part !== '')
+    .join(' ')
+    .trim();
+  return fullName !== '' ? fullName : json['username'];
+}
+
 /** One person of the service. */
 export class User extends ValueClass<UserFields>() {
   /** Any field left out takes the value a missing JSON key gives. */
   constructor(fields: Partial<UserFields>) {
-    super({ ...MISSING_USER, ...fields });
+    super(withDefaults(fields));
   }
 
   static fromJson(json: JsonMap): User {
     const details = json['details'];
-    const inDetails = (key: string): unknown => (details == null ? undefined : map(details)[key]);
-    const fullName = [s(json['first_name']), s(json['last_name'])]
-      .filter((part) => part !== '')
-      .join(' ')
-      .trim();
-    const name = json['name'] ?? (fullName !== '' ? fullName : json['username']);
+    const counts = details == null ? undefined : map(details);
+    const name = json['name'] ?? fullNameOr(json);
     const onlineFlag = b(firstPresent(json, 'is_online', 'online'));
     return new User({
       userId: s(firstPresent(json, 'user_id', 'id')),
@@ -83,8 +99,8 @@ export class User extends ValueClass<UserFields>() {
       district: s(firstPresent(json, 'district', 'city')),
       division: s(firstPresent(json, 'division', 'state')),
       verified: b(json['verified']),
-      postsCount: i(json['posts_count'] ?? inDetails('post_count')),
-      friendsCount: i(json['friends_count'] ?? inDetails('friends_count') ?? json['followers']),
+      postsCount: i(json['posts_count'] ?? counts?.['post_count']),
+      friendsCount: i(json['friends_count'] ?? counts?.['friends_count'] ?? json['followers']),
       followersCount: i(firstPresent(json, 'followers_count', 'followers')),
       followingCount: i(firstPresent(json, 'following_count', 'following')),
       isOnline: onlineFlag || s(json['lastseen_status']) === 'on',
