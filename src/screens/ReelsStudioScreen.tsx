@@ -107,6 +107,7 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
 
   return (
     <View
+      testID="reels-studio-screen"
       style={[
         styles.page,
         {

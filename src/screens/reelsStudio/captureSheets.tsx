@@ -39,8 +39,9 @@ function ChoiceChips<T extends number>({
             selected={selected}
             showSelectedCheck={false}
             onPress={() => onChoose(value)}
-            style={selected ? styles.chosen : undefined}
-            textStyle={selected ? styles.chosenText : undefined}
+            mode={selected ? 'flat' : 'outlined'}
+            style={selected ? styles.chosen : styles.choice}
+            textStyle={selected ? styles.chosenText : styles.choiceText}
             accessibilityLabel={label(value)}
           >
             {label(value)}
@@ -129,6 +130,8 @@ export async function showTimerSheet(state: ReelsStudioState): Promise<void> {
 const styles = StyleSheet.create({
   text: { color: ReelsStudioColors.ink },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  choice: { backgroundColor: ReelsStudioColors.sheet, borderColor: ReelsStudioColors.handle },
+  choiceText: { color: ReelsStudioColors.ink },
   chosen: { backgroundColor: ReelsStudioColors.green },
   chosenText: { color: ReelsStudioColors.white },
   gap: { height: 16 },

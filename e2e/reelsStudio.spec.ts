@@ -1,0 +1,151 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Locator, type Page } from '@playwright/test';
+
+import { expect, test } from './appTest';
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
+const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
+const NO_RECORDING = 'Camera unavailable: Video recording is not supported in the browser.';
+const NOTICE_TIMEOUT = { timeout: 10_000 };
+
+interface Clip {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** Makes a three-second test picture clip with the system ffmpeg. */
+function makeClip(folder: string, name: string, size: string, mimeType: string): Clip {
+  const path = join(folder, name);
+  const video = name.endsWith('.gif')
+    ? ['-t', '1', '-r', '5']
+    : ['-t', '3', '-r', '25', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
+  execFileSync(
+    'ffmpeg',
+    ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=25`, ...video, path],
+    { stdio: 'ignore' },
+  );
+  return { name, mimeType, buffer: readFileSync(path) };
+}
+
+let clips: Clip[] = [];
+
+test.beforeAll(() => {
+  const folder = mkdtempSync(join(tmpdir(), 'studio-clips-'));
+  clips = [
+    makeClip(folder, 'landscape.mp4', '640x360', 'video/mp4'),
+    makeClip(folder, 'portrait.mp4', '360x640', 'video/mp4'),
+    makeClip(folder, 'wave.gif', '160x90', 'image/gif'),
+  ];
+});
+
+async function openStudio(page: Page): Promise<void> {
+  await page.getByRole('button', { name: "What's on your mind?" }).click();
+  await page.getByRole('button', { name: 'Create Reel' }).click();
+  await expect(page.getByText('Reels Studio')).toBeVisible();
+}
+
+/** Lets a sheet finish sliding in before a screenshot. */
+const SHEET_ANIMATION_MS = 800;
+
+/** The bottom sheet on top. */
+function topSheet(page: Page): Locator {
+  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
+}
+
+test('clips come from the gallery, are kept as a draft, resumed and discarded', async ({
+  page,
+}, testInfo) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await openStudio(page);
+  await expect(page.getByText(NO_RECORDING)).toBeVisible();
+  await expect(page.getByText(HINT_RECORD)).toBeVisible();
+  await expect(page.getByText(HINT_SIDEWAYS)).toBeVisible();
+  await saveScreenshot(page, testInfo, 'studio-capture-in-browser');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(clips);
+  await expect(page.getByText('1 file(s) skipped — not a video or photo.')).toBeVisible();
+  await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible(NOTICE_TIMEOUT);
+  await expect(page.getByText('0:03 / 1:30')).toBeVisible();
+  await expect(
+    page.getByText(
+      'Reels are 16:9 only — this video is 360x640. Record in landscape or pick a 16:9 video. Server auto-conversion is not live yet.',
+    ),
+  ).toBeVisible(NOTICE_TIMEOUT);
+  await saveScreenshot(page, testInfo, 'studio-one-clip');
+
+  await page.getByRole('button', { name: 'Undo last clip' }).click();
+  await expect(page.getByText(HINT_RECORD)).toBeVisible();
+  await expect(page.getByText('0:00 / 1:30')).toBeVisible();
+  await page.getByRole('button', { name: 'Redo' }).click();
+  await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByText('Save as draft?')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'studio-save-as-draft');
+  await page.getByRole('button', { name: 'Save draft' }).click();
+  await expectHome(page);
+
+  await openStudio(page);
+  // The notices queued so far would cover the sheet's rows.
+  await expect(page.getByText('Clip restored.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Clip restored.')).toBeHidden(NOTICE_TIMEOUT);
+  await page.getByRole('button', { name: 'Drafts' }).click();
+  const drafts = topSheet(page);
+  await expect(drafts.getByText('Reel drafts')).toBeVisible();
+  await expect(drafts.getByText('Untitled Reel')).toBeVisible();
+  await expect(
+    drafts.getByText(/^1 clip\(s\) • 0:03 • Edited \d+\/\d+\/\d{4} \d\d:\d\d$/),
+  ).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await saveScreenshot(page, testInfo, 'studio-drafts');
+  await drafts.getByText('Untitled Reel').click();
+  await expect(page.getByText('Edit', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('reels-studio-screen').getByText('Not in the app yet'),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Drafts' }).click();
+  await topSheet(page).getByRole('button', { name: 'Delete draft' }).click();
+  await expect(topSheet(page).getByText('No drafts saved yet.')).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await expect(page.getByText('Reel drafts')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expectHome(page);
+
+  await openStudio(page);
+  await page.getByRole('button', { name: 'Drafts' }).click();
+  await expect(topSheet(page).getByText('No drafts saved yet.')).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await saveScreenshot(page, testInfo, 'studio-no-drafts');
+});
+
+test('the studio in Bangla and the dark theme', async ({ page }, testInfo) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await page.evaluate(() => {
+    window.localStorage.setItem('zv_lang', 'bn');
+    window.localStorage.setItem('zv_theme_mode', 'dark');
+  });
+  await page.goto('/reels-studio');
+  await expect(page.getByText('Reels Studio')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(NO_RECORDING)).toBeVisible();
+  await page.getByRole('button', { name: 'Timer', exact: true }).click();
+  await expect(topSheet(page).getByText('Clip length (auto-stop)')).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await saveScreenshot(page, testInfo, 'studio-timer-bn-dark');
+});
