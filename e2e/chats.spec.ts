@@ -115,8 +115,23 @@ test('a voice note plays with the now-playing bar and the next one follows', asy
   // Auto-advance is on: the next note starts when the first one ends.
   await expect(bar.getByText('You')).toBeVisible({ timeout: 10_000 });
   await expect(bar.getByText(/^0:0\d \/ 0:02$/)).toBeVisible();
-  await expect(page.getByTestId('voice-1036').getByText(/^0:0\d \/ 0:02$/)).toBeVisible();
+  const playing = page.getByTestId('voice-1036');
+  await expect(playing.getByText(/^0:0\d \/ 0:02$/)).toBeVisible();
   await saveScreenshot(page, testInfo, 'conversation-voice');
+
+  // Paused, the bar stays; scrolled just out of sight, a tap on the bar brings the note back.
+  await bar.getByRole('button', { name: 'Pause' }).click();
+  await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
+  const [list, bubble] = await Promise.all([
+    page.getByTestId('conversation-list').boundingBox(),
+    playing.boundingBox(),
+  ]);
+  if (!list || !bubble) throw new Error('nothing laid out');
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await page.mouse.wheel(0, -(list.y + list.height - bubble.y + 40));
+  await expect(playing).not.toBeInViewport();
+  await bar.getByText('You').click();
+  await expect(playing).toBeInViewport();
 });
 
 test('a note silent in its second half draws its last bars as 2 px stubs', async ({
@@ -130,4 +145,35 @@ test('a note silent in its second half draws its last bars as 2 px stubs', async
   const loud = (await barHeights(voice)).slice(0, 24);
   expect(loud.every((height) => height > 10)).toBe(true);
   await saveScreenshot(page, testInfo, 'conversation-waveform');
+});
+
+test('in Bangla and the dark theme the chats keep their English texts and dark bubbles', async ({
+  page,
+}, testInfo) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await page.evaluate(() => {
+    localStorage.setItem('zv_lang', 'bn');
+    localStorage.setItem('zv_theme_mode', 'dark');
+  });
+  await page.reload();
+  await expect(page.getByTestId('home-header')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-header').getByRole('button', { name: 'Messages' }).click();
+  await expect(page.getByRole('tab', { name: 'Archive' })).toBeVisible();
+  await expect(page.getByTestId('thread-Salma Begum')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'chats-dark-bn');
+
+  await page.getByTestId('thread-Salma Begum').click();
+  await expect(page.getByPlaceholder('Type a message')).toBeVisible();
+  const background = (id: string) =>
+    page.getByTestId(id).evaluate((node) => getComputedStyle(node).backgroundColor);
+  const bubbles = page.locator('[data-testid^="bubble-"]');
+  await expect(bubbles.first()).toBeVisible();
+  const ids = await bubbles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
+  );
+  const colours = new Set(await Promise.all(ids.map(background)));
+  expect(colours).toEqual(new Set(['rgb(20, 83, 45)', 'rgb(34, 48, 40)']));
+  await saveScreenshot(page, testInfo, 'conversation-dark-bn');
 });
