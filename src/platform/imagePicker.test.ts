@@ -4,13 +4,17 @@ import { Platform } from 'react-native';
 
 import { createDeviceImagePicker } from './imagePicker';
 
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
 jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
 }));
 
 const launch = jest.mocked(ExpoImagePicker.launchImageLibraryAsync);
+const launchCamera = jest.mocked(ExpoImagePicker.launchCameraAsync);
 
 const PICKED: ExpoImagePicker.ImagePickerResult = {
   canceled: false,
@@ -25,7 +29,10 @@ const PICKED: ExpoImagePicker.ImagePickerResult = {
   ],
 };
 
-beforeEach(() => launch.mockReset());
+beforeEach(() => {
+  launch.mockReset();
+  launchCamera.mockReset();
+});
 
 describe('the gallery picker on the phone', () => {
   it.each([
@@ -158,5 +165,30 @@ describe('picking several clips', () => {
     await expect(createDeviceImagePicker().pickMedia()).resolves.toEqual([
       { path: 'blob:http://localhost/5e1c#clip.mp4', fileName: 'clip.mp4', mediaType: 'video/mp4' },
     ]);
+  });
+});
+
+describe('the camera on the phone', () => {
+  it.each([
+    ['capturePhoto', 'images'],
+    ['captureVideo', 'videos'],
+  ] as const)('%s asks the camera, not the gallery, for %s', async (method, mediaTypes) => {
+    launchCamera.mockResolvedValue(PICKED);
+    await expect(createDeviceImagePicker()[method]()).resolves.toEqual({
+      path: 'file:///cache/ImagePicker/3f2a.jpeg',
+      fileName: 'IMG_0042.jpg',
+      mediaType: 'image/jpeg',
+    });
+    expect(launchCamera).toHaveBeenCalledWith({ mediaTypes });
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('answers null when the user backs out of the camera, and passes a refusal on', async () => {
+    launchCamera.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(createDeviceImagePicker().captureVideo()).resolves.toBeNull();
+    launchCamera.mockRejectedValueOnce(new Error('Camera not available on this device'));
+    await expect(createDeviceImagePicker().capturePhoto()).rejects.toThrow(
+      'Camera not available on this device',
+    );
   });
 });

@@ -19,8 +19,9 @@ export interface ImagePickOptions {
 }
 
 /**
- * The phone's gallery, never the camera. Each pick answers null when the user cancels and rejects
- * when the platform refuses (for example, no access to the photos).
+ * The phone's gallery, and its camera for a new photo or video. Each pick answers null when the
+ * user cancels and rejects when the platform refuses (for example, no access to the photos, or no
+ * camera). The camera's permissions are the caller's to ask first.
  */
 export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedMedia | null>;
@@ -32,6 +33,10 @@ export interface ImagePicker {
    * it. HEIC and HEIF photos come back as a JPEG copy in the temporary folder.
    */
   pickMedia(): Promise<PickedMedia[]>;
+  /** A new photo from the camera, as taken. */
+  capturePhoto(): Promise<PickedMedia | null>;
+  /** A new video from the camera, as recorded. */
+  captureVideo(): Promise<PickedMedia | null>;
 }
 
 const HEIF = /\.(heic|heif)$/i;
@@ -110,5 +115,9 @@ export function createDeviceImagePicker(): ImagePicker {
       for (const asset of result.assets) picked.push(await pickedMediaOf(asset));
       return picked;
     },
+    capturePhoto: async () =>
+      firstAsset(await ExpoImagePicker.launchCameraAsync({ mediaTypes: 'images' })),
+    captureVideo: async () =>
+      firstAsset(await ExpoImagePicker.launchCameraAsync({ mediaTypes: 'videos' })),
   };
 }

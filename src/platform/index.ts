@@ -5,6 +5,7 @@ import { createDeviceAppearance, type Appearance } from './appearance';
 import { createDeviceAudioPlayers, type AudioPlayers } from './audioPlayer';
 import { createDeviceCamera, type Camera } from './camera';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
+import { createDeviceDateTimePicker, type DateTimePicker } from './dateTimePicker';
 import { createDeviceDownloads, type Downloads } from './downloads';
 import { createDeviceFfmpeg, type Ffmpeg } from './ffmpeg';
 import { createDeviceFiles, type Files } from './files';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   readonly files: Files;
   readonly clipboard: Clipboard;
   readonly imagePicker: ImagePicker;
+  readonly dateTimePicker: DateTimePicker;
   readonly reduceMotion: ReduceMotion;
   readonly camera: Camera;
   readonly permissions: Permissions;
@@ -70,6 +72,7 @@ export function createDevicePlatform(): PlatformServices {
     files,
     clipboard: createDeviceClipboard(),
     imagePicker: createDeviceImagePicker(),
+    dateTimePicker: createDeviceDateTimePicker(),
     reduceMotion: createDeviceReduceMotion(),
     camera: createDeviceCamera(),
     permissions: createDevicePermissions(),

@@ -1,6 +1,6 @@
 import type { ImagePicker, ImagePickOptions, PickedMedia } from '../imagePicker';
 
-/** What the fake gallery does on the next pick: hand out a file, cancel, or refuse. */
+/** What the fake gallery or camera does on the next pick: hand out a file, cancel, or refuse. */
 export type FakePick = PickedMedia | 'cancel' | Error;
 
 /** What the fake gallery does on the next pick of several files. */
@@ -14,6 +14,8 @@ export class FakeImagePicker implements ImagePicker {
   readonly imageRequests: ImagePickOptions[] = [];
   videoRequests = 0;
   mediaRequests = 0;
+  /** What the camera was asked for, in order. */
+  readonly cameraRequests: ('photo' | 'video')[] = [];
   private readonly queue: FakePick[] = [];
   private readonly mediaQueue: FakeMultiPick[] = [];
 
@@ -50,6 +52,16 @@ export class FakeImagePicker implements ImagePicker {
     if (answer === 'never') return new Promise<PickedMedia[]>(() => undefined);
     if (answer instanceof Error) throw answer;
     return [...answer];
+  }
+
+  async capturePhoto(): Promise<PickedMedia | null> {
+    this.cameraRequests.push('photo');
+    return this.next();
+  }
+
+  async captureVideo(): Promise<PickedMedia | null> {
+    this.cameraRequests.push('video');
+    return this.next();
   }
 
   private next(): PickedMedia | null {

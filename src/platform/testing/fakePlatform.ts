@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeAudioPlayers } from './FakeAudioPlayer';
 import { FakeCamera } from './FakeCamera';
 import { FakeClipboard } from './FakeClipboard';
+import { FakeDateTimePicker } from './FakeDateTimePicker';
 import { FakeDownloads } from './FakeDownloads';
 import { FakeFfmpeg } from './FakeFfmpeg';
 import { FakeFiles } from './FakeFiles';
@@ -34,6 +35,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly files: FakeFiles;
   readonly clipboard: FakeClipboard;
   readonly imagePicker: FakeImagePicker;
+  readonly dateTimePicker: FakeDateTimePicker;
   readonly reduceMotion: FakeReduceMotion;
   readonly camera: FakeCamera;
   readonly permissions: FakePermissions;
@@ -63,6 +65,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     files,
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    dateTimePicker: new FakeDateTimePicker(),
     reduceMotion: new FakeReduceMotion(),
     camera: new FakeCamera(),
     permissions: new FakePermissions(),
