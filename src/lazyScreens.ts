@@ -31,6 +31,7 @@ export const LazyChatsScreen = screen('ChatsScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
+export const LazyCreateEntityRoute = screen('CreateEntityRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -50,4 +51,5 @@ export const LAZY_SCREENS = [
   LazyConversationScreen,
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,
+  LazyCreateEntityRoute,
 ] as const;

@@ -4,6 +4,7 @@
 export { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
 export { ChatsScreen } from './screens/ChatsScreen';
 export { ConversationScreen } from './screens/ConversationScreen';
+export { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
 export { CreatePostScreen } from './screens/CreatePostScreen';
 export { HomeScreen } from './screens/HomeScreen';
 export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';

@@ -3,6 +3,7 @@ import type { Story } from './api/models/Post';
 import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
 import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
+import type { CreateKind } from './screens/home/createMenu';
 
 /**
  * The arguments of every named route. A screen that is pushed for a result takes
@@ -44,6 +45,8 @@ export type RootStackParamList = {
   '/reels-studio': undefined;
   /** The reels studio on a stored draft. */
   ReelsStudioScreen: { readonly draft: ReelDraft; readonly step: ReelsStudioStep };
+  /** The create form of one kind, pushed for a result: whether something was created. */
+  CreateEntityScreen: { readonly kind: CreateKind } & ResultParams;
 };
 
 /** The story to open: by its id, or else the first story of a person. */

@@ -13,6 +13,7 @@ import {
   LazyArStoriesRoute,
   LazyChatsScreen,
   LazyConversationScreen,
+  LazyCreateEntityRoute,
   LazyCreatePostScreen,
   LazyDesignShowcase,
   LazyHomeScreen,
@@ -59,6 +60,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/chats', component: LazyChatsScreen.component },
   { name: '/reels-studio', component: LazyReelsStudioRoute.component },
   { name: 'ReelsStudioScreen', component: LazyReelsStudioDraftRoute.component },
+  { name: 'CreateEntityScreen', component: LazyCreateEntityRoute.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -85,6 +87,7 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   LiveViewerScreen: { path: 'live-viewer', opensFromUrl: false },
   '/reels-studio': { path: 'reels-studio' },
   ReelsStudioScreen: { path: 'reels-studio-draft', opensFromUrl: false },
+  CreateEntityScreen: { path: 'create', opensFromUrl: false },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { renderApp, settle, stackNames } from '../testing/renderApp';
+import { renderApp, settle, stackNames, topPage } from '../testing/renderApp';
 import { layOutSheets } from '../widgets/testing/sheetLayout';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
 import { TestService } from '../../tools/test-service/service';
@@ -51,6 +51,21 @@ describe('HomeScreen pages', () => {
     await settle();
     expect(stackNames().at(-1)).toBe('/reels-studio');
     expect(screen.getByText('Reels Studio')).toBeTruthy();
+  });
+
+  it.each([
+    ['Add Story', 'story', 'Pick a photo or video'],
+    ['Create Event', 'event', 'Pick a start time'],
+    ['Create Product', 'product', 'Pick a photo'],
+  ])('opens the create form from the menu row %s', async (row, kind, field) => {
+    await showHome(service());
+    fireEvent.press(slotButton('Create'));
+    await layOutSheets();
+    fireEvent.press(screen.getByText(row));
+    await settle();
+    expect(topPage()).toMatchObject({ name: 'CreateEntityScreen', params: { kind } });
+    expect(screen.getByText(field)).toBeTruthy();
+    expect(screen.queryByText('Not in the app yet')).toBeNull();
   });
 
   it("shows the friends page from the header's Friends badge", async () => {

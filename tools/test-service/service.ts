@@ -1,6 +1,7 @@
 import type { HttpClient } from '../../src/platform/http';
 import { accountEndpoints } from './endpoints/account';
 import { chatEndpoints } from './endpoints/chats';
+import { communityEndpoints } from './endpoints/community';
 import { composerEndpoints } from './endpoints/composer';
 import { feedEndpoints } from './endpoints/feed';
 import { liveEndpoints } from './endpoints/live';
@@ -38,6 +39,7 @@ export class TestService {
       ...reelsEndpoints(this.state),
       ...liveEndpoints(this.state),
       ...chatEndpoints(this.state),
+      ...communityEndpoints(this.state),
     };
   }
 

@@ -12,13 +12,23 @@ import { HOME_ROUTES, type HomeNavigation } from './homeRoutes';
 export const CREATE_KINDS = ['story', 'poll', 'page', 'group', 'event', 'product'] as const;
 export type CreateKind = (typeof CREATE_KINDS)[number];
 
-const KIND_ROWS: Record<CreateKind, { readonly title: string; readonly icon: MaterialIconRef }> = {
-  story: { title: 'Add Story', icon: HomeIcons.addCircle },
-  poll: { title: 'Create Poll', icon: HomeIcons.poll },
-  page: { title: 'Create Page', icon: HomeIcons.flag },
-  group: { title: 'Create Group', icon: HomeIcons.group },
-  event: { title: 'Create Event', icon: HomeIcons.event },
-  product: { title: 'Create Product', icon: HomeIcons.shoppingBag },
+/** The create form's title of each kind: its app bar, its submit button and its success message. */
+export const CREATE_KIND_TITLES: Readonly<Record<CreateKind, string>> = {
+  story: 'Add Story',
+  poll: 'Create Poll',
+  page: 'Create Page',
+  group: 'Create Group',
+  event: 'Create Event',
+  product: 'Create Product',
+};
+
+const KIND_ICONS: Record<CreateKind, MaterialIconRef> = {
+  story: HomeIcons.addCircle,
+  poll: HomeIcons.poll,
+  page: HomeIcons.flag,
+  group: HomeIcons.group,
+  event: HomeIcons.event,
+  product: HomeIcons.shoppingBag,
 };
 
 interface MenuRow {
@@ -39,7 +49,8 @@ const MENU_ROWS: readonly MenuRow[] = [
     open: (navigation) => navigation.open(HOME_ROUTES.reelsStudio),
   },
   ...CREATE_KINDS.map((kind) => ({
-    ...KIND_ROWS[kind],
+    title: CREATE_KIND_TITLES[kind],
+    icon: KIND_ICONS[kind],
     open: (navigation: HomeNavigation) => navigation.open(HOME_ROUTES.createEntity, { kind }),
   })),
 ];

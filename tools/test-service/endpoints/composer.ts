@@ -1,5 +1,6 @@
 import { ok, refusal } from '../replies';
 import type { SeedPost, SeedStory } from '../seed/feedSeed';
+import { communityStore } from '../seed/communityStore';
 import { feedStore } from '../seed/feedStore';
 import { reelsStore, type ReelDetails } from '../seed/reelsSeed';
 import type { ServiceState } from '../state';
@@ -8,6 +9,15 @@ import type { EndpointTable, SignedInRequest } from './table';
 
 const PRIVACY_VALUES = new Set(['0', '1', '2', '3']);
 const STORY_FILE_TYPES = new Set(['image', 'video']);
+
+/** The poll answers of a new post: answer[0], answer[1] and on, until the first one missing. */
+function pollAnswers(fields: ReadonlyMap<string, string>): string[] {
+  const answers: string[] = [];
+  for (let index = 0; fields.has(`answer[${index}]`); index++) {
+    answers.push(fields.get(`answer[${index}]`) ?? '');
+  }
+  return answers;
+}
 
 /** One more than the largest numeric id, so that new items sort as the newest. */
 function nextId(ids: readonly string[], floor: number): string {
@@ -88,6 +98,10 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
     }
     const privacy = fields.get('postPrivacy') ?? '0';
     if (!PRIVACY_VALUES.has(privacy)) return refusal('Unknown privacy');
+    const answers = pollAnswers(fields);
+    if (answers.length === 1 || answers.some((answer) => answer.trim() === '')) {
+      return refusal('A poll needs at least two answers');
+    }
     const post: SeedPost = {
       id: nextId(
         feed.posts.map((existing) => existing.id),
@@ -113,6 +127,7 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
       likedBy: new Set<string>(),
     };
     feed.posts.unshift(post);
+    if (answers.length > 0) communityStore(state).polls.push({ postId: post.id, answers });
     return ok({ post_data: feed.postJson(post, userId) });
   };
 
