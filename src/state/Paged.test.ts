@@ -262,3 +262,46 @@ describe('Paged full loads', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 });
+
+describe('Paged quiet reloads and replaced items', () => {
+  it('replaces the list without showing it as loading, and keeps everything when it fails', async () => {
+    let pageOf: () => Promise<Answer> = async () => ({ received: run(10, 2) });
+    const { paged, ids } = list(() => pageOf());
+    await paged.load();
+    pageOf = async () => {
+      throw new ApiException('Server is busy');
+    };
+    const seen: boolean[] = [];
+    paged.addListener(() => seen.push(paged.state.loading));
+    await paged.reloadQuietly();
+    expect([ids(), paged.state.error, seen]).toEqual([['10', '9'], null, []]);
+
+    const slow = deferred<Answer>();
+    pageOf = () => slow.promise;
+    const reloading = paged.reloadQuietly();
+    expect(paged.state.loading).toBe(false);
+    slow.resolve({ received: run(20, 3) });
+    await reloading;
+    expect(ids()).toEqual(['20', '19', '18']);
+  });
+
+  it('drops a quiet reload that a full load overtook', async () => {
+    const slow = deferred<Answer>();
+    let pageOf: () => Promise<Answer> = () => slow.promise;
+    const { paged, ids } = list(() => pageOf());
+    const quiet = paged.reloadQuietly();
+    pageOf = async () => ({ received: run(5, 1) });
+    await paged.refresh();
+    slow.resolve({ received: run(30, 2) });
+    await quiet;
+    expect(ids()).toEqual(['5']);
+  });
+
+  it('replaces only the item with the key, and ignores a key that is gone', async () => {
+    const { paged } = list(() => ({ received: run(3, 3) }));
+    await paged.load();
+    paged.replace('2', (item) => ({ ...item, score: 7 }));
+    paged.replace('9', () => ({ id: 'never' }));
+    expect(paged.state.items).toEqual([{ id: '3' }, { id: '2', score: 7 }, { id: '1' }]);
+  });
+});

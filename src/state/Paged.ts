@@ -164,6 +164,38 @@ export class Paged<T, Q = null, X = null> extends ChangeNotifier {
     }
   }
 
+  /**
+   * Loads the first page again without showing it as loading; a failure changes nothing, not even
+   * the error. A newer full load overtakes it like any other.
+   */
+  async reloadQuietly(): Promise<void> {
+    const generation = ++this.generation;
+    const { query, extra } = this.current;
+    let answer: PageAnswer<T, X>;
+    try {
+      answer = await this.source.fetch({ cursor: null, query, extra });
+    } catch {
+      return;
+    }
+    if (this.isStale(generation)) return;
+    this.cursor = this.cursorAfter(answer.received, null);
+    this.update({
+      items: this.arranged(this.withNew([], answer.kept ?? answer.received), query),
+      extra: answer.extra ?? this.current.extra,
+      hasMore: this.hasMoreAfter(answer),
+      loadingMore: false,
+    });
+  }
+
+  /** Puts `change(item)` in place of the item with this key; nothing happens when it is gone. */
+  replace(key: string, change: (item: T) => T): void {
+    const items = this.current.items;
+    const index = items.findIndex((item) => this.source.keyOf(item) === key);
+    const found = items[index];
+    if (found === undefined) return;
+    this.update({ items: items.map((item, at) => (at === index ? change(found) : item)) });
+  }
+
   /** Drops the item with this key, wherever it is. */
   remove(key: string): void {
     this.update({ items: this.current.items.filter((item) => this.source.keyOf(item) !== key) });

@@ -1,6 +1,5 @@
 import { ok, refusal } from '../replies';
 import { communityStore, type SeedEvent } from '../seed/communityStore';
-import { feedStore } from '../seed/feedStore';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
 import type { EndpointTable, SignedInRequest } from './table';
@@ -26,10 +25,9 @@ function required(
 const isReply = (value: Record<string, string> | ServiceReply): value is ServiceReply =>
   'status' in value && 'json' in value;
 
-/** Events with their answers and invitations, people search, and the things the create form makes. */
+/** Events with their answers and invitations, and the things the create form makes. */
 export function communityEndpoints(state: ServiceState): EndpointTable {
   const community = communityStore(state);
-  const feed = feedStore(state);
 
   const withEvent =
     (handle: (event: SeedEvent, request: SignedInRequest) => ServiceReply) =>
@@ -148,20 +146,6 @@ export function communityEndpoints(state: ServiceState): EndpointTable {
     return ok({ product_id: product.id });
   };
 
-  const searchUsers = ({ fields, userId }: SignedInRequest): ServiceReply => {
-    if (fields.get('type') !== 'users') return refusal('Unknown search type');
-    const key = (fields.get('search_key') ?? '').trim().toLowerCase();
-    if (key === '') return ok({ users: [] });
-    const users = state.users.filter(
-      (user) =>
-        user.id !== userId &&
-        [user.username, user.firstName, user.lastName, `${user.firstName} ${user.lastName}`].some(
-          (text) => text.toLowerCase().includes(key),
-        ),
-    );
-    return ok({ users: users.map((user) => feed.personJson(user.id)) });
-  };
-
   return {
     'get-events': {
       signedIn: true,
@@ -203,6 +187,5 @@ export function communityEndpoints(state: ServiceState): EndpointTable {
     'create-page': { signedIn: true, handle: createPage },
     'create-group': { signedIn: true, handle: createGroup },
     'create-product': { signedIn: true, handle: createProduct },
-    search: { signedIn: true, handle: searchUsers },
   };
 }
