@@ -32,6 +32,9 @@ export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
 export const LazyCreateEntityRoute = screen('CreateEntityRoute');
+export const LazyOwnProfileRoute = screen('OwnProfileRoute');
+export const LazyMemberProfileRoute = screen('MemberProfileRoute');
+export const LazyEditProfileScreen = screen('EditProfileScreen');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -52,4 +55,7 @@ export const LAZY_SCREENS = [
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,
   LazyCreateEntityRoute,
+  LazyOwnProfileRoute,
+  LazyMemberProfileRoute,
+  LazyEditProfileScreen,
 ] as const;

@@ -10,6 +10,8 @@ export { HomeScreen } from './screens/HomeScreen';
 export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
 export { LiveScreen } from './screens/live/LiveScreen';
 export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
+export { EditProfileScreen } from './screens/profile/EditProfileScreen';
+export { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRoutes';
 export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
 export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/ReelsStudioScreen';
 export { RegisterScreen } from './screens/RegisterScreen';

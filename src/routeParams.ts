@@ -1,5 +1,6 @@
 import type { LiveJoin, LiveStream } from './api/models/live';
 import type { Story } from './api/models/Post';
+import type { User } from './api/models/User';
 import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
 import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
@@ -47,6 +48,11 @@ export type RootStackParamList = {
   ReelsStudioScreen: { readonly draft: ReelDraft; readonly step: ReelsStudioStep };
   /** The create form of one kind, pushed for a result: whether something was created. */
   CreateEntityScreen: { readonly kind: CreateKind } & ResultParams;
+  /** The signed-in user's own profile. */
+  '/profile': undefined;
+  /** A member's profile. */
+  ProfileScreen: { readonly user: User };
+  EditProfileScreen: undefined;
 };
 
 /** The story to open: by its id, or else the first story of a person. */

@@ -16,10 +16,13 @@ import {
   LazyCreateEntityRoute,
   LazyCreatePostScreen,
   LazyDesignShowcase,
+  LazyEditProfileScreen,
   LazyHomeScreen,
   LazyLiveBroadcastRoute,
   LazyLiveScreen,
   LazyLiveViewerRoute,
+  LazyMemberProfileRoute,
+  LazyOwnProfileRoute,
   LazyPostDetailRoute,
   LazyRegisterScreen,
   LazyReelsStudioDraftRoute,
@@ -61,6 +64,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/reels-studio', component: LazyReelsStudioRoute.component },
   { name: 'ReelsStudioScreen', component: LazyReelsStudioDraftRoute.component },
   { name: 'CreateEntityScreen', component: LazyCreateEntityRoute.component },
+  { name: '/profile', component: LazyOwnProfileRoute.component },
+  { name: 'ProfileScreen', component: LazyMemberProfileRoute.component },
+  { name: 'EditProfileScreen', component: LazyEditProfileScreen.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -88,6 +94,9 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   '/reels-studio': { path: 'reels-studio' },
   ReelsStudioScreen: { path: 'reels-studio-draft', opensFromUrl: false },
   CreateEntityScreen: { path: 'create', opensFromUrl: false },
+  '/profile': { path: 'profile' },
+  ProfileScreen: { path: 'member', opensFromUrl: false },
+  EditProfileScreen: { path: 'edit-profile' },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -6,6 +6,8 @@ export interface SeedUser {
   readonly firstName: string;
   readonly lastName: string;
   readonly avatar: string;
+  /** The cover picture's path under the site, when one was uploaded. */
+  readonly cover?: string;
   readonly about: string;
   readonly district: string;
   readonly division: string;

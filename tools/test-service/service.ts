@@ -5,6 +5,7 @@ import { communityEndpoints } from './endpoints/community';
 import { composerEndpoints } from './endpoints/composer';
 import { feedEndpoints } from './endpoints/feed';
 import { liveEndpoints } from './endpoints/live';
+import { peopleEndpoints } from './endpoints/people';
 import { postEndpoints } from './endpoints/posts';
 import { reelsEndpoints } from './endpoints/reels';
 import { registrationEndpoints } from './endpoints/registration';
@@ -40,6 +41,7 @@ export class TestService {
       ...liveEndpoints(this.state),
       ...chatEndpoints(this.state),
       ...communityEndpoints(this.state),
+      ...peopleEndpoints(this.state),
     };
   }
 

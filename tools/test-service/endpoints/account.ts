@@ -12,6 +12,7 @@ export function userJson(user: SeedUser): Record<string, unknown> {
     last_name: user.lastName,
     name: `${user.firstName} ${user.lastName}`.trim(),
     avatar: user.avatar,
+    cover: user.cover ?? '',
     about: user.about,
     district: user.district,
     division: user.division,

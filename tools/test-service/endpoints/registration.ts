@@ -3,6 +3,7 @@ import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
 import type { Json } from '../types';
 import { userJson } from './account';
+import { contains, searchPeople } from './people';
 import type { EndpointTable } from './table';
 
 /** New accounts at this domain must confirm their e-mail address before they get a token. */
@@ -68,10 +69,6 @@ function groupJson(group: SeedGroup, viewerId: string | undefined): Json {
   };
 }
 
-function contains(text: string, query: string): boolean {
-  return text.toLowerCase().includes(query.toLowerCase());
-}
-
 function nextUserId(users: readonly SeedUser[]): string {
   return String(Math.max(0, ...users.map((user) => Number(user.id) || 0)) + 1);
 }
@@ -129,11 +126,7 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
           const found = groups.filter((group) => contains(group.name, query));
           return ok({ groups: found.map((group) => groupJson(group, userId)) });
         }
-        const found = state.users.filter(
-          (user) =>
-            contains(user.username, query) || contains(`${user.firstName} ${user.lastName}`, query),
-        );
-        return ok({ users: found.map(userJson) });
+        return ok({ users: searchPeople(state, fields).map(userJson) });
       },
     },
     'join-group': {
@@ -156,10 +149,12 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
         const user = state.users[index];
         if (user === undefined) return refusal('User not found', 404);
         const avatar = files.get('avatar');
+        const cover = files.get('cover');
         state.users[index] = {
           ...user,
           about: fields.get('about') ?? user.about,
           avatar: avatar === undefined ? user.avatar : state.uploads.keep('photos', avatar),
+          ...(cover !== undefined && { cover: state.uploads.keep('photos', cover) }),
         };
         return ok({ message: 'Your profile was updated' });
       },

@@ -1,0 +1,96 @@
+import { ok, refusal } from '../replies';
+import { feedStore } from '../seed/feedStore';
+import { FOLLOW_MODE_USERS, PEOPLE_TRAITS, SUGGESTIONS } from '../seed/peopleSeed';
+import type { SeedUser } from '../seed';
+import type { ServiceState } from '../state';
+import { userJson } from './account';
+import type { EndpointTable } from './table';
+
+export function contains(text: string, query: string): boolean {
+  return text.toLowerCase().includes(query.toLowerCase());
+}
+
+function ageBound(field: string | undefined): number | null {
+  if (field === undefined) return null;
+  const value = Number(field);
+  return Number.isInteger(value) ? value : null;
+}
+
+/**
+ * The people whose name, username or district holds the search key, narrowed by gender, being
+ * online and, with filterbyage "yes", the age range.
+ */
+export function searchPeople(state: ServiceState, fields: ReadonlyMap<string, string>): SeedUser[] {
+  const query = fields.get('search_key') ?? '';
+  const gender = fields.get('gender');
+  const onlineOnly = fields.get('status') === 'on';
+  const byAge = fields.get('filterbyage') === 'yes';
+  const from = ageBound(fields.get('age_from'));
+  const to = ageBound(fields.get('age_to'));
+  return state.users.filter((user) => {
+    const named =
+      contains(user.username, query) ||
+      contains(`${user.firstName} ${user.lastName}`, query) ||
+      contains(user.district, query);
+    if (!named) return false;
+    const traits = PEOPLE_TRAITS.get(user.id);
+    if (gender !== undefined && traits?.gender !== gender) return false;
+    if (onlineOnly && traits?.online !== true) return false;
+    if (byAge) {
+      if (traits === undefined) return false;
+      if (from !== null && traits.age < from) return false;
+      if (to !== null && traits.age > to) return false;
+    }
+    return true;
+  });
+}
+
+/** Follows and friend requests, the server's connectivity setting and suggested people. */
+export function peopleEndpoints(state: ServiceState): EndpointTable {
+  const store = feedStore(state);
+  /** Follower id to the ids of the people they asked to follow, waiting for approval. */
+  const requested = new Map<string, Set<string>>();
+  const friendMode = (userId: string) => !FOLLOW_MODE_USERS.has(userId);
+
+  return {
+    'follow-user': {
+      signedIn: true,
+      handle: ({ fields, userId = '' }) => {
+        const target = fields.get('user_id') ?? '';
+        if (state.userById(target) === undefined) return refusal('User not found', 404);
+        const following = store.following.get(userId) ?? [];
+        const asked = requested.get(userId) ?? new Set<string>();
+        requested.set(userId, asked);
+        if (following.includes(target)) {
+          store.following.set(
+            userId,
+            following.filter((id) => id !== target),
+          );
+          return ok({ follow_status: 'unfollowed' });
+        }
+        if (asked.delete(target)) return ok({ follow_status: 'unrequested' });
+        if (friendMode(userId) && PEOPLE_TRAITS.get(target)?.privateFollow === true) {
+          asked.add(target);
+          return ok({ follow_status: 'requested' });
+        }
+        store.following.set(userId, [...following, target]);
+        return ok({ follow_status: 'followed' });
+      },
+    },
+    'get-connectivity': {
+      signedIn: true,
+      handle: ({ userId = '' }) => ok({ connectivitySystem: friendMode(userId) ? 1 : 0 }),
+    },
+    'get-user-suggestions': {
+      signedIn: true,
+      handle: ({ userId = '' }) => {
+        const ids = SUGGESTIONS.get(userId) ?? [];
+        const people = ids.flatMap((id) => {
+          const user = state.userById(id);
+          return user === undefined ? [] : [{ user_data: userJson(user) }];
+        });
+        return ok({ suggestions: people });
+      },
+    },
+  };
+}
