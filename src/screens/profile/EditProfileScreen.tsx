@@ -99,6 +99,7 @@ export function EditProfileScreen() {
         <TextInput
           mode="outlined"
           label="About"
+          testID="about-field"
           value={about}
           onChangeText={setAbout}
           multiline
