@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { pushForResult } from '../navigation/pushForResult';
 import { renderApp, settle, stackNames } from '../testing/renderApp';
@@ -28,6 +29,17 @@ async function verify() {
 }
 
 describe('TwoFactorScreen', () => {
+  it('spaces out the typed code in large type, but not the label of the empty field', async () => {
+    await openTwoFactor();
+    const look = () => {
+      const { letterSpacing, fontSize } = StyleSheet.flatten(field().props.style);
+      return { letterSpacing, fontSize };
+    };
+    expect(look()).toEqual({ letterSpacing: undefined, fontSize: 15 });
+    fireEvent.changeText(field(), '24');
+    expect(look()).toEqual({ letterSpacing: 8, fontSize: 24 });
+  });
+
   it('asks for six digits and sends nothing for five; a sixth clears the error', async () => {
     const { app } = await openTwoFactor();
     fireEvent.changeText(field(), '12345');

@@ -125,7 +125,8 @@ export function TwoFactorScreen() {
             autoComplete="one-time-code"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}
-            inputStyle={styles.codeText}
+            // The label and the hint keep the field's own type; the code is spaced out.
+            inputStyle={code === '' ? styles.codeEmpty : styles.codeText}
           />
           {error !== null ? (
             <View style={styles.errorRow}>
@@ -201,6 +202,7 @@ const styles = StyleSheet.create({
   heading: { textAlign: 'center', marginBottom: 6 },
   muted: { textAlign: 'center', marginBottom: 6 },
   instruction: { textAlign: 'center', marginBottom: 18 },
+  codeEmpty: { textAlign: 'center' },
   codeText: {
     textAlign: 'center',
     fontSize: 24,

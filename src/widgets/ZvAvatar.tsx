@@ -20,6 +20,11 @@ export interface ZvAvatarProps {
 const GAP = 2;
 const RING = 2.5;
 
+/** The side of an avatar of `size` with its gradient border, so rows can line both kinds up. */
+export function zvRingedAvatarSize(size: number): number {
+  return size + 2 * (GAP + RING);
+}
+
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The app's round avatar: a cached picture, or initials on the brand gradient. */
@@ -55,7 +60,7 @@ export function ZvAvatar({
       ) : null}
     </View>
   );
-  const outer = gradientBorder ? size + 2 * (GAP + RING) : size;
+  const outer = gradientBorder ? zvRingedAvatarSize(size) : size;
   const dot = size * 0.28;
   return (
     <View style={{ width: outer, height: outer }}>

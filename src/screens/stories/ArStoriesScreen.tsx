@@ -19,7 +19,7 @@ import type { ArStoriesParams, RootStackParamList } from '../../routeParams';
 import { useApi } from '../../state/SessionProvider';
 import { useMounted } from '../../lib/useMounted';
 import { showSnack } from '../../widgets/snack';
-import { ZvAvatar } from '../../widgets/ZvAvatar';
+import { ZvAvatar, zvRingedAvatarSize } from '../../widgets/ZvAvatar';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { ZvSectionTitle } from '../../widgets/ZvSectionTitle';
@@ -223,12 +223,15 @@ function StoriesRail({
             accessibilityLabel={name}
             style={styles.tile}
           >
-            <ZvAvatar
-              imageUrl={ApiClient.resolveMediaUrl(picture)}
-              initials={item.user.initials}
-              size={52}
-              gradientBorder={!item.seen}
-            />
+            {/* A seen story has no ring; its slot keeps the ring's room so the names line up. */}
+            <View style={styles.avatarSlot}>
+              <ZvAvatar
+                imageUrl={ApiClient.resolveMediaUrl(picture)}
+                initials={item.user.initials}
+                size={RAIL_AVATAR}
+                gradientBorder={!item.seen}
+              />
+            </View>
             <ZfText
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -245,8 +248,16 @@ function StoriesRail({
   );
 }
 
+const RAIL_AVATAR = 52;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  avatarSlot: {
+    width: zvRingedAvatarSize(RAIL_AVATAR),
+    height: zvRingedAvatarSize(RAIL_AVATAR),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { margin: 16, padding: 20, borderRadius: 20, alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', marginTop: 8 },
   cardBody: { color: zfWithAlpha('#FFFFFF', 0.7), textAlign: 'center', marginTop: 4 },

@@ -37,6 +37,7 @@ export function ReactionDialog({ answer }: { answer: Answer<ReactionId> }) {
       visible
       onDismiss={() => answer(undefined)}
       style={[styles.reactions, { backgroundColor: theme.colors.surface }]}
+      testID="reaction-picker"
     >
       <View style={styles.reactionRow}>
         {REACTIONS.map((reaction) => (
@@ -48,7 +49,7 @@ export function ReactionDialog({ answer }: { answer: Answer<ReactionId> }) {
             onPress={() => answer(reaction.id)}
             style={styles.reaction}
           >
-            <Text style={styles.emoji}>{reaction.emoji}</Text>
+            <Text style={[styles.emoji, { color: theme.colors.onSurface }]}>{reaction.emoji}</Text>
             <ZfText variant="labelSmall" size={10} style={styles.reactionLabel}>
               {reaction.label}
             </ZfText>

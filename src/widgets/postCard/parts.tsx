@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ZfText } from '../../design/components/ZfText';
+import { ZfFitText } from '../../design/components/ZfFitText';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
@@ -29,16 +29,14 @@ export function PostAction({ icon, label, onPress, active, onLongPress }: PostAc
       style={styles.action}
     >
       <MaterialIcon icon={icon} size={20} color={color} />
-      <ZfText
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <ZfFitText
         size={13}
         weight={active ? 700 : 400}
         tone={active ? 'primary' : 'textMuted'}
         style={styles.actionLabel}
       >
         {label}
-      </ZfText>
+      </ZfFitText>
     </Pressable>
   );
 }

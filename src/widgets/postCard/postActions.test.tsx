@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FixedOverride } from '../../../tools/test-service/overrides';
 import type { TestService } from '../../../tools/test-service/service';
 import type { Post } from '../../api/models/Post';
+import { MATERIAL_ICON_FONT_FAMILIES } from '../../design/icons/materialIconSets';
+import { materialGlyphOf } from '../../design/icons/materialIconNames';
 import { navigationRef } from '../../navigation/navigationRef';
 import { RAHIM, renderApp } from '../../testing/renderApp';
 import { PostCard } from '../PostCard';
@@ -77,7 +80,23 @@ function actionsSent(service: TestService): (string | undefined)[] {
   return service.requestsTo('post-actions').map((request) => request.fields.get('action'));
 }
 
+/** The font the Like entry's thumb is drawn in: its style (outlined, filled). */
+function likeIconFont(): string | undefined {
+  const thumb = String.fromCodePoint(materialGlyphOf({ name: 'thumb_up', style: 'filled' }) ?? 0);
+  const glyph = within(likeEntry()).getByText(thumb, { includeHiddenElements: true });
+  return StyleSheet.flatten(glyph.props.style)?.fontFamily;
+}
+
 describe('like', () => {
+  it('draws an outlined thumb until the post is liked, then a filled one', async () => {
+    await showCard({
+      answers: (server) => server.override('post-actions', { json: { api_status: 200 } }),
+    });
+    expect(likeIconFont()).toBe(MATERIAL_ICON_FONT_FAMILIES.outlined);
+    await act(async () => fireEvent.press(likeEntry()));
+    expect(likeIconFont()).toBe(MATERIAL_ICON_FONT_FAMILIES.filled);
+  });
+
   it('changes the card at once and puts it back silently when the call fails', async () => {
     const { service } = await showCard({
       answers: (server) => server.override('post-actions', FAILURE),

@@ -3,7 +3,7 @@ import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 /** The icons of posts, their actions and their comments. */
 export const PostIcons = {
   liked: { name: 'thumb_up', style: 'filled' },
-  like: { name: 'thumb_up_off_alt', style: 'rounded' },
+  like: { name: 'thumb_up', style: 'outlined' },
   comment: { name: 'chat_bubble_outline', style: 'rounded' },
   share: { name: 'share', style: 'rounded' },
   save: { name: 'bookmark_border', style: 'rounded' },
