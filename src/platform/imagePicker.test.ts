@@ -163,7 +163,11 @@ describe('picking several clips', () => {
       assets: [asset('blob:http://localhost/5e1c', 'clip.mp4', 'video/mp4')],
     });
     await expect(createDeviceImagePicker().pickMedia()).resolves.toEqual([
-      { path: 'blob:http://localhost/5e1c#clip.mp4', fileName: 'clip.mp4', mediaType: 'video/mp4' },
+      {
+        path: 'blob:http://localhost/5e1c#/clip.mp4',
+        fileName: 'clip.mp4',
+        mediaType: 'video/mp4',
+      },
     ]);
   });
 });

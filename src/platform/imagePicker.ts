@@ -62,27 +62,24 @@ async function jpegCopy(asset: ExpoImagePicker.ImagePickerAsset): Promise<Picked
 }
 
 /**
- * The picked file. A browser hands out object URLs without a name, so the file's name rides
- * along as the URL's fragment, which loading the URL ignores.
- */
-async function pickedMediaOf(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedMedia> {
-  const fileName = asset.fileName ?? null;
-  if (Platform.OS === 'web') {
-    const path = fileName === null ? asset.uri : `${asset.uri}#${fileName}`;
-    notePickedUrl(path);
-    return { path, fileName, mediaType: asset.mimeType ?? null };
-  }
-  if (isHeif(asset)) return jpegCopy(asset);
-  return { path: asset.uri, fileName, mediaType: asset.mimeType ?? null };
-}
-
-/**
  * A browser hands over an object URL ("blob:…/<random id>"), whose last segment is no file name.
  * The name rides in its fragment, which reading the URL ignores, so that everything that names a
  * file by the end of its path (upload part names, labels) names the picked file.
  */
 function pathOf(uri: string, fileName: string | null): string {
   return uri.startsWith('blob:') && fileName ? `${uri}#/${fileName}` : uri;
+}
+
+/** The picked file; a browser's object URL is kept as one of the tab's readable files. */
+async function pickedMediaOf(asset: ExpoImagePicker.ImagePickerAsset): Promise<PickedMedia> {
+  const fileName = asset.fileName ?? null;
+  if (Platform.OS === 'web') {
+    const path = pathOf(asset.uri, fileName);
+    notePickedUrl(path);
+    return { path, fileName, mediaType: asset.mimeType ?? null };
+  }
+  if (isHeif(asset)) return jpegCopy(asset);
+  return { path: asset.uri, fileName, mediaType: asset.mimeType ?? null };
 }
 
 function firstAsset(result: ExpoImagePicker.ImagePickerResult): PickedMedia | null {
