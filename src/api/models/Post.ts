@@ -1,6 +1,6 @@
 import { ValueClass } from '../../lib/valueClass';
 import { unescape } from '../../lib/html';
-import { b, firstPresent, i, map, s, type JsonMap } from '../../lib/jsonReaders';
+import { b, firstPresent, i, isJsonMap, map, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
 
 export interface PostFields {
@@ -25,12 +25,17 @@ export interface PostFields {
   readonly record: string;
 }
 
+/** The value under `key` of an object; nothing for a value that is not an object. */
+function innerOf(value: unknown, key: string): unknown {
+  return isJsonMap(value) ? value[key] : undefined;
+}
+
 /** One feed post or reel. */
 export class Post extends ValueClass<PostFields>() {
   static fromJson(this: void, json: JsonMap): Post {
     // "reactions" or "group" that is not an object counts as one without the inner key.
-    const reactions = map(json['reactions']);
-    const group = map(json['group']);
+    const reactions = json['reactions'];
+    const group = json['group'];
     return new Post({
       id: s(firstPresent(json, 'post_id', 'id')),
       publisher: User.fromJson(map(firstPresent(json, 'publisher', 'user_data', 'user'))),
@@ -38,12 +43,12 @@ export class Post extends ValueClass<PostFields>() {
       image: s(firstPresent(json, 'postFile', 'image', 'post_file')),
       video: s(firstPresent(json, 'postVideo', 'video')),
       timeText: s(firstPresent(json, 'time_text', 'time_string')),
-      likes: i(reactions['like'] ?? firstPresent(json, 'likes', 'post_likes')),
+      likes: i(innerOf(reactions, 'like') ?? firstPresent(json, 'likes', 'post_likes')),
       comments: i(firstPresent(json, 'comments_count', 'post_comments')),
       shares: i(firstPresent(json, 'shares_count', 'post_shares')),
       views: i(firstPresent(json, 'videoViews', 'post_views', 'views', 'post_views_count')),
       isLiked: b(json['is_liked']),
-      groupName: s(group['group_name'] ?? json['group_name']),
+      groupName: s(innerOf(group, 'group_name') ?? json['group_name']),
       privacy: s(firstPresent(json, 'postPrivacy', 'privacy'), '0'),
       boosted: b(json['boosted']),
       location: s(json['postMap']),
