@@ -338,4 +338,31 @@ describe('the capture step', () => {
     await settle();
     expect(screen.getByText('1 clip(s) — tap Next to edit')).toBeTruthy();
   });
+
+  it('keeps the timer as it was unless Done is tapped', async () => {
+    await openStudio();
+    fireEvent.press(screen.getByLabelText('Timer'));
+    await layOutSheets();
+    fireEvent.press(screen.getByLabelText('10s'));
+    await dismissSheet();
+    expect(screen.getByLabelText('Timer')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Timer'));
+    await layOutSheets();
+    fireEvent.press(screen.getByLabelText('30s'));
+    fireEvent.press(screen.getByText('Done'));
+    await passTime(600);
+    expect(screen.getByLabelText('Timer on')).toBeTruthy();
+  });
+
+  it('sets the speed of the next clip from the speed sheet, which stays open', async () => {
+    await openStudio();
+    fireEvent.press(screen.getByLabelText('1.0x'));
+    await layOutSheets();
+    fireEvent.press(screen.getByLabelText('0.3x'));
+    await settle();
+    expect(screen.getByText('Speed')).toBeTruthy();
+    await dismissSheet();
+    expect(screen.getByLabelText('0.3x')).toBeTruthy();
+    expect(screen.queryByLabelText('1.0x')).toBeNull();
+  });
 });

@@ -609,3 +609,28 @@ describe('the align ghost', () => {
     expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
   });
 });
+
+describe('resuming a stored draft', () => {
+  it('lands on the edit step at clip 0 with nothing to undo, and stores the draft again', async () => {
+    const { state, toasts, platform } = studio();
+    state.updateDraft(draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 3000)));
+    state.goToStep('edit');
+    await state.loadPreview(1);
+    const resumed = new ReelDraft({
+      id: 'draft_9',
+      updatedAtMs: 9,
+      caption: 'Beach day',
+      clips: [clip('/c.mp4', 5000)],
+    });
+
+    state.resumeDraft(resumed);
+    await flush();
+    state.undoEdit();
+    state.redoEdit();
+
+    expect(state.view).toMatchObject({ step: 'edit', selectedClip: 0, caption: 'Beach day' });
+    expect(state.draft).toBe(resumed);
+    expect(toasts).toEqual(['Nothing to undo.', 'Nothing to redo.']);
+    expect(storedIds(platform)).toEqual(['draft_9']);
+  });
+});

@@ -293,10 +293,6 @@ export class ReelsStudioState extends ChangeNotifier {
     return this.current.draft;
   }
 
-  get shown(): boolean {
-    return !this.gone;
-  }
-
   private set(change: Partial<ReelsStudioView>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...change };
