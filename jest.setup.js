@@ -22,3 +22,12 @@ jest.mock('./src/platform/buildSettings', () => ({
 
 // expo-video needs native shared objects that Jest cannot load.
 jest.mock('./src/platform/videoPlayer', () => require('./src/platform/testing/FakeVideoPlayer'));
+
+// The native pager view has no renderer under Jest.
+jest.mock('./src/platform/verticalPager', () =>
+  require('./src/platform/testing/FakeVerticalPager'),
+);
+jest.mock('./src/platform/expoVideoPool', () => ({
+  createDeviceVideoPool: () =>
+    new (require('./src/platform/testing/FakeVideoPool').FakeVideoPool)(),
+}));

@@ -35,6 +35,7 @@ export const LazyCreateEntityRoute = screen('CreateEntityRoute');
 export const LazyOwnProfileRoute = screen('OwnProfileRoute');
 export const LazyMemberProfileRoute = screen('MemberProfileRoute');
 export const LazyEditProfileScreen = screen('EditProfileScreen');
+export const LazyReelsRoute = screen('ReelsRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -58,4 +59,5 @@ export const LAZY_SCREENS = [
   LazyOwnProfileRoute,
   LazyMemberProfileRoute,
   LazyEditProfileScreen,
+  LazyReelsRoute,
 ] as const;

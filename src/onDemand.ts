@@ -13,6 +13,7 @@ export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 export { EditProfileScreen } from './screens/profile/EditProfileScreen';
 export { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRoutes';
 export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
+export { ReelsRoute } from './screens/reels/ReelsScreen';
 export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/ReelsStudioScreen';
 export { RegisterScreen } from './screens/RegisterScreen';
 export { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';

@@ -53,6 +53,12 @@ export type RootStackParamList = {
   /** A member's profile. */
   ProfileScreen: { readonly user: User };
   EditProfileScreen: undefined;
+  /** The reels feed, opened on one reel, on the whole feed or on the user's own reels. */
+  ReelsScreen: {
+    readonly initialPostId: string | null;
+    readonly showBack: boolean;
+    readonly ownReelsOnly: boolean;
+  };
 };
 
 /** The story to open: by its id, or else the first story of a person. */

@@ -24,6 +24,7 @@ import {
   LazyMemberProfileRoute,
   LazyOwnProfileRoute,
   LazyPostDetailRoute,
+  LazyReelsRoute,
   LazyRegisterScreen,
   LazyReelsStudioDraftRoute,
   LazyReelsStudioRoute,
@@ -67,6 +68,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/profile', component: LazyOwnProfileRoute.component },
   { name: 'ProfileScreen', component: LazyMemberProfileRoute.component },
   { name: 'EditProfileScreen', component: LazyEditProfileScreen.component },
+  { name: 'ReelsScreen', component: LazyReelsRoute.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -97,6 +99,7 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   '/profile': { path: 'profile' },
   ProfileScreen: { path: 'member', opensFromUrl: false },
   EditProfileScreen: { path: 'edit-profile' },
+  ReelsScreen: { path: 'reels', opensFromUrl: false },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -169,6 +169,19 @@ describe('getReels answers', () => {
   });
 });
 
+describe('saving and reporting a reel', () => {
+  it.each<[string, (api: ApiClient) => Promise<boolean>, unknown, boolean]>([
+    ['saveReel', (api) => api.saveReel('55'), 1, true],
+    ['saveReel', (api) => api.saveReel('55'), 0, false],
+    ['reportReel', (api) => api.reportReel('55'), '1', true],
+    ['reportReel', (api) => api.reportReel('55'), undefined, false],
+  ])('%s answers code %j as on: %s', async (_, call, code, on) => {
+    const { api, http } = apiHarness();
+    http.json('post-actions', { api_status: 200, code });
+    await expect(call(api)).resolves.toBe(on);
+  });
+});
+
 describe('getSoundById', () => {
   it.each([
     ['the first entry of "sounds"', { sounds: [{ id: '4', title: 'Rain' }, { id: '5' }] }],

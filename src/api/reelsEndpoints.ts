@@ -4,7 +4,7 @@ import { listFrom, mapFrom, objectsFrom } from './answers';
 import { ApiException } from './ApiException';
 import type { TransportClass } from './mixin';
 import { Post } from './models/Post';
-import { isJsonMap, type JsonMap } from '../lib/jsonReaders';
+import { isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
 /** A beat grid less sure than this is no grid at all. */
 const MIN_BEAT_GRID_CONFIDENCE = 0.5;
@@ -15,6 +15,11 @@ function featureFlag(value: unknown): boolean | null {
   if (typeof value === 'number') return value !== 0;
   if (typeof value === 'string') return value === '1' || value.toLowerCase() === 'true';
   return null;
+}
+
+/** A toggling action's answer: its "code" 1 means the state is on afterwards. */
+function codeIsOn(answer: JsonMap): boolean {
+  return s(answer['code']) === '1';
 }
 
 /** The reels feed and what the viewer and the studio's sheets read from the server. */
@@ -36,12 +41,14 @@ export function ReelsEndpoints<TBase extends TransportClass>(Base: TBase) {
       await this.reelAction(postId, 'like');
     }
 
-    async reportReel(postId: string): Promise<void> {
-      await this.reelAction(postId, 'report');
+    /** The server toggles the report: true when the reel is reported afterwards. */
+    async reportReel(postId: string): Promise<boolean> {
+      return codeIsOn(await this.reelAction(postId, 'report'));
     }
 
-    async saveReel(postId: string): Promise<void> {
-      await this.reelAction(postId, 'save');
+    /** The server toggles the save: true when the reel is saved afterwards. */
+    async saveReel(postId: string): Promise<boolean> {
+      return codeIsOn(await this.reelAction(postId, 'save'));
     }
 
     async recordReelView(postId: string): Promise<void> {
@@ -116,8 +123,8 @@ export function ReelsEndpoints<TBase extends TransportClass>(Base: TBase) {
       return mapFrom(await this.post('reels_config', {}));
     }
 
-    private async reelAction(postId: string, action: 'like' | 'report' | 'save'): Promise<void> {
-      await this.post('post-actions', { post_id: postId, action });
+    private reelAction(postId: string, action: 'like' | 'report' | 'save'): Promise<JsonMap> {
+      return this.post('post-actions', { post_id: postId, action });
     }
   }
   return Reels;

@@ -22,6 +22,8 @@ import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
 import { importOnDemand } from '../lib/importOnDemand';
 import { createDeviceVideoFiles, type VideoFiles } from './videoFiles';
+import { createDeviceVideoPool } from './expoVideoPool';
+import type { VideoPool } from './videoPool';
 
 /** Everything the app reaches of the phone, created once at start-up and handed down. */
 export interface PlatformServices {
@@ -49,6 +51,7 @@ export interface PlatformServices {
   readonly appLifecycle: AppLifecycle;
   readonly videoFiles: VideoFiles;
   readonly imageSizes: ImageSizes;
+  readonly videoPool: VideoPool;
 }
 
 let deviceAes: Promise<AesEcb> | undefined;
@@ -84,5 +87,6 @@ export function createDevicePlatform(): PlatformServices {
     appLifecycle: createDeviceAppLifecycle(),
     videoFiles: createDeviceVideoFiles(),
     imageSizes: createDeviceImageSizes(),
+    videoPool: createDeviceVideoPool(),
   };
 }

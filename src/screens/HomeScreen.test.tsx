@@ -26,10 +26,10 @@ const markedSlots = () =>
 
 describe('HomeScreen pages', () => {
   it.each([
-    ['Reels', 'reels'],
-    ['Menu', 'more'],
-    ['Friends', 'friends'],
-  ])('slot %s shows the %s page, marks its slot and drops the header', async (slot, name) => {
+    ['Reels', 'reels', 'For you'],
+    ['Menu', 'more', 'Not in the app yet'],
+    ['Friends', 'friends', 'Not in the app yet'],
+  ])('slot %s shows the %s page, marks its slot and drops the header', async (slot, name, text) => {
     await showHome(service());
     fireEvent.press(slotButton(slot));
     await settle();
@@ -37,7 +37,7 @@ describe('HomeScreen pages', () => {
     expect(page('feed')).not.toBeVisible();
     expect(markedSlots()).toEqual([slot]);
     expect(screen.queryByTestId('home-header')).toBeNull();
-    expect(screen.getAllByText('Not in the app yet').length).toBeGreaterThan(0);
+    expect(within(page(name)).getAllByText(text).length).toBeGreaterThan(0);
   });
 
   it('opens the create menu from slot 2 and keeps the feed and its slot', async () => {

@@ -12,19 +12,31 @@ import { HomeIcons } from './home/homeIcons';
 import { HOME_PAGES, pageOfSlot, slotOfPage, type HomePage, type HomeSlot } from './home/homePages';
 import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
 import { NotInAppPage } from './home/NotInAppPage';
+import { ReelsScreen } from './reels/ReelsScreen';
 import { useMounted } from '../lib/useMounted';
 
 export { showCreateMenu };
 
-/** One page's content; it does not redraw when the home screen switches pages. */
-const HomePageBody = memo(function HomePageBody({ page }: { page: HomePage }) {
+/**
+ * One page's content; it does not redraw when the home screen switches pages, except the reels,
+ * which are told whether they show so that their reel plays only then.
+ */
+const HomePageBody = memo(function HomePageBody({
+  page,
+  active,
+}: {
+  page: HomePage;
+  active: boolean;
+}) {
   switch (page) {
     case 'feed':
       return <FeedPage />;
     case 'friends':
       return <NotInAppPage icon={HomeIcons.people} title="Friends" />;
     case 'reels':
-      return <NotInAppPage icon={HomeIcons.reels} />;
+      return (
+        <ReelsScreen initialPostId={null} showBack={false} ownReelsOnly={false} active={active} />
+      );
     case 'more':
       return <NotInAppPage icon={HomeIcons.menu} />;
   }
@@ -88,7 +100,7 @@ export function HomeScreen() {
                 />
               ) : null}
               <View style={styles.pages}>
-                <HomePageBody page={candidate} />
+                <HomePageBody page={candidate} active={candidate !== 'reels' || !hidden} />
               </View>
             </View>
           );

@@ -21,6 +21,7 @@ import { FakeReduceMotion } from './FakeReduceMotion';
 import { FakeSecureRandom } from './FakeSecureRandom';
 import { FakeSecureStorage } from './FakeSecureStorage';
 import { FakeVideoFiles } from './FakeVideoFiles';
+import { FakeVideoPool } from './FakeVideoPool';
 import { createNodeRenderFont } from './nodeRenderFont';
 
 /** The in-memory platform of a test, with each fake's own type so tests can drive it. */
@@ -46,6 +47,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly appLifecycle: FakeAppLifecycle;
   readonly videoFiles: FakeVideoFiles;
   readonly imageSizes: FakeImageSizes;
+  readonly videoPool: FakeVideoPool;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -77,6 +79,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     appLifecycle: new FakeAppLifecycle(),
     videoFiles: new FakeVideoFiles(),
     imageSizes: new FakeImageSizes(),
+    videoPool: new FakeVideoPool(),
   };
   return { ...fakes, ...overrides };
 }

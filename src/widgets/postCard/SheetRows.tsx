@@ -15,7 +15,8 @@ export interface SheetRow<K extends string> {
   readonly danger?: boolean;
 }
 
-function SheetRows<K extends string>({
+/** The rows alone, for a sheet whose actions decide themselves when it closes. */
+export function SheetRows<K extends string>({
   rows,
   onChoose,
 }: {

@@ -1,0 +1,74 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { VerticalPagerProps } from './verticalPager';
+
+export type { VerticalPagerHandle, VerticalPagerProps } from './verticalPager';
+
+/** A browser has no native pager: a list of full-height pages that snaps to each page. */
+export function VerticalPager({
+  pageCount,
+  renderPage,
+  onPageSelected,
+  style,
+  ref,
+}: VerticalPagerProps) {
+  const list = useRef<ScrollView>(null);
+  const [height, setHeight] = useState(0);
+  const selected = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    setPageWithoutAnimation: (index) => {
+      list.current?.scrollTo({ y: index * height, animated: false });
+      if (index !== selected.current) {
+        selected.current = index;
+        onPageSelected(index);
+      }
+    },
+  }));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (height <= 0) return;
+    const offset = event.nativeEvent.contentOffset.y;
+    const page = Math.round(offset / height);
+    // Only a page the list has snapped to counts, not one passed on the way.
+    if (Math.abs(offset - page * height) > 1 || page === selected.current) return;
+    if (page < 0 || page >= pageCount) return;
+    selected.current = page;
+    onPageSelected(page);
+  };
+
+  return (
+    <View
+      style={[styles.fill, style]}
+      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {height > 0 ? (
+        <ScrollView
+          ref={list}
+          pagingEnabled
+          snapToInterval={height}
+          decelerationRate="fast"
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+        >
+          {Array.from({ length: pageCount }, (_, index) => (
+            <View key={index} style={{ height }}>
+              {renderPage(index)}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,173 @@
+import {
+  StackActions,
+  useIsFocused,
+  useNavigation,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../api/models/Post';
+import type { VerticalPagerHandle } from '../../platform/verticalPager';
+import { VerticalPager } from '../../platform/verticalPager';
+import type { ReelSound } from '../../reels/model/reelModels';
+import type { RootStackParamList } from '../../routeParams';
+import { usePlatform } from '../../state/SessionProvider';
+import { ZvEmptyState } from '../../widgets/ZvEmptyState';
+import { ZvErrorState } from '../../widgets/ZvErrorState';
+import { ZvSkeleton } from '../../widgets/ZvSkeleton';
+import { HOME_ROUTES, useHomeNavigation } from '../home/homeRoutes';
+import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelColors } from './reelColors';
+import { showReelComments } from './ReelCommentsSheet';
+import { ReelIcons } from './reelIcons';
+import { ReelPage, ReelPagePlaceholder, type ReelPageActions } from './ReelPage';
+import { showReelShare } from './reelShare';
+import { useReelsScreen } from './useReelsScreen';
+
+export interface ReelsScreenProps {
+  /** The reel to show first. */
+  readonly initialPostId: string | null;
+  /** Each page shows a back arrow that closes the screen. */
+  readonly showBack: boolean;
+  /** Only the signed-in user's reels, always from the "for-you" feed. */
+  readonly ownReelsOnly: boolean;
+  /** False while another home page covers the feed. */
+  readonly active?: boolean;
+}
+
+/** Pages drawn in full around the active one; the others are dark placeholders. */
+const DRAWN_AROUND = 1;
+
+/** The full-screen vertical feed of reels. */
+export function ReelsScreen({
+  initialPostId,
+  showBack,
+  ownReelsOnly,
+  active = true,
+}: ReelsScreenProps) {
+  const focused = useIsFocused();
+  const navigation = useNavigation();
+  const home = useHomeNavigation();
+  const platform = usePlatform();
+  const pager = useRef<VerticalPagerHandle>(null);
+  const model = useReelsScreen({
+    initialPostId,
+    ownReelsOnly,
+    shown: focused && active,
+    jumpTo: (index) => pager.current?.setPageWithoutAnimation(index),
+  });
+
+  /** The studio takes the sound from its one-shot slot when it opens. */
+  const openStudio = (sound: ReelSound | null) => {
+    if (sound !== null) ReelsStudioScreen.pendingSound = sound;
+    home.open(HOME_ROUTES.reelsStudio);
+  };
+
+  const actions: ReelPageActions = {
+    showBack,
+    onBack: () => navigation.dispatch(StackActions.pop()),
+    onSearch: () => home.open(HOME_ROUTES.search),
+    onCreate: () => home.open(HOME_ROUTES.reelsStudio),
+    onComments: (post: Post) => {
+      void showReelComments(post).then(() => model.rereadCommentCount(post));
+    },
+    onShare: (post: Post) => {
+      void showReelShare(
+        {
+          api: model.api,
+          clipboard: platform.clipboard,
+          userId: model.userId,
+          isShown: () => model.mounted.current,
+          openStudio,
+        },
+        post,
+      );
+    },
+  };
+
+  if (model.loading) return <LoadingSkeleton />;
+  if (model.error !== null) {
+    return (
+      <View style={[styles.page, { backgroundColor: ReelColors.page }]}>
+        <ZvErrorState
+          icon={ReelIcons.errorOutline}
+          message={model.error}
+          onRetry={model.retryLoad}
+        />
+      </View>
+    );
+  }
+  if (model.posts.length === 0) {
+    return (
+      <View style={[styles.page, styles.centre]}>
+        <ZvEmptyState
+          icon={ReelIcons.movieCreation}
+          title="No Reels yet — be the first!"
+          actionLabel="Create your first Reel"
+          onAction={() => home.open(HOME_ROUTES.reelsStudio)}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.page, { backgroundColor: ReelColors.page }]}>
+      <VerticalPager
+        ref={pager}
+        pageCount={model.posts.length}
+        onPageSelected={(index) => void model.activate(index)}
+        renderPage={(index) => {
+          const post = model.posts[index];
+          if (post === undefined || Math.abs(index - model.index) > DRAWN_AROUND) {
+            return <ReelPagePlaceholder />;
+          }
+          return <ReelPage post={post} index={index} model={model} actions={actions} />;
+        }}
+      />
+    </View>
+  );
+}
+
+function LoadingSkeleton() {
+  return (
+    <View style={[styles.page, { backgroundColor: ReelColors.page }]} testID="reels-skeleton">
+      <View style={styles.skeletonRail}>
+        {[0, 1, 2, 3].map((slot) => (
+          <View key={slot} style={styles.skeletonAction}>
+            <ZvSkeleton.box width={44} height={44} circle />
+            <ZvSkeleton.box width={28} height={10} />
+          </View>
+        ))}
+      </View>
+      <View style={styles.skeletonCaption}>
+        <ZvSkeleton.row />
+        <View style={styles.gap12} />
+        <ZvSkeleton.box width={220} height={12} />
+        <View style={styles.gap8} />
+        <ZvSkeleton.box width={160} height={12} />
+      </View>
+    </View>
+  );
+}
+
+/** The stack screen "ReelsScreen", with its arguments. */
+export function ReelsRoute({ route }: { route: RouteProp<RootStackParamList, 'ReelsScreen'> }) {
+  const params = route.params;
+  return (
+    <ReelsScreen
+      initialPostId={params.initialPostId}
+      showBack={params.showBack}
+      ownReelsOnly={params.ownReelsOnly}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { justifyContent: 'center' },
+  skeletonRail: { position: 'absolute', right: 16, bottom: 140, gap: 20 },
+  skeletonAction: { alignItems: 'center', gap: 4 },
+  skeletonCaption: { position: 'absolute', left: 16, right: 76, bottom: 16 },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+});
