@@ -36,6 +36,7 @@ export const LazyOwnProfileRoute = screen('OwnProfileRoute');
 export const LazyMemberProfileRoute = screen('MemberProfileRoute');
 export const LazyEditProfileScreen = screen('EditProfileScreen');
 export const LazyReelsRoute = screen('ReelsRoute');
+export const LazySearchScreen = screen('SearchScreen');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -60,4 +61,5 @@ export const LAZY_SCREENS = [
   LazyMemberProfileRoute,
   LazyEditProfileScreen,
   LazyReelsRoute,
+  LazySearchScreen,
 ] as const;

@@ -17,6 +17,7 @@ export { ReelsRoute } from './screens/reels/ReelsScreen';
 export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/ReelsStudioScreen';
 export { RegisterScreen } from './screens/RegisterScreen';
 export { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
+export { SearchScreen } from './screens/search/SearchScreen';
 export { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
 export { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
 export { ZvSheetLayer } from './widgets/ZvSheetLayer';

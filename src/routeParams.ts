@@ -59,6 +59,7 @@ export type RootStackParamList = {
     readonly showBack: boolean;
     readonly ownReelsOnly: boolean;
   };
+  '/search': undefined;
 };
 
 /** The story to open: by its id, or else the first story of a person. */

@@ -28,6 +28,7 @@ import {
   LazyRegisterScreen,
   LazyReelsStudioDraftRoute,
   LazyReelsStudioRoute,
+  LazySearchScreen,
   LazyStoryCameraScreen,
   LazyStoryViewerScreen,
 } from './lazyScreens';
@@ -69,6 +70,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'ProfileScreen', component: LazyMemberProfileRoute.component },
   { name: 'EditProfileScreen', component: LazyEditProfileScreen.component },
   { name: 'ReelsScreen', component: LazyReelsRoute.component },
+  { name: '/search', component: LazySearchScreen.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -100,6 +102,7 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   ProfileScreen: { path: 'member', opensFromUrl: false },
   EditProfileScreen: { path: 'edit-profile' },
   ReelsScreen: { path: 'reels', opensFromUrl: false },
+  '/search': { path: 'search' },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */
