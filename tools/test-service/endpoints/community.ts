@@ -25,7 +25,15 @@ function required(
 const isReply = (value: Record<string, string> | ServiceReply): value is ServiceReply =>
   'status' in value && 'json' in value;
 
-/** Events with their answers and invitations, and the things the create form makes. */
+function limitOf(fields: ReadonlyMap<string, string>, fallback: number): number {
+  const limit = Number(fields.get('limit'));
+  return Number.isInteger(limit) && limit > 0 ? limit : fallback;
+}
+
+/**
+ * Events with their answers and invitations, the things the create form makes, the user's groups
+ * and pages with page likes, and the marketplace.
+ */
 export function communityEndpoints(state: ServiceState): EndpointTable {
   const community = communityStore(state);
 
@@ -187,5 +195,62 @@ export function communityEndpoints(state: ServiceState): EndpointTable {
     'create-page': { signedIn: true, handle: createPage },
     'create-group': { signedIn: true, handle: createGroup },
     'create-product': { signedIn: true, handle: createProduct },
+    'get-my-groups': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        // "joined_groups" names the user whose groups to list; "my_groups" means the caller's.
+        const memberId = fields.get('type') === 'joined_groups' ? fields.get('user_id') : userId;
+        if (memberId === undefined || memberId === '') return refusal('user_id is missing');
+        const joined = community.groups.filter((group) => group.memberIds?.has(memberId));
+        return ok({ data: joined.map((group) => community.groupJson(group, userId)) });
+      },
+    },
+    'get-group-data': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const group = community.groupById(fields.get('group_id'));
+        if (group === undefined) return refusal('Group not found', 404);
+        return ok({ group_data: community.groupJson(group, userId) });
+      },
+    },
+    'get-my-pages': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const mine = community.pages.filter((page) => page.ownerId === userId);
+        const data = mine.slice(0, limitOf(fields, 30));
+        return ok({ data: data.map((page) => community.pageJson(page, userId)) });
+      },
+    },
+    'get-page-data': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const page = community.pageById(fields.get('page_id'));
+        if (page === undefined) return refusal('Page not found', 404);
+        return ok({ page_data: community.pageJson(page, userId) });
+      },
+    },
+    'like-page': {
+      signedIn: true,
+      handle: ({ fields, userId }) => {
+        const page = community.pageById(fields.get('page_id'));
+        if (page === undefined || userId === undefined) return refusal('Page not found', 404);
+        const likes = (page.likedBy ??= new Set());
+        const liked = !likes.delete(userId);
+        if (liked) likes.add(userId);
+        return ok({ like_status: liked ? 'liked' : 'unliked' });
+      },
+    },
+    'get-products': {
+      signedIn: true,
+      handle: ({ fields }) => {
+        const category = fields.get('category_id');
+        const listed =
+          category === undefined
+            ? community.products
+            : community.products.filter((product) => product.category === category);
+        const products = listed.slice(0, limitOf(fields, 30));
+        return ok({ products: products.map((product) => community.productJson(product)) });
+      },
+    },
   };
 }

@@ -1,7 +1,7 @@
 import { ok, refusal } from '../replies';
 import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
-import type { Json } from '../types';
+import { communityStore } from '../seed/communityStore';
 import { userJson } from './account';
 import { contains, searchPeople } from './people';
 import type { EndpointTable } from './table';
@@ -11,63 +11,6 @@ export const CONFIRM_EMAIL_DOMAIN = '@confirm.test';
 
 export const CONFIRM_EMAIL_MESSAGE =
   'Registration successful! We have sent you an email, please confirm your account.';
-
-interface SeedGroup {
-  readonly id: string;
-  readonly name: string;
-  readonly about: string;
-  readonly category: string;
-  readonly district: string;
-  /** Members besides the service's own users. */
-  readonly otherMembers: number;
-  /** Ids of the service's users who have joined. */
-  readonly memberIds: ReadonlySet<string>;
-}
-
-/**
- * The district community groups and a few look-alikes. Names are what the server's search sees:
- * a look-alike may hold a community group's whole name and come before it in the results.
- */
-function seedGroups(): SeedGroup[] {
-  const group = (
-    id: string,
-    name: string,
-    district: string,
-    otherMembers: number,
-    memberIds: string[] = [],
-  ): SeedGroup => ({
-    id,
-    name,
-    about: `People of ${district}`,
-    category: 'community',
-    district,
-    otherMembers,
-    memberIds: new Set(memberIds),
-  });
-  return [
-    group('101', 'Old Dhaka Community (ঢাকা) Food Walks', 'Dhaka', 212),
-    group('102', 'Dhaka Community (ঢাকা)', 'Dhaka', 18_450, ['1']),
-    group('103', 'FARIDPUR COMMUNITY (ফরিদপুর)', 'Faridpur', 2_310),
-    group('104', 'Gazipur Community (গাজীপুর) Marketplace', 'Gazipur', 640),
-    group('105', 'Bandarban Community (বান্দরবান)', 'Bandarban', 1_120),
-    group('106', 'Chattogram Community (চট্টগ্রাম)', 'Chattogram', 9_870, ['3']),
-    group('107', 'Sylhet Community (সিলেট)', 'Sylhet', 5_400, ['2']),
-  ];
-}
-
-function groupJson(group: SeedGroup, viewerId: string | undefined): Json {
-  return {
-    group_id: group.id,
-    group_name: group.name,
-    avatar: '',
-    cover: '',
-    about: group.about,
-    members: String(group.otherMembers + group.memberIds.size),
-    is_joined: viewerId !== undefined && group.memberIds.has(viewerId) ? '1' : '0',
-    category: group.category,
-    district: group.district,
-  };
-}
 
 function nextUserId(users: readonly SeedUser[]): string {
   return String(Math.max(0, ...users.map((user) => Number(user.id) || 0)) + 1);
@@ -91,7 +34,7 @@ function accountRefusal(state: ServiceState, fields: ReadonlyMap<string, string>
 
 /** Sign-up, group search and joining, and profile updates, with seeded district community groups. */
 export function registrationEndpoints(state: ServiceState): EndpointTable {
-  const groups = seedGroups();
+  const community = communityStore(state);
 
   return {
     'create-account': {
@@ -123,8 +66,8 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
       handle: ({ fields, userId }) => {
         const query = fields.get('search_key') ?? '';
         if (fields.get('type') === 'groups') {
-          const found = groups.filter((group) => contains(group.name, query));
-          return ok({ groups: found.map((group) => groupJson(group, userId)) });
+          const found = community.groups.filter((group) => contains(group.name, query));
+          return ok({ groups: found.map((group) => community.groupJson(group, userId)) });
         }
         return ok({ users: searchPeople(state, fields).map(userJson) });
       },
@@ -132,13 +75,11 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
     'join-group': {
       signedIn: true,
       handle: ({ fields, userId }) => {
-        const index = groups.findIndex((group) => group.id === fields.get('group_id'));
-        const group = groups[index];
+        const group = community.groupById(fields.get('group_id'));
         if (group === undefined || userId === undefined) return refusal('Group not found', 404);
-        const members = new Set(group.memberIds);
+        const members = (group.memberIds ??= new Set());
         const joined = !members.delete(userId);
         if (joined) members.add(userId);
-        groups[index] = { ...group, memberIds: members };
         return ok({ join_status: joined ? 'joined' : 'left' });
       },
     },

@@ -28,6 +28,12 @@ export interface SeedPage {
   readonly category: string;
   readonly description: string;
   readonly ownerId: string;
+  readonly avatar?: string;
+  readonly cover?: string;
+  /** Likes besides those of the service's own users. */
+  readonly otherLikes?: number;
+  /** Ids of the service's users who like the page. */
+  likedBy?: Set<string>;
 }
 
 export interface SeedGroup {
@@ -37,6 +43,13 @@ export interface SeedGroup {
   readonly category: string;
   readonly about: string;
   readonly ownerId: string;
+  readonly district?: string;
+  readonly avatar?: string;
+  readonly cover?: string;
+  /** Members besides the service's own users. */
+  readonly otherMembers?: number;
+  /** Ids of the service's users who have joined. */
+  memberIds?: Set<string>;
 }
 
 export interface SeedProduct {
@@ -47,7 +60,13 @@ export interface SeedProduct {
   readonly price: string;
   readonly location: string;
   readonly images: readonly string[];
+  /** The seller's user id; empty for a listing whose seller is gone. */
   readonly sellerId: string;
+  /** The price as the site formats it; the plain price when absent. */
+  readonly priceFormat?: string;
+  readonly timeText?: string;
+  readonly rating?: number;
+  readonly reviews?: number;
 }
 
 export interface SeedPoll {
@@ -152,12 +171,144 @@ function seedEvents(): SeedEvent[] {
   ];
 }
 
-/** Events, pages, groups, products and polls that users make, beside the seeded events. */
+/**
+ * The district community groups and a few look-alikes. Names are what the server's search sees:
+ * a look-alike may hold a community group's whole name and come before it in the results.
+ */
+function seedGroups(): SeedGroup[] {
+  const group = (
+    id: string,
+    name: string,
+    district: string,
+    otherMembers: number,
+    memberIds: string[] = [],
+    pictures: { avatar?: string; cover?: string } = {},
+  ): SeedGroup => ({
+    id,
+    name,
+    title: name,
+    ownerId: '',
+    about: `People of ${district}`,
+    category: 'community',
+    district,
+    avatar: pictures.avatar ?? '',
+    cover: pictures.cover ?? '',
+    otherMembers,
+    memberIds: new Set(memberIds),
+  });
+  return [
+    group('101', 'Old Dhaka Community (ঢাকা) Food Walks', 'Dhaka', 212),
+    group('102', 'Dhaka Community (ঢাকা)', 'Dhaka', 18_450, ['1'], {
+      avatar: 'upload/photos/group-102.jpg',
+      cover: 'upload/photos/post-group-102.jpg',
+    }),
+    group('103', 'FARIDPUR COMMUNITY (ফরিদপুর)', 'Faridpur', 2_310),
+    group('104', 'Gazipur Community (গাজীপুর) Marketplace', 'Gazipur', 640),
+    group('105', 'Bandarban Community (বান্দরবান)', 'Bandarban', 1_120),
+    group('106', 'Chattogram Community (চট্টগ্রাম)', 'Chattogram', 9_870, ['3']),
+    group('107', 'Sylhet Community (সিলেট)', 'Sylhet', 5_400, ['2']),
+  ];
+}
+
+function seedPages(): SeedPage[] {
+  const page = (
+    fields: Omit<SeedPage, 'likedBy' | 'category'>,
+    likedBy: string[] = [],
+  ): SeedPage => ({ ...fields, category: '6', likedBy: new Set(likedBy) });
+  return [
+    page({
+      id: '301',
+      ownerId: '1',
+      name: 'rahim_kitchen',
+      title: 'Rahim’s Kitchen',
+      description: 'Home-style Dhaka recipes every Friday.',
+      avatar: 'upload/photos/page-301.jpg',
+      cover: 'upload/photos/post-page-301.jpg',
+      otherLikes: 41,
+    }),
+    page(
+      {
+        id: '302',
+        ownerId: '1',
+        name: 'rahim_tours',
+        title: '',
+        description: '',
+        avatar: '',
+        cover: '',
+        otherLikes: 0,
+      },
+      ['2'],
+    ),
+    page({
+      id: '303',
+      ownerId: '2',
+      name: 'sylhet_tea',
+      title: 'Sylhet Tea Garden',
+      description: 'Fresh leaves from the hills.',
+      avatar: '',
+      cover: '',
+      otherLikes: 11,
+    }),
+  ];
+}
+
+function seedProducts(): SeedProduct[] {
+  const product = (
+    id: string,
+    name: string,
+    category: string,
+    price: string,
+    extra: Partial<SeedProduct> = {},
+  ): SeedProduct => ({
+    id,
+    title: name,
+    description: '',
+    category,
+    price,
+    priceFormat: `৳${price}`,
+    location: 'Dhaka',
+    images: [`upload/photos/product-${id}.jpg`],
+    timeText: '2 days ago',
+    rating: 0,
+    reviews: 0,
+    sellerId: '2',
+    ...extra,
+  });
+  return [
+    product('601', 'Cotton Panjabi', '1', '1200', {
+      description: 'Hand-stitched, size L.',
+      images: [
+        'upload/photos/product-601.jpg',
+        'upload/photos/product-601-b.jpg',
+        'upload/photos/product-601-c.jpg',
+      ],
+      rating: 4,
+      reviews: 12,
+    }),
+    product('602', 'Jamdani Saree', '1', '5400', {
+      rating: 4,
+      reviews: 1,
+      location: 'Narayanganj',
+    }),
+    product('603', 'Used Bicycle', '2', '7000', { rating: 4, sellerId: '3' }),
+    product('604', 'Baby Stroller', '3', '3500', { images: [] }),
+    product('605', 'Herbal Face Pack', '4', '350', { priceFormat: '' }),
+    product('606', 'Gaming Mouse', '5', '1500', { sellerId: '' }),
+    product('607', 'Bluetooth Speaker', '6', '2200', { location: '' }),
+    product('608', 'Wedding Gift Box', '9', '900'),
+    product('609', 'Rooftop Planter', '10', '650'),
+    product('610', 'Clay Flower Vase', '10', '300'),
+    product('611', 'Mystery Bundle', '11', '100'),
+    product('612', 'Phone Charger', '6', '450', { sellerId: '3' }),
+  ];
+}
+
+/** Events, pages, groups, products and polls: the seeded ones and those that users make. */
 export class CommunityStore {
   readonly events: SeedEvent[] = seedEvents();
-  readonly pages: SeedPage[] = [];
-  readonly groups: SeedGroup[] = [];
-  readonly products: SeedProduct[] = [];
+  readonly pages: SeedPage[] = seedPages();
+  readonly groups: SeedGroup[] = seedGroups();
+  readonly products: SeedProduct[] = seedProducts();
   readonly polls: SeedPoll[] = [];
   private nextId = 700;
 
@@ -165,6 +316,61 @@ export class CommunityStore {
 
   newId(): string {
     return String(this.nextId++);
+  }
+
+  groupById(id: string | undefined): SeedGroup | undefined {
+    return this.groups.find((group) => group.id === id);
+  }
+
+  pageById(id: string | undefined): SeedPage | undefined {
+    return this.pages.find((page) => page.id === id);
+  }
+
+  groupJson(group: SeedGroup, viewerId: string | undefined): Record<string, unknown> {
+    return {
+      group_id: group.id,
+      group_name: group.name,
+      group_title: group.title,
+      avatar: group.avatar ?? '',
+      cover: group.cover ?? '',
+      about: group.about,
+      members: String((group.otherMembers ?? 0) + (group.memberIds?.size ?? 0)),
+      is_joined: viewerId !== undefined && group.memberIds?.has(viewerId) ? '1' : '0',
+      category: group.category,
+      district: group.district ?? '',
+    };
+  }
+
+  pageJson(page: SeedPage, viewerId: string | undefined): Record<string, unknown> {
+    const likes = (page.otherLikes ?? 0) + (page.likedBy?.size ?? 0);
+    return {
+      page_id: page.id,
+      page_name: page.name,
+      page_title: page.title,
+      page_description: page.description,
+      avatar: page.avatar ?? '',
+      cover: page.cover ?? '',
+      likes: String(likes),
+      likes_count: String(likes),
+      is_liked: viewerId !== undefined && page.likedBy?.has(viewerId) ? 1 : 0,
+    };
+  }
+
+  productJson(product: SeedProduct): Record<string, unknown> {
+    return {
+      id: product.id,
+      name: product.title,
+      description: product.description,
+      category: product.category,
+      price: product.price,
+      price_format: product.priceFormat ?? product.price,
+      location: product.location,
+      images: product.images.map((image) => ({ image })),
+      time_text: product.timeText ?? '',
+      rating: String(product.rating ?? 0),
+      reviews_count: String(product.reviews ?? 0),
+      seller: product.sellerId === '' ? null : feedStore(this.state).personJson(product.sellerId),
+    };
   }
 
   eventById(id: string): SeedEvent | undefined {

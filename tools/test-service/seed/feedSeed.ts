@@ -227,6 +227,8 @@ export interface SeedNotification {
   readonly postId: string;
   readonly text: string;
   seen: boolean;
+  readonly groupId?: string;
+  readonly pageId?: string;
 }
 
 export function feedNotifications(): Map<string, SeedNotification[]> {
@@ -235,6 +237,24 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
     { id: '902', notifierId: '4', type: 'comment', postId: '1060', text: '', seen: false },
     { id: '903', notifierId: '5', type: 'following', postId: '', text: '', seen: false },
     { id: '904', notifierId: '6', type: 'liked_post', postId: '1052', text: '', seen: true },
+    {
+      id: '905',
+      notifierId: '2',
+      type: 'joined_group',
+      postId: '',
+      groupId: '102',
+      text: '',
+      seen: true,
+    },
+    {
+      id: '906',
+      notifierId: '2',
+      type: 'liked_page',
+      postId: '',
+      pageId: '301',
+      text: '',
+      seen: true,
+    },
   ];
   return new Map([['1', seeded]]);
 }

@@ -128,6 +128,8 @@ export class FeedStore {
       id: notification.id,
       type: notification.type,
       post_id: notification.postId,
+      group_id: notification.groupId ?? '',
+      page_id: notification.pageId ?? '',
       text: notification.text,
       seen: notification.seen ? '1' : '0',
       notifier: this.personJson(notification.notifierId),
