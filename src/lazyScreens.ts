@@ -37,6 +37,9 @@ export const LazyMemberProfileRoute = screen('MemberProfileRoute');
 export const LazyEditProfileScreen = screen('EditProfileScreen');
 export const LazyReelsRoute = screen('ReelsRoute');
 export const LazySearchScreen = screen('SearchScreen');
+export const LazyGroupsScreen = screen('GroupsScreen');
+export const LazyGroupDetailRoute = screen('GroupDetailRoute');
+export const LazyPageDetailRoute = screen('PageDetailRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -62,4 +65,7 @@ export const LAZY_SCREENS = [
   LazyEditProfileScreen,
   LazyReelsRoute,
   LazySearchScreen,
+  LazyGroupsScreen,
+  LazyGroupDetailRoute,
+  LazyPageDetailRoute,
 ] as const;

@@ -39,6 +39,11 @@ export type RootStackParamList = {
     readonly initialText?: string;
   };
   '/live': undefined;
+  '/groups': undefined;
+  /** The group to show: its id, or a map holding it under "groupId". */
+  '/group': { readonly groupId?: unknown } | undefined;
+  /** The page to show: its id, or a map holding it under "pageId". */
+  '/page': { readonly pageId?: unknown } | undefined;
   /** Going live on a fresh channel with its credentials; pushed for the moment it closes. */
   LiveBroadcastScreen: { readonly channel: string; readonly join: LiveJoin } & ResultParams;
   LiveViewerScreen: { readonly stream: LiveStream };

@@ -17,12 +17,15 @@ import {
   LazyCreatePostScreen,
   LazyDesignShowcase,
   LazyEditProfileScreen,
+  LazyGroupDetailRoute,
+  LazyGroupsScreen,
   LazyHomeScreen,
   LazyLiveBroadcastRoute,
   LazyLiveScreen,
   LazyLiveViewerRoute,
   LazyMemberProfileRoute,
   LazyOwnProfileRoute,
+  LazyPageDetailRoute,
   LazyPostDetailRoute,
   LazyReelsRoute,
   LazyRegisterScreen,
@@ -71,6 +74,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'EditProfileScreen', component: LazyEditProfileScreen.component },
   { name: 'ReelsScreen', component: LazyReelsRoute.component },
   { name: '/search', component: LazySearchScreen.component },
+  { name: '/groups', component: LazyGroupsScreen.component },
+  { name: '/group', component: LazyGroupDetailRoute.component },
+  { name: '/page', component: LazyPageDetailRoute.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -103,6 +109,9 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   EditProfileScreen: { path: 'edit-profile' },
   ReelsScreen: { path: 'reels', opensFromUrl: false },
   '/search': { path: 'search' },
+  '/groups': { path: 'groups' },
+  '/group': { path: 'group', query: ['groupId'] },
+  '/page': { path: 'page', query: ['pageId'] },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -18,6 +18,7 @@ function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
 /** Stand-ins for the screens the router opens; `WITH_CHAT` adds one for the conversation. */
 const SCREENS = { '/': StandIn, '/post': StandIn, ArStoriesScreen: StandIn };
 const WITH_CHAT = { ...SCREENS, ConversationScreen: StandIn };
+const WITH_DETAILS = { ...SCREENS, '/group': StandIn, '/page': StandIn };
 
 const NOTIFIER = { user_id: '7', username: 'nadia', name: 'Nadia Islam' };
 
@@ -50,9 +51,15 @@ describe('openNotificationTarget', () => {
   });
 
   it.each([
+    ['group', { group_id: '3' }, { name: '/group', params: { groupId: '3' } }],
+    ['page', { page_id: '3' }, { name: '/page', params: { pageId: '3' } }],
+  ])('opens the %s of its notification', async (_case, ids, page) => {
+    await route({ type: 'joined_group', notifier: NOTIFIER, ...ids }, { standIns: WITH_DETAILS });
+    expect(topPage()).toEqual(page);
+  });
+
+  it.each([
     ['an event', { event_id: '3' }],
-    ['a group', { group_id: '3' }],
-    ['a page', { page_id: '3' }],
     ['the notifier’s profile', { type: 'following' }],
     ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
   ])('says that %s is not in the app yet', async (_case, fields) => {

@@ -93,7 +93,11 @@ export async function openNotificationTarget(
       );
       return;
     case 'page':
+      pushIfInApp(session, '/page', { pageId: target.id });
+      return;
     case 'group':
+      pushIfInApp(session, '/group', { groupId: target.id });
+      return;
     case 'event':
       showNotInAppYet(session);
       return;

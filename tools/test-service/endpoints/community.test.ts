@@ -10,7 +10,7 @@ async function signedIn(login = 'rahim') {
   const api = new ApiClient(service.httpClient, {
     appInfo: new FakeAppInfo(),
     secureRandom: new FakeSecureRandom(),
-    aes: new FakeAesEcb(),
+    loadAes: async () => new FakeAesEcb(),
   });
   await api.login(login, `${login}123`);
   return { service, api };
