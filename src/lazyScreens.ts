@@ -40,6 +40,7 @@ export const LazySearchScreen = screen('SearchScreen');
 export const LazyGroupsScreen = screen('GroupsScreen');
 export const LazyGroupDetailRoute = screen('GroupDetailRoute');
 export const LazyPageDetailRoute = screen('PageDetailRoute');
+export const LazyMyPagesScreen = screen('MyPagesScreen');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -68,4 +69,5 @@ export const LAZY_SCREENS = [
   LazyGroupsScreen,
   LazyGroupDetailRoute,
   LazyPageDetailRoute,
+  LazyMyPagesScreen,
 ] as const;

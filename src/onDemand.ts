@@ -14,6 +14,7 @@ export { LiveScreen } from './screens/live/LiveScreen';
 export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
 export { EditProfileScreen } from './screens/profile/EditProfileScreen';
 export { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRoutes';
+export { MyPagesScreen } from './screens/MyPagesScreen';
 export { PageDetailRoute } from './screens/PageDetailScreen';
 export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
 export { ReelsRoute } from './screens/reels/ReelsScreen';

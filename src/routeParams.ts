@@ -40,6 +40,7 @@ export type RootStackParamList = {
   };
   '/live': undefined;
   '/groups': undefined;
+  '/my-pages': undefined;
   /** The group to show: its id, or a map holding it under "groupId". */
   '/group': { readonly groupId?: unknown } | undefined;
   /** The page to show: its id, or a map holding it under "pageId". */

@@ -25,6 +25,7 @@ import {
   LazyLiveViewerRoute,
   LazyMemberProfileRoute,
   LazyOwnProfileRoute,
+  LazyMyPagesScreen,
   LazyPageDetailRoute,
   LazyPostDetailRoute,
   LazyReelsRoute,
@@ -75,6 +76,7 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'ReelsScreen', component: LazyReelsRoute.component },
   { name: '/search', component: LazySearchScreen.component },
   { name: '/groups', component: LazyGroupsScreen.component },
+  { name: '/my-pages', component: LazyMyPagesScreen.component },
   { name: '/group', component: LazyGroupDetailRoute.component },
   { name: '/page', component: LazyPageDetailRoute.component },
 ];
@@ -110,6 +112,7 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   ReelsScreen: { path: 'reels', opensFromUrl: false },
   '/search': { path: 'search' },
   '/groups': { path: 'groups' },
+  '/my-pages': { path: 'my-pages' },
   '/group': { path: 'group', query: ['groupId'] },
   '/page': { path: 'page', query: ['pageId'] },
 };
