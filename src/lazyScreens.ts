@@ -41,6 +41,8 @@ export const LazyGroupsScreen = screen('GroupsScreen');
 export const LazyGroupDetailRoute = screen('GroupDetailRoute');
 export const LazyPageDetailRoute = screen('PageDetailRoute');
 export const LazyMyPagesScreen = screen('MyPagesScreen');
+export const LazyMarketplaceRoute = screen('MarketplaceRoute');
+export const LazyProductDetailRoute = screen('ProductDetailRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -70,4 +72,6 @@ export const LAZY_SCREENS = [
   LazyGroupDetailRoute,
   LazyPageDetailRoute,
   LazyMyPagesScreen,
+  LazyMarketplaceRoute,
+  LazyProductDetailRoute,
 ] as const;

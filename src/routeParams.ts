@@ -1,4 +1,5 @@
 import type { LiveJoin, LiveStream } from './api/models/live';
+import type { Product } from './api/models/community';
 import type { Story } from './api/models/Post';
 import type { User } from './api/models/User';
 import type { ResultParams } from './navigation/pushForResult';
@@ -41,6 +42,9 @@ export type RootStackParamList = {
   '/live': undefined;
   '/groups': undefined;
   '/my-pages': undefined;
+  '/marketplace': undefined;
+  /** One product from the marketplace list, pushed for the moment it closes. */
+  ProductDetailScreen: { readonly product: Product } & ResultParams;
   /** The group to show: its id, or a map holding it under "groupId". */
   '/group': { readonly groupId?: unknown } | undefined;
   /** The page to show: its id, or a map holding it under "pageId". */
