@@ -1,11 +1,12 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, VideoView, type VideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { StyleSheet } from 'react-native';
 
 import type { PooledVideo, PooledVideoStatus, PooledVideoViewProps, VideoPool } from './videoPool';
 
 const TIME_UPDATE_INTERVAL_S = 0.25;
 
-function statusOf(player: VideoPlayer): PooledVideoStatus {
-  switch (player.status) {
+function statusOf(status: VideoPlayerStatus): PooledVideoStatus {
+  switch (status) {
     case 'readyToPlay':
       return 'ready';
     case 'error':
@@ -29,8 +30,9 @@ class ExpoPooledVideo implements PooledVideo {
     this.player = createVideoPlayer(null);
     this.player.timeUpdateEventInterval = TIME_UPDATE_INTERVAL_S;
     this.subscriptions.push(
-      this.player.addListener('statusChange', () => {
-        const status = statusOf(this.player);
+      // The browser's player announces a status before it reads as that status.
+      this.player.addListener('statusChange', ({ status: next }) => {
+        const status = statusOf(next);
         for (const listener of [...this.statusListeners]) listener(status);
       }),
       this.player.addListener('timeUpdate', ({ currentTime }) => {
@@ -40,7 +42,7 @@ class ExpoPooledVideo implements PooledVideo {
   }
 
   get status(): PooledVideoStatus {
-    return this.released ? 'idle' : statusOf(this.player);
+    return this.released ? 'idle' : statusOf(this.player.status);
   }
 
   initialise(): Promise<void> {
@@ -48,16 +50,21 @@ class ExpoPooledVideo implements PooledVideo {
       const stop = this.onStatus((status) => {
         if (status === 'ready') {
           stop();
+          this.player.pause();
           resolve();
         } else if (status === 'error') {
           stop();
           reject(new Error(`The video cannot be opened: ${this.uri}`));
         }
       });
-      void this.player.replaceAsync(this.uri).catch((error: unknown) => {
-        stop();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      });
+      // Opened paused: the browser's player starts what it opens, the phone's does not.
+      this.player.replaceAsync(this.uri).then(
+        () => this.player.pause(),
+        (error: unknown) => {
+          stop();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
     });
   }
 
@@ -122,9 +129,16 @@ class ExpoPooledVideo implements PooledVideo {
 function ExpoPooledVideoView({ video, style }: PooledVideoViewProps) {
   if (!(video instanceof ExpoPooledVideo)) return null;
   return (
-    <VideoView player={video.player} style={style} contentFit="cover" nativeControls={false} />
+    <VideoView
+      player={video.player}
+      style={[styles.fill, style]}
+      contentFit="cover"
+      nativeControls={false}
+    />
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
 
 /** Players over expo-video, on the phone and in the browser alike. */
 export function createDeviceVideoPool(): VideoPool {

@@ -53,7 +53,7 @@ export function VerticalPager({ ref, ...props }: VerticalPagerProps) {
   return (
     <View testID="vertical-pager">
       {Array.from({ length: props.pageCount }, (_, index) => (
-        <View key={index} testID={`reel-page-${index}`}>
+        <View key={index} testID={`pager-page-${index}`}>
           {props.renderPage(index)}
         </View>
       ))}

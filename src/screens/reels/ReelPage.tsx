@@ -57,7 +57,11 @@ export function ReelPage({ post, index, model, actions }: ReelPageProps) {
 
   return (
     <GestureDetector gesture={Gesture.Exclusive(double, single)}>
-      <View style={[styles.page, { backgroundColor: ReelColors.page }]} collapsable={false}>
+      <View
+        style={[styles.page, { backgroundColor: ReelColors.page }]}
+        collapsable={false}
+        testID={`reel-page-${index}`}
+      >
         <ReelPicture video={video} ready={ready} poster={poster} />
         {!ready && poster === '' ? (
           <View style={styles.centre} pointerEvents="box-none">

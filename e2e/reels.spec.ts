@@ -1,0 +1,111 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './appTest';
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+/** The form fields of the app's posts to one endpoint, as they are sent. */
+function recordPosts(page: Page, endpoint: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/${endpoint}`)) {
+      sent.push(new URLSearchParams(request.postData() ?? ''));
+    }
+  });
+  return sent;
+}
+
+async function openReelsTab(page: Page): Promise<void> {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Reels' }).click();
+  await expect(reelPage(page, 0).getByRole('tab', { name: 'For you' })).toBeVisible();
+}
+
+function reelPage(page: Page, index: number) {
+  return page.getByTestId('home-page-reels').getByTestId(`reel-page-${index}`);
+}
+
+/** The state of every video element on the page. */
+function videos(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video')).map((video) => ({
+      playing: !video.paused && video.currentTime > 0,
+      muted: video.muted,
+    })),
+  );
+}
+
+async function swipeUp(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await page.mouse.wheel(0, size.height);
+}
+
+test('the Reels tab plays its first reel muted, a swipe plays the next with two players at most', async ({
+  page,
+}, testInfo) => {
+  const views = recordPosts(page, 'get-post-data');
+  await openReelsTab(page);
+  await expect.poll(async () => (await videos(page)).filter((v) => v.playing).length).toBe(1);
+  expect((await videos(page)).every((video) => video.muted)).toBe(true);
+  await page.waitForTimeout(1000);
+  await swipeUp(page);
+  await expect(reelPage(page, 1).getByRole('button', { name: /^Like, / })).toBeInViewport();
+  await expect.poll(async () => (await videos(page)).length).toBeLessThanOrEqual(2);
+  await page.waitForTimeout(3500);
+  const added = views.filter((fields) => fields.get('add_view') === '1');
+  expect(added.map((fields) => fields.get('post_id'))).toEqual(['1055']);
+  expect((await videos(page)).length).toBeLessThanOrEqual(2);
+  await saveScreenshot(page, testInfo, 'reels-second');
+});
+
+test('a like raises the count, and a comment posted in the sheet shows there', async ({
+  page,
+}, testInfo) => {
+  await openReelsTab(page);
+  const first = reelPage(page, 0);
+  const like = first.getByRole('button', { name: /^Like, \d+$/ });
+  const before = Number((await like.getAttribute('aria-label'))?.replace('Like, ', ''));
+  await like.click();
+  await expect(first.getByRole('button', { name: `Unlike, ${before + 1}` })).toBeVisible();
+  await first.getByRole('button', { name: /^Comments, / }).click();
+  await page.getByPlaceholder('Add a comment').fill('Lovely reel from the browser');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Lovely reel from the browser')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'reels-comments');
+});
+
+test('the share sheet copies the link and hands the sound to the studio', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openReelsTab(page);
+  await reelPage(page, 0)
+    .getByRole('button', { name: /^Share, / })
+    .click();
+  await saveScreenshot(page, testInfo, 'reels-share');
+  await page.getByText('Copy link').click();
+  await expect(page.getByText('Link copied.')).toBeVisible();
+  await reelPage(page, 0)
+    .getByRole('button', { name: /^Share, / })
+    .click();
+  await page.getByText('Use this sound').click();
+  await expect(page).toHaveURL(/reels-studio/);
+});
+
+test('Following reloads the feed with the followed people', async ({ page }, testInfo) => {
+  const reels = recordPosts(page, 'posts');
+  await openReelsTab(page);
+  await expect(reelPage(page, 1).getByText('#55')).toBeAttached();
+  await reelPage(page, 0).getByRole('tab', { name: 'Following' }).click();
+  await expect
+    .poll(() => reels.filter((fields) => fields.get('tab') === 'following').length)
+    .toBeGreaterThan(0);
+  // Rahim follows the publisher of the first reel, not that of the second.
+  await expect(reelPage(page, 1).getByText('#37')).toBeAttached();
+  await expect(page.getByText('#55')).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'reels-following');
+});
