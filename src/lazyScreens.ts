@@ -43,6 +43,9 @@ export const LazyPageDetailRoute = screen('PageDetailRoute');
 export const LazyMyPagesScreen = screen('MyPagesScreen');
 export const LazyMarketplaceRoute = screen('MarketplaceRoute');
 export const LazyProductDetailRoute = screen('ProductDetailRoute');
+export const LazyEventsScreen = screen('EventsScreen');
+export const LazyEventDetailRoute = screen('EventDetailRoute');
+export const LazyEventInviteRoute = screen('EventInviteRoute');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -74,4 +77,7 @@ export const LAZY_SCREENS = [
   LazyMyPagesScreen,
   LazyMarketplaceRoute,
   LazyProductDetailRoute,
+  LazyEventsScreen,
+  LazyEventDetailRoute,
+  LazyEventInviteRoute,
 ] as const;

@@ -6,6 +6,7 @@ import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
 import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
 import type { CreateKind } from './screens/home/createMenu';
+import type { EventItem } from './api/models/community';
 
 /**
  * The arguments of every named route. A screen that is pushed for a result takes
@@ -70,6 +71,11 @@ export type RootStackParamList = {
     readonly ownReelsOnly: boolean;
   };
   '/search': undefined;
+  '/events': undefined;
+  /** One event, pushed for a result: whether an answer changed. */
+  EventDetailScreen: { readonly event: EventItem } & ResultParams;
+  /** Invitations to one event, pushed for a result: how many people were invited. */
+  EventInviteScreen: { readonly event: EventItem } & ResultParams;
 };
 
 /** The story to open: by its id, or else the first story of a person. */

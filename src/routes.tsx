@@ -14,6 +14,9 @@ import {
   LazyChatsScreen,
   LazyConversationScreen,
   LazyCreateEntityRoute,
+  LazyEventDetailRoute,
+  LazyEventInviteRoute,
+  LazyEventsScreen,
   LazyCreatePostScreen,
   LazyDesignShowcase,
   LazyEditProfileScreen,
@@ -83,6 +86,9 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: 'ProductDetailScreen', component: LazyProductDetailRoute.component },
   { name: '/group', component: LazyGroupDetailRoute.component },
   { name: '/page', component: LazyPageDetailRoute.component },
+  { name: '/events', component: LazyEventsScreen.component },
+  { name: 'EventDetailScreen', component: LazyEventDetailRoute.component },
+  { name: 'EventInviteScreen', component: LazyEventInviteRoute.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -121,6 +127,9 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   ProductDetailScreen: { path: 'product', opensFromUrl: false },
   '/group': { path: 'group', query: ['groupId'] },
   '/page': { path: 'page', query: ['pageId'] },
+  '/events': { path: 'events' },
+  EventDetailScreen: { path: 'event', opensFromUrl: false },
+  EventInviteScreen: { path: 'event-invite', opensFromUrl: false },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -50,6 +50,19 @@ describe('openNotificationTarget', () => {
     expect(topPage()).toEqual({ name: 'ArStoriesScreen', params });
   });
 
+  it('opens the detail of an event notification with the event loaded by its id', async () => {
+    await route({ type: 'going_event', notifier: NOTIFIER, event_id: '301' });
+    expect(topPage()?.name).toBe('EventDetailScreen');
+    expect(await screen.findByText('Dhaka Tech Meetup')).toBeTruthy();
+    expect(screen.getByText('Ends 2026-03-05 · 18:00')).toBeTruthy();
+  });
+
+  it('shows why an event cannot be loaded and opens nothing', async () => {
+    await route({ type: 'invited_event', notifier: NOTIFIER, event_id: '999' });
+    expect(await screen.findByText('Event not found')).toBeTruthy();
+    expect(topPage()?.name).toBe('/');
+  });
+
   it.each([
     ['group', { group_id: '3' }, { name: '/group', params: { groupId: '3' } }],
     ['page', { page_id: '3' }, { name: '/page', params: { pageId: '3' } }],
@@ -60,6 +73,8 @@ describe('openNotificationTarget', () => {
 
   it.each([
     ['an event', { event_id: '3' }],
+    ['a group', { group_id: '3' }],
+    ['a page', { page_id: '3' }],
     ['the notifier’s profile', { type: 'following' }],
     ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
   ])('says that %s is not in the app yet', async (_case, fields) => {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { ApiException } from '../api/ApiException';
 import type { AppNotification } from '../api/models/AppNotification';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
@@ -8,6 +9,7 @@ import { useZfTheme } from '../design/theme';
 import { ZfText } from '../design/components/ZfText';
 import { pushIfInApp, showNotInAppYet } from '../navigation/inApp';
 import type { Session } from '../state/Session';
+import { showSnack } from '../widgets/snack';
 import { showZvSheet } from '../widgets/ZvSheet';
 import { resolveNotificationTarget } from './notificationTarget';
 
@@ -101,6 +103,9 @@ export async function openNotificationTarget(
     case 'event':
       showNotInAppYet(session);
       return;
+    case 'event':
+      await openEvent(session, target.id);
+      return;
     case 'profile':
       // The profile screen, with the notifier or with a user loaded by username, is not here yet.
       if ((notifier !== null && target.id !== '') || target.username !== '') {
@@ -138,6 +143,19 @@ export async function openNotificationTarget(
       showUnsupported(notification.type);
       return;
   }
+}
+
+/** Loads the event and opens its detail; the screen's result is not waited for. */
+async function openEvent(session: Session, eventId: string): Promise<void> {
+  let event;
+  try {
+    event = await session.api.getEventById(eventId);
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    showSnack(error.message, 4000);
+    return;
+  }
+  pushIfInApp(session, 'EventDetailScreen', { event });
 }
 
 interface RouterSheetProps {
