@@ -1,12 +1,11 @@
 import type { LiveJoin, LiveStream } from './api/models/live';
-import type { Product } from './api/models/community';
+import type { EventItem, Product } from './api/models/community';
 import type { Story } from './api/models/Post';
 import type { User } from './api/models/User';
 import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
 import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
 import type { CreateKind } from './screens/home/createMenu';
-import type { EventItem } from './api/models/community';
 
 /**
  * The arguments of every named route. A screen that is pushed for a result takes

@@ -72,9 +72,6 @@ describe('openNotificationTarget', () => {
   });
 
   it.each([
-    ['an event', { event_id: '3' }],
-    ['a group', { group_id: '3' }],
-    ['a page', { page_id: '3' }],
     ['the notifier’s profile', { type: 'following' }],
     ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
   ])('says that %s is not in the app yet', async (_case, fields) => {

@@ -101,9 +101,6 @@ export async function openNotificationTarget(
       pushIfInApp(session, '/group', { groupId: target.id });
       return;
     case 'event':
-      showNotInAppYet(session);
-      return;
-    case 'event':
       await openEvent(session, target.id);
       return;
     case 'profile':
