@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -34,6 +33,7 @@ import { HOME_ROUTES, useHomeNavigation } from './homeRoutes';
 import { ReelsShelf } from './ReelsShelf';
 import { StoriesRail } from './StoriesRail';
 import { useMounted } from '../../lib/useMounted';
+import { ZvRefreshControl } from '../../widgets/ZvRefreshControl';
 
 const NOTICE_MS = 4000;
 
@@ -74,7 +74,7 @@ export function FeedPage() {
       void feed.loadMore();
     }
   };
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const refreshControl = <ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   if (state.loading && state.items.length === 0 && state.extra.blogs.length === 0) {
     return <FeedSkeleton onRefresh={refresh} />;

@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ZvGlassCard } from '../../widgets/ZvGlassCard';
 import { ZvSkeleton } from '../../widgets/ZvSkeleton';
+import { ZvRefreshControl } from '../../widgets/ZvRefreshControl';
 
 const TILES = [0, 1, 2, 3, 4] as const;
 const CARDS = [0, 1] as const;
@@ -12,7 +13,7 @@ export function FeedSkeleton({ onRefresh }: { onRefresh: () => void }) {
     <ScrollView
       testID="feed-skeleton"
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={<ZvRefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
       <ScrollView
         horizontal
