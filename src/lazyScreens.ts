@@ -28,6 +28,7 @@ export const LazyLiveScreen = screen('LiveScreen');
 export const LazyLiveBroadcastRoute = screen('LiveBroadcastRoute');
 export const LazyLiveViewerRoute = screen('LiveViewerRoute');
 export const LazyChatsScreen = screen('ChatsScreen');
+export const LazyNotificationsScreen = screen('NotificationsScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
@@ -62,6 +63,7 @@ export const LAZY_SCREENS = [
   LazyLiveBroadcastRoute,
   LazyLiveViewerRoute,
   LazyChatsScreen,
+  LazyNotificationsScreen,
   LazyConversationScreen,
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,

@@ -3,6 +3,7 @@
 
 export { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
 export { ChatsScreen } from './screens/ChatsScreen';
+export { NotificationsScreen } from './screens/NotificationsScreen';
 export { ConversationScreen } from './screens/ConversationScreen';
 export { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
 export { EventDetailRoute } from './screens/events/EventDetailScreen';

@@ -33,6 +33,7 @@ export type RootStackParamList = {
   ArStoriesScreen: ArStoriesParams | undefined;
   StoryViewerScreen: { readonly stories: readonly Story[]; readonly startIndex: number };
   '/chats': undefined;
+  '/notifications': undefined;
   /** The chat with one person; a story reply arrives as the text to start with. */
   ConversationScreen: {
     readonly userId: string;

@@ -85,4 +85,39 @@ describe('the feed of the test service', () => {
     ]);
     expect((await api.getBlogs()).length).toBe(3);
   });
+
+  it('pages notifications by the last id shown and counts unread after marking them seen', async () => {
+    const api = await signedIn();
+    const first = await api.getNotifications({ markSeen: true });
+    const last = first.notifications[first.notifications.length - 1]?.id ?? '';
+    const second = await api.getNotifications({ offset: last });
+    expect([first.notifications.length, second.notifications.length]).toEqual([15, 5]);
+    expect(first.unreadCount).toBe(0);
+    const ids = [...first.notifications, ...second.notifications].map((n) => n.id);
+    expect(new Set(ids).size).toBe(20);
+    expect((await api.getNotifications({ offset: ids[19] })).notifications).toEqual([]);
+  });
+
+  it('deletes a notification and answers friend requests only once', async () => {
+    const api = await signedIn();
+    await api.deleteNotification('902');
+    const left = (await api.getNotifications()).notifications.map((n) => n.id);
+    expect(left).not.toContain('902');
+    await expect(api.deleteNotification('902')).rejects.toThrow('Notification not found');
+    await api.actOnFriendRequest('6', true);
+    await api.actOnFriendRequest('7', false);
+    expect((await api.getFriendRequests()).map((user) => user.username)).toEqual(['mitu']);
+    expect(await api.getFollowingIds()).toEqual(new Set(['2', '4', '5', '6']));
+    await expect(api.actOnFriendRequest('7', true)).rejects.toThrow('No friend request');
+  });
+
+  it('serves birthdays and activities of rahim', async () => {
+    const api = await signedIn();
+    expect((await api.getFriendsBirthdays()).map((user) => user.userId)).toEqual(['2', '4']);
+    const activities = await api.getActivities();
+    expect(activities.map((a) => a.typeText)).toEqual([
+      'liked a post of Karim',
+      'commented on a photo',
+    ]);
+  });
 });

@@ -51,10 +51,11 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
         const ids = store.following.get(userId);
         if (ids) body['following'] = ids.map((id) => store.personJson(id));
       } else if (part === 'notifications') {
+        const page = store.notificationPage(userId, fields.get('offset'));
+        body['notifications'] = page.map((item) => store.notificationJson(item));
         const list = store.notifications.get(userId) ?? [];
-        body['notifications'] = list.map((item) => store.notificationJson(item));
-        body['new_notifications_count'] = String(list.filter((item) => !item.seen).length);
         if (query.get('seen') === '1') for (const item of list) item.seen = true;
+        body['new_notifications_count'] = String(list.filter((item) => !item.seen).length);
       }
     }
     return ok(body);
@@ -80,5 +81,47 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
       handle: ({ fields }) => ok({ blogs: store.blogs.slice(0, pageLimit(fields.get('limit'))) }),
     },
     'get-general-data': { signedIn: true, handle: generalData },
+    get_friends_birthday: {
+      signedIn: true,
+      handle: ({ userId = '' }) =>
+        ok({ data: (store.birthdays.get(userId) ?? []).map((id) => store.personJson(id)) }),
+    },
+    'get-activities': {
+      signedIn: true,
+      handle: ({ userId = '' }) =>
+        ok({ activities: (store.activities.get(userId) ?? []).map((a) => store.activityJson(a)) }),
+    },
+    notifications: {
+      signedIn: true,
+      handle: ({ fields, userId = '' }) => {
+        if (fields.get('type') !== 'delete') return refusal('Unknown notifications type');
+        const id = fields.get('id') ?? '';
+        const list = store.notifications.get(userId) ?? [];
+        if (!list.some((item) => item.id === id)) return refusal('Notification not found', 404);
+        store.notifications.set(
+          userId,
+          list.filter((item) => item.id !== id),
+        );
+        return ok({ message: 'Notification deleted' });
+      },
+    },
+    'follow-request-action': {
+      signedIn: true,
+      handle: ({ fields, userId = '' }) => {
+        const sender = fields.get('user_id') ?? '';
+        const action = fields.get('request_action');
+        const pending = store.friendRequests.get(userId) ?? [];
+        if (action !== 'accept' && action !== 'decline') return refusal('Unknown request action');
+        if (!pending.includes(sender)) return refusal('No friend request from this user', 404);
+        store.friendRequests.set(
+          userId,
+          pending.filter((id) => id !== sender),
+        );
+        if (action === 'accept') {
+          store.following.set(userId, [...(store.following.get(userId) ?? []), sender]);
+        }
+        return ok({ message: action === 'accept' ? 'Request accepted' : 'Request declined' });
+      },
+    },
   };
 }

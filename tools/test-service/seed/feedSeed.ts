@@ -222,16 +222,28 @@ export function feedFriendRequests(): Map<string, string[]> {
 
 export interface SeedNotification {
   readonly id: string;
+  /** Empty for a notice the site itself sends. */
   readonly notifierId: string;
   readonly type: string;
   readonly postId: string;
   readonly text: string;
-  seen: boolean;
+  readonly type2?: string;
+  readonly typeText?: string;
   readonly groupId?: string;
   readonly pageId?: string;
+  seen: boolean;
 }
 
+/** Twenty for rahim, newest first: a full page of fifteen and a short one of five. */
 export function feedNotifications(): Map<string, SeedNotification[]> {
+  const older: SeedNotification[] = Array.from({ length: 10 }, (_, index) => ({
+    id: String(890 - index),
+    notifierId: index % 2 === 0 ? '2' : '4',
+    type: 'liked_post',
+    postId: '1064',
+    text: '',
+    seen: true,
+  }));
   const seeded: SeedNotification[] = [
     { id: '901', notifierId: '2', type: 'liked_post', postId: '1064', text: '', seen: false },
     { id: '902', notifierId: '4', type: 'comment', postId: '1060', text: '', seen: false },
@@ -255,6 +267,65 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
       text: '',
       seen: true,
     },
+    {
+      id: '911',
+      notifierId: '',
+      type: 'admin_notification',
+      postId: '',
+      text: 'Eid greetings from the team',
+      typeText: 'sent an announcement',
+      seen: true,
+    },
+    {
+      id: '912',
+      notifierId: '5',
+      type: 'comment_mention',
+      type2: 'no_name',
+      postId: '1060',
+      text: '',
+      seen: true,
+    },
+    {
+      id: '909',
+      notifierId: '6',
+      type: 'comment',
+      postId: '1052',
+      text: 'Lovely photo',
+      typeText: 'commented: Lovely photo',
+      seen: true,
+    },
+    {
+      id: '910',
+      notifierId: '7',
+      type: 'comment',
+      postId: '1064',
+      text: 'See you there',
+      seen: true,
+    },
+    ...older,
   ];
   return new Map([['1', seeded]]);
+}
+
+/** Friends that rahim sees under birthdays. */
+export function feedBirthdays(): Map<string, string[]> {
+  return new Map([['1', ['2', '4']]]);
+}
+
+export interface SeedActivity {
+  readonly id: string;
+  readonly activatorId: string;
+  readonly text: string;
+}
+
+export function feedActivities(): Map<string, SeedActivity[]> {
+  return new Map([
+    [
+      '1',
+      [
+        { id: '61', activatorId: '1', text: 'liked a post of Karim' },
+        { id: '62', activatorId: '1', text: 'commented on a photo' },
+      ],
+    ],
+  ]);
 }

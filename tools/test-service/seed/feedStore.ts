@@ -2,6 +2,8 @@ import { userJson } from '../endpoints/account';
 import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
 import {
+  feedActivities,
+  feedBirthdays,
   feedBlogs,
   feedFollowing,
   feedFriendRequests,
@@ -10,6 +12,7 @@ import {
   feedPosts,
   feedStories,
   agoText,
+  type SeedActivity,
   type SeedComment,
   type SeedNotification,
   type SeedPost,
@@ -25,6 +28,8 @@ export class FeedStore {
   readonly following: Map<string, string[]> = feedFollowing();
   readonly friendRequests: Map<string, string[]> = feedFriendRequests();
   readonly notifications: Map<string, SeedNotification[]> = feedNotifications();
+  readonly birthdays: Map<string, string[]> = feedBirthdays();
+  readonly activities: Map<string, SeedActivity[]> = feedActivities();
 
   constructor(private readonly state: ServiceState) {
     for (const person of feedPeople()) {
@@ -123,20 +128,43 @@ export class FeedStore {
     };
   }
 
+  /** A page of a user's notifications: those after the one with id `offset`, when given. */
+  notificationPage(userId: string, offset: string | undefined): SeedNotification[] {
+    const list = this.notifications.get(userId) ?? [];
+    const from = offset === undefined ? 0 : list.findIndex((item) => item.id === offset) + 1;
+    return from === 0 && offset !== undefined ? [] : list.slice(from, from + NOTIFICATION_PAGE);
+  }
+
   notificationJson(notification: SeedNotification): Record<string, unknown> {
     return {
       id: notification.id,
       type: notification.type,
+      type2: notification.type2 ?? '',
+      type_text: notification.typeText ?? '',
       post_id: notification.postId,
       group_id: notification.groupId ?? '',
       page_id: notification.pageId ?? '',
       text: notification.text,
       seen: notification.seen ? '1' : '0',
-      notifier: this.personJson(notification.notifierId),
+      ...(notification.notifierId !== '' && {
+        notifier: this.personJson(notification.notifierId),
+      }),
       time_text: agoText(1, 'hr'),
     };
   }
+
+  activityJson(activity: SeedActivity): Record<string, unknown> {
+    return {
+      id: activity.id,
+      activity_text: activity.text,
+      activator: this.personJson(activity.activatorId),
+      time_text: agoText(2, 'hr'),
+    };
+  }
 }
+
+/** The server decides the page size of notifications. */
+const NOTIFICATION_PAGE = 15;
 
 const stores = new WeakMap<ServiceState, FeedStore>();
 
