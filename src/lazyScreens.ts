@@ -47,6 +47,8 @@ export const LazyProductDetailRoute = screen('ProductDetailRoute');
 export const LazyEventsScreen = screen('EventsScreen');
 export const LazyEventDetailRoute = screen('EventDetailRoute');
 export const LazyEventInviteRoute = screen('EventInviteRoute');
+export const LazyFriendsPage = screen('FriendsPage');
+export const LazyNearbyScreen = screen('NearbyScreen');
 
 /** Every screen above, for loading them all ahead (the screen tests do). */
 export const LAZY_SCREENS = [
@@ -82,4 +84,6 @@ export const LAZY_SCREENS = [
   LazyEventsScreen,
   LazyEventDetailRoute,
   LazyEventInviteRoute,
+  LazyFriendsPage,
+  LazyNearbyScreen,
 ] as const;

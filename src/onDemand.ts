@@ -12,6 +12,7 @@ export { EventsScreen } from './screens/events/EventsScreen';
 export { CreatePostScreen } from './screens/CreatePostScreen';
 export { GroupDetailRoute } from './screens/GroupDetailScreen';
 export { GroupsScreen } from './screens/GroupsScreen';
+export { FriendsPage } from './screens/FriendsRoute';
 export { HomeScreen } from './screens/HomeScreen';
 export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
 export { LiveScreen } from './screens/live/LiveScreen';
@@ -21,6 +22,7 @@ export { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRo
 export { MarketplaceRoute } from './screens/MarketplaceScreen';
 export { MyPagesScreen } from './screens/MyPagesScreen';
 export { PageDetailRoute } from './screens/PageDetailScreen';
+export { NearbyScreen } from './screens/NearbyScreen';
 export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
 export { ReelsRoute } from './screens/reels/ReelsScreen';
 export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/ReelsStudioScreen';

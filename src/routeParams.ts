@@ -76,6 +76,8 @@ export type RootStackParamList = {
   EventDetailScreen: { readonly event: EventItem } & ResultParams;
   /** Invitations to one event, pushed for a result: how many people were invited. */
   EventInviteScreen: { readonly event: EventItem } & ResultParams;
+  '/friends': undefined;
+  '/nearby': undefined;
 };
 
 /** The story to open: by its id, or else the first story of a person. */

@@ -39,6 +39,8 @@ import {
   LazyReelsStudioDraftRoute,
   LazyReelsStudioRoute,
   LazySearchScreen,
+  LazyFriendsPage,
+  LazyNearbyScreen,
   LazyStoryCameraScreen,
   LazyStoryViewerScreen,
 } from './lazyScreens';
@@ -91,6 +93,8 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/events', component: LazyEventsScreen.component },
   { name: 'EventDetailScreen', component: LazyEventDetailRoute.component },
   { name: 'EventInviteScreen', component: LazyEventInviteRoute.component },
+  { name: '/friends', component: LazyFriendsPage.component },
+  { name: '/nearby', component: LazyNearbyScreen.component },
 ];
 
 /** Where each route lives in the web build's address bar. */
@@ -133,6 +137,8 @@ export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
   '/events': { path: 'events' },
   EventDetailScreen: { path: 'event', opensFromUrl: false },
   EventInviteScreen: { path: 'event-invite', opensFromUrl: false },
+  '/friends': { path: 'friends' },
+  '/nearby': { path: 'nearby' },
 };
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */

@@ -28,7 +28,7 @@ describe('HomeScreen pages', () => {
   it.each([
     ['Reels', 'reels', 'For you'],
     ['Menu', 'more', 'Not in the app yet'],
-    ['Friends', 'friends', 'Not in the app yet'],
+    ['Friends', 'friends', 'Search by name to find friends across all 64 districts'],
   ])('slot %s shows the %s page, marks its slot and drops the header', async (slot, name, text) => {
     await showHome(service());
     fireEvent.press(slotButton(slot));

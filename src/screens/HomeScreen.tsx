@@ -13,6 +13,7 @@ import { HOME_PAGES, pageOfSlot, slotOfPage, type HomePage, type HomeSlot } from
 import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
 import { NotInAppPage } from './home/NotInAppPage';
 import { ReelsScreen } from './reels/ReelsScreen';
+import { FriendsPage } from './FriendsRoute';
 import { useMounted } from '../lib/useMounted';
 
 export { showCreateMenu };
@@ -32,7 +33,7 @@ const HomePageBody = memo(function HomePageBody({
     case 'feed':
       return <FeedPage />;
     case 'friends':
-      return <NotInAppPage icon={HomeIcons.people} title="Friends" />;
+      return <FriendsPage />;
     case 'reels':
       return (
         <ReelsScreen initialPostId={null} showBack={false} ownReelsOnly={false} active={active} />
