@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { usePopWithResult } from '../navigation/pushForResult';
-import type { RouteName } from '../routeParams';
 import { renderApp, settle, type ActingPage } from '../testing/renderApp';
 import { ok, refusal } from '../../tools/test-service/replies';
 import type { TestService } from '../../tools/test-service/service';
@@ -40,7 +39,7 @@ async function openPages({ lang, actingPage, prepare }: Open = {}) {
     route: '/my-pages',
     lang,
     actingPage,
-    standIns: { ['CreateEntityScreen' as RouteName]: CreateStandIn },
+    standIns: { CreateEntityScreen: CreateStandIn },
     prepare: ({ service }) => prepare?.(service),
   });
 }

@@ -1,9 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '../api/ApiClient';
-import { ApiException } from '../api/ApiException';
 import type { PageItem } from '../api/models/community';
 import { ZfAppBar } from '../design/components/ZfAppBar';
 import { ZfAvatar } from '../design/components/ZfAvatar';
@@ -12,30 +11,15 @@ import { MaterialIcon, materialIconSource } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
 import { ZfRadius } from '../design/tokens';
 import { useStrings } from '../l10n/useStrings';
-import { failureText } from '../lib/failureText';
 import { useMounted } from '../lib/useMounted';
+import { pushForResult } from '../navigation/pushForResult';
 import { useApi, useSessionInstance, useSessionValue } from '../state/SessionProvider';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { ZvSkeleton } from '../widgets/ZvSkeleton';
 import { zvPlural } from '../widgets/zvPlural';
 import { CommunityIcons } from './community/communityIcons';
-import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
-
-type Loaded =
-  | { readonly ok: true; readonly pages: readonly PageItem[] }
-  | { readonly ok: false; readonly error: string };
-
-async function fetchPages(api: ApiClient): Promise<Loaded> {
-  try {
-    return { ok: true, pages: await api.getMyPages() };
-  } catch (failure) {
-    return {
-      ok: false,
-      error: failure instanceof ApiException ? failure.message : failureText(failure),
-    };
-  }
-}
+import { useDetailLoad } from './community/useDetailLoad';
 
 /** The user's pages, acting as one of them or as oneself, and making a new one. */
 export function MyPagesScreen() {
@@ -44,36 +28,13 @@ export function MyPagesScreen() {
   const actingPage = useSessionValue((current) => current.actingPage);
   const { pick } = useStrings();
   const theme = useZfTheme();
-  const navigation = useHomeNavigation();
   const shown = useMounted();
-  const [pages, setPages] = useState<readonly PageItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const { value, loading, error, load } = useDetailLoad(() => api.getMyPages());
+  const pages = value ?? [];
   const [expanded, setExpanded] = useState<string | null>(null);
 
-  const show = (loaded: Loaded) => {
-    if (!shown.current) return;
-    if (loaded.ok) setPages(loaded.pages);
-    else setError(loaded.error);
-    setLoading(false);
-  };
-
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchPages(api).then(show);
-  };
-
-  useEffect(() => {
-    void fetchPages(api).then(show);
-    // Loaded once when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const openCreate = async () => {
-    const created = await navigation.openForResult<boolean>(HOME_ROUTES.createEntity, {
-      kind: 'page',
-    });
+    const created = await pushForResult<boolean>('CreateEntityScreen', { kind: 'page' });
     if (created === true && shown.current) await load();
   };
 
@@ -204,23 +165,13 @@ function PageRow({
         </ZfText>
       ) : null}
       <View style={styles.action}>
-        {inUse ? (
-          <Button
-            mode="outlined"
-            icon={materialIconSource(CommunityIcons.check)}
-            onPress={onSwitchBack}
-          >
-            {labels.inUse}
-          </Button>
-        ) : (
-          <Button
-            mode="contained-tonal"
-            icon={materialIconSource(CommunityIcons.swap)}
-            onPress={onSwitch}
-          >
-            {labels.switchTo}
-          </Button>
-        )}
+        <Button
+          mode={inUse ? 'outlined' : 'contained-tonal'}
+          icon={materialIconSource(inUse ? CommunityIcons.check : CommunityIcons.swap)}
+          onPress={inUse ? onSwitchBack : onSwitch}
+        >
+          {inUse ? labels.inUse : labels.switchTo}
+        </Button>
       </View>
     </Pressable>
   );
