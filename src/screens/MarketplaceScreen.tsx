@@ -243,7 +243,11 @@ function ProductCard({
             </ZfText>
           )}
           <View style={styles.facts}>
-            {product.location === '' ? null : <ZvDistrictBadge label={`📍 ${product.location}`} />}
+            {product.location === '' ? null : (
+              <View style={styles.place}>
+                <ZvDistrictBadge label={`📍 ${product.location}`} />
+              </View>
+            )}
             {category === null ? null : (
               <ZfText
                 variant="bodySmall"
@@ -267,16 +271,18 @@ const styles = StyleSheet.create({
   chipRow: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   grid: { padding: 12, gap: GAP },
   gridRow: { gap: GAP },
-  cell: { flex: 1, aspectRatio: 0.78 },
+  cell: { flex: 1, aspectRatio: 0.78, overflow: 'hidden' },
   card: { height: '100%' },
+  // The lines under the picture take about a third of the cell's height.
   picture: {
-    flex: 1,
+    aspectRatio: 1.25,
     borderTopLeftRadius: ZfRadius.card,
     borderTopRightRadius: ZfRadius.card,
     overflow: 'hidden',
   },
   cardText: { padding: 10, gap: 2 },
   facts: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  place: { flexShrink: 0, maxWidth: '65%' },
   category: { flexShrink: 1 },
 });
 
