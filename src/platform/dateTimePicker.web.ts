@@ -1,7 +1,6 @@
-import type { DateTimePicker, TimeOfDay } from './dateTimePicker';
+import type { DateTimePicker, TimeOfDay } from './dateTime';
 
-export type { DatePickOptions, DateTimePicker, TimeOfDay, TimePickOptions } from './dateTimePicker';
-export { startOfDay } from './dateTimePicker';
+export type { DatePickOptions, DateTimePicker, TimeOfDay, TimePickOptions } from './dateTime';
 
 const two = (value: number) => String(value).padStart(2, '0');
 const dayText = (date: Date) =>

@@ -1,9 +1,4 @@
-import type {
-  DatePickOptions,
-  DateTimePicker,
-  TimeOfDay,
-  TimePickOptions,
-} from '../dateTimePicker';
+import type { DatePickOptions, DateTimePicker, TimeOfDay, TimePickOptions } from '../dateTime';
 
 /**
  * Date and time dialogs that answer from queues the test fills; an empty queue cancels. Every

@@ -13,7 +13,7 @@ import { failureText } from '../../lib/failureText';
 import { useMounted } from '../../lib/useMounted';
 import { useSingleFlight } from '../../lib/useSingleFlight';
 import { usePopWithResult } from '../../navigation/pushForResult';
-import { startOfDay } from '../../platform/dateTimePicker';
+import { startOfDay } from '../../platform/dateTime';
 import type { PickedMedia } from '../../platform/imagePicker';
 import type { RootStackParamList } from '../../routeParams';
 import { useApi, usePlatform } from '../../state/SessionProvider';
@@ -343,7 +343,10 @@ export function CreateEntityScreen({ kind }: { readonly kind: CreateKind }) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="create-entity-screen"
+    >
       <ZfAppBar title={title} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {fieldsForKind()}
