@@ -19,7 +19,16 @@ export interface VideoFilePlayer {
   readonly size: VideoFileSize | null;
   /** The file's length in ms (fractions possible); 0 until initialised. */
   readonly durationMs: number;
+  /** Where playback stands in the file, in ms (fractions possible). */
+  readonly positionMs: number;
   seek(positionMs: number): Promise<void>;
+  /** Starts over at the file's start when it reaches the end. */
+  setLooping(looping: boolean): void;
+  /** The playback speed: 1 plays in real time. */
+  setSpeed(speed: number): void;
+  /** 0 (silent) to 1. */
+  setVolume(volume: number): void;
+  play(): void;
   pause(): void;
   /** Frees the player; it must not be used afterwards. */
   dispose(): Promise<void>;
@@ -77,8 +86,28 @@ class ExpoVideoFilePlayer implements VideoFilePlayer {
     this.durationMs = this.player.duration * 1000;
   }
 
+  get positionMs(): number {
+    return this.player.currentTime * 1000;
+  }
+
   async seek(positionMs: number): Promise<void> {
     this.player.currentTime = positionMs / 1000;
+  }
+
+  setLooping(looping: boolean): void {
+    this.player.loop = looping;
+  }
+
+  setSpeed(speed: number): void {
+    this.player.playbackRate = speed;
+  }
+
+  setVolume(volume: number): void {
+    this.player.volume = volume;
+  }
+
+  play(): void {
+    this.player.play();
   }
 
   pause(): void {

@@ -35,12 +35,33 @@ class DetachedVideoPlayer implements VideoFilePlayer {
     });
   }
 
+  get positionMs(): number {
+    return this.element.currentTime * 1000;
+  }
+
   seek(positionMs: number): Promise<void> {
     const video = this.element;
     return new Promise<void>((resolve) => {
       video.onseeked = () => resolve();
       video.currentTime = positionMs / 1000;
     });
+  }
+
+  setLooping(looping: boolean): void {
+    this.element.loop = looping;
+  }
+
+  setSpeed(speed: number): void {
+    this.element.playbackRate = speed;
+  }
+
+  setVolume(volume: number): void {
+    this.element.muted = volume === 0;
+    this.element.volume = volume;
+  }
+
+  play(): void {
+    this.element.play().catch(() => undefined);
   }
 
   pause(): void {

@@ -13,15 +13,25 @@ export interface FakeVideoFile {
   readonly durationMs: number;
 }
 
-/** What opening a path does: open the file, fail with the error, or never answer. */
-export type FakeVideoEntry = FakeVideoFile | Error | 'never';
+/**
+ * What opening a path does: open the file, fail with the error, never answer, or wait until the
+ * test calls `finishInitialize` on the player.
+ */
+export type FakeVideoEntry = FakeVideoFile | Error | 'never' | 'held';
 
 export class FakeVideoFilePlayer implements VideoFilePlayer {
   size: VideoFileSize | null = null;
   durationMs = 0;
+  /** Where the test says playback stands. */
+  positionMs = 0;
   readonly seeks: number[] = [];
   paused = false;
+  playing = false;
+  looping = false;
+  speed = 1;
+  volume = 1;
   disposed = false;
+  private finish: ((file: FakeVideoFile) => void) | null = null;
 
   constructor(
     readonly path: string,
@@ -31,6 +41,12 @@ export class FakeVideoFilePlayer implements VideoFilePlayer {
   async initialize(): Promise<void> {
     const entry = this.entry;
     if (entry === 'never') return new Promise<void>(() => undefined);
+    if (entry === 'held') {
+      const file = await new Promise<FakeVideoFile>((resolve) => (this.finish = resolve));
+      this.size = file.size;
+      this.durationMs = file.durationMs;
+      return;
+    }
     if (entry === undefined) throw new Error(`No video at ${this.path}`);
     if (entry instanceof Error) throw entry;
     this.size = entry.size;
@@ -41,8 +57,33 @@ export class FakeVideoFilePlayer implements VideoFilePlayer {
     this.seeks.push(positionMs);
   }
 
+  /** Lets a held initialisation end with the given file. */
+  finishInitialize(
+    file: FakeVideoFile = { size: { width: 1920, height: 1080 }, durationMs: 10000 },
+  ) {
+    this.finish?.(file);
+  }
+
+  setLooping(looping: boolean): void {
+    this.looping = looping;
+  }
+
+  setSpeed(speed: number): void {
+    this.speed = speed;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  play(): void {
+    this.playing = true;
+    this.paused = false;
+  }
+
   pause(): void {
     this.paused = true;
+    this.playing = false;
   }
 
   async dispose(): Promise<void> {

@@ -634,3 +634,293 @@ describe('resuming a stored draft', () => {
     expect(storedIds(platform)).toEqual(['draft_9']);
   });
 });
+
+/** A studio in the edit step over the draft, each of whose video clips the fake can open. */
+async function editing(...clips: ReelClip[]) {
+  const platform = createFakePlatform();
+  for (const each of clips) if (!each.isPhoto) platform.videoFiles.addVideo(each.path, 60000);
+  const made = studio(draftOf(...clips), platform);
+  made.state.start();
+  await flush();
+  return made;
+}
+
+const paths = (state: ReelsStudioState) => state.draft.clips.map((c) => c.path);
+const photo = (path: string) => new ReelClip({ path, durationMs: 2500, isPhoto: true });
+
+describe('the preview', () => {
+  it.each([-1, 2])('changes nothing for clip %s', async (index) => {
+    const { state, platform } = await editing(clip('/a.mp4', 3000), clip('/b.mp4', 3000));
+    const before = state.view;
+    await state.loadPreview(index);
+    expect(state.view).toBe(before);
+    expect(platform.videoFiles.opened).toHaveLength(1);
+  });
+
+  it('plays a video clip in a loop at its speed, muted when the clip is', async () => {
+    const { state, platform } = await editing(
+      clip('/a.mp4', 3000),
+      clip('/b.mp4', 3000, 2).copyWith({ muted: true }),
+    );
+    await state.loadPreview(1);
+    const [first, second] = platform.videoFiles.opened;
+    expect(first?.disposed).toBe(true);
+    expect(second).toMatchObject({ looping: true, speed: 2, volume: 0, playing: true });
+    expect(state.view).toMatchObject({
+      previewController: second,
+      previewReady: true,
+      previewIndex: 1,
+      selectedClip: 1,
+      previewError: null,
+    });
+  });
+
+  it('shows a photo at once without a player', async () => {
+    const { state, platform } = await editing(photo('/p.jpg'));
+    expect(state.view).toMatchObject({ previewReady: true, previewIsPhoto: true });
+    expect(platform.videoFiles.opened).toEqual([]);
+  });
+
+  it('tells why a clip does not play: an error, or no answer within 2 s', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.add('/bad.mp4', new Error('Unsupported codec'));
+    platform.videoFiles.add('/slow.mp4', 'never');
+    const { state } = studio(draftOf(clip('/bad.mp4', 3000), clip('/slow.mp4', 3000)), platform);
+    state.start();
+    await flush();
+    expect(state.view.previewError).toBe('Could not play this clip: Unsupported codec');
+    const slow = state.loadPreview(1);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(state.view.previewError).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    await slow;
+    expect(state.view.previewError).toBe(
+      'Could not play this clip: The clip did not open within 2 seconds.',
+    );
+    expect(state.view.previewController).toBeNull();
+    expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
+  });
+
+  it('lets only the newest of two overlapping loads install its player', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.add('/a.mp4', 'held').add('/b.mp4', 'held');
+    const { state } = studio(draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 3000)), platform);
+    const older = state.loadPreview(0);
+    const newer = state.loadPreview(1);
+    await flush();
+    const [a, b] = platform.videoFiles.opened;
+    expect([a?.path, b?.path]).toEqual(['/a.mp4', '/b.mp4']);
+    b?.finishInitialize();
+    await newer;
+    a?.finishInitialize();
+    await older;
+    expect(state.view.previewController).toBe(b);
+    expect(state.view.previewIndex).toBe(1);
+    const running = platform.videoFiles.opened.filter((p) => !p.disposed);
+    expect(running).toEqual([b]);
+  });
+
+  it('disposes a player that opens after the studio has closed', async () => {
+    const platform = createFakePlatform();
+    platform.videoFiles.add('/a.mp4', 'held');
+    const { state } = studio(draftOf(clip('/a.mp4', 3000)), platform);
+    const load = state.loadPreview(0);
+    await flush();
+    state.dispose();
+    platform.videoFiles.opened[0]?.finishInitialize();
+    await load;
+    expect(platform.videoFiles.opened[0]?.disposed).toBe(true);
+  });
+
+  it.each<[string, ReelClip[], number, string | null]>([
+    ['clip 0 of two', [clip('/0.mp4', 3000), clip('/1.mp4', 3000)], 0, '/1.mp4'],
+    [
+      'clip 3 of four',
+      ['/0.mp4', '/1.mp4', '/2.mp4', '/3.mp4'].map((p) => clip(p, 3000)),
+      3,
+      '/0.mp4',
+    ],
+    ['the only clip', [clip('/0.mp4', 3000)], 0, null],
+    ['a clip paired with a photo', [clip('/0.mp4', 3000), photo('/1.jpg')], 0, null],
+  ])('pairs %s in a split layout with %s', async (_case, clips, index, second) => {
+    const platform = createFakePlatform();
+    for (const each of clips) platform.videoFiles.addVideo(each.path, 60000);
+    const draft = draftOf(...clips).copyWith({ layout: 'sideBySide' });
+    const { state } = studio(draft, platform);
+    await state.loadPreview(index);
+    await flush();
+    const b = state.view.previewControllerB;
+    expect(b === null ? null : platform.videoFiles.opened.find((p) => p === b)?.path).toBe(second);
+    expect(state.view.previewReadyB).toBe(second !== null);
+  });
+
+  it('pauses the player on the way back to capture', async () => {
+    const { state } = await editing(clip('/a.mp4', 3000));
+    const player = state.view.previewController;
+    state.goToStep('capture');
+    expect(player).toMatchObject({ paused: true, playing: false });
+  });
+});
+
+describe('the clip tools', () => {
+  it('puts a changed clip in its place and previews it', async () => {
+    const { state } = await editing(clip('/a.mp4', 3000), clip('/b.mp4', 3000));
+    const slower = state.draft.clips[1]!.copyWith({ speed: 0.5 });
+    state.updateClip(1, slower);
+    await flush();
+    expect(state.draft.clips[1]).toBe(slower);
+    expect(state.view).toMatchObject({ selectedClip: 1, previewIndex: 1 });
+    state.undoEdit();
+    expect(state.draft.clips[1]?.speed).toBe(1);
+  });
+
+  it.each<[number, number, string[], number]>([
+    [0, 1, ['/b.mp4', '/a.mp4', '/c.mp4'], 1],
+    [2, -1, ['/a.mp4', '/c.mp4', '/b.mp4'], 1],
+  ])('moves clip %s by %s', async (index, delta, order, selected) => {
+    const { state, toasts } = await editing(
+      clip('/a.mp4', 3000),
+      clip('/b.mp4', 3000),
+      clip('/c.mp4', 3000),
+    );
+    state.moveClip(index, delta);
+    await flush();
+    expect(paths(state)).toEqual(order);
+    expect(state.view).toMatchObject({ selectedClip: selected, previewIndex: selected });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    [0, -1],
+    [1, 1],
+  ])('leaves the list alone when clip %s has no place %s away', async (index, delta) => {
+    const { state } = await editing(clip('/a.mp4', 3000), clip('/b.mp4', 3000));
+    const before = state.draft;
+    state.moveClip(index, delta);
+    expect(state.draft).toBe(before);
+    expect(state.history.undo(state.draft)).toBeNull();
+  });
+
+  it('appends a copy of the selected clip at the end', async () => {
+    const { state, toasts } = await editing(clip('/a.mp4', 3000), clip('/b.mp4', 4000));
+    await state.loadPreview(0);
+    state.duplicateSelectedClip();
+    expect(paths(state)).toEqual(['/a.mp4', '/b.mp4', '/a.mp4']);
+    expect(state.view.selectedClip).toBe(0);
+    expect(toasts).toEqual(['Clip duplicated.']);
+  });
+
+  it('refuses a copy that would make the reel longer than 90 s', async () => {
+    const { state, toasts } = await editing(clip('/a.mp4', 50000));
+    state.duplicateSelectedClip();
+    expect(paths(state)).toEqual(['/a.mp4']);
+    expect(toasts).toEqual(['Reels are 90 seconds max — this clip is 10.0s too long.']);
+  });
+
+  it('splits the selected clip where the preview stands and selects the part after it', async () => {
+    const { state, toasts } = await editing(
+      clip('/a.mp4', 3000),
+      clip('/b.mp4', 10000).copyWith({ trimStartMs: 1000 }),
+      clip('/c.mp4', 3000),
+    );
+    await state.loadPreview(1);
+    const player = state.view.previewController as unknown as { positionMs: number };
+    player.positionMs = 4000.7;
+    state.splitSelectedClip();
+    await flush();
+    expect(paths(state)).toEqual(['/a.mp4', '/b.mp4', '/b.mp4', '/c.mp4']);
+    expect(state.draft.clips[1]).toMatchObject({ trimStartMs: 1000, trimEndMs: 4000 });
+    expect(state.draft.clips[2]).toMatchObject({ trimStartMs: 4000, trimEndMs: 0 });
+    expect(state.view).toMatchObject({ selectedClip: 2, previewIndex: 2 });
+    expect(toasts).toEqual(['Clip split in two.']);
+  });
+
+  it.each<[string, ReelClip, number | null]>([
+    ['300 ms into the kept part', clip('/a.mp4', 10000).copyWith({ trimStartMs: 1000 }), 1300],
+    ['300 ms before its end', clip('/a.mp4', 10000).copyWith({ trimEndMs: 8000 }), 7700],
+    ['of a photo', photo('/p.jpg'), null],
+  ])('refuses a split %s', async (_case, only, positionMs) => {
+    const { state, toasts } = await editing(only);
+    if (positionMs !== null) {
+      (state.view.previewController as unknown as { positionMs: number }).positionMs = positionMs;
+    }
+    state.splitSelectedClip();
+    expect(state.draft.clips).toEqual([only]);
+    expect(toasts).toEqual(['Split at least 0.5s from each end of the clip.']);
+  });
+
+  it('goes back to capture with the camera starting when the only clip goes', async () => {
+    const { state, platform } = await editing(clip('/a.mp4', 3000));
+    state.deleteClip(0);
+    await flush();
+    expect(state.view.step).toBe('capture');
+    expect(state.view.selectedClip).toBe(0);
+    expect(platform.camera.opened.length).toBeGreaterThan(0);
+  });
+
+  it('previews and selects clip 3 when clip 4 of 4 goes', async () => {
+    const { state } = await editing(
+      ...['/0.mp4', '/1.mp4', '/2.mp4', '/3.mp4'].map((p) => clip(p, 3000)),
+    );
+    await state.loadPreview(3);
+    state.deleteClip(3);
+    await flush();
+    expect(paths(state)).toEqual(['/0.mp4', '/1.mp4', '/2.mp4']);
+    expect(state.view).toMatchObject({ selectedClip: 2, previewIndex: 2 });
+  });
+});
+
+describe('reordering on the clip strip', () => {
+  const four = () =>
+    editing(clip('/a.mp4', 3000), clip('/b.mp4', 3000), clip('/c.mp4', 3000), clip('/d.mp4', 3000));
+
+  it.each<[string, number, number, number, string[], number]>([
+    ['the selected tile from place 1 to 3', 0, 0, 2, ['/b.mp4', '/c.mp4', '/a.mp4', '/d.mp4'], 2],
+    [
+      'a tile from before to past the selected one',
+      1,
+      0,
+      2,
+      ['/b.mp4', '/c.mp4', '/a.mp4', '/d.mp4'],
+      0,
+    ],
+    [
+      'a tile from past to before the selected one',
+      1,
+      3,
+      0,
+      ['/d.mp4', '/a.mp4', '/b.mp4', '/c.mp4'],
+      2,
+    ],
+    [
+      'a tile on the far side of the selected one',
+      0,
+      2,
+      3,
+      ['/a.mp4', '/b.mp4', '/d.mp4', '/c.mp4'],
+      0,
+    ],
+  ])(
+    'keeps the selection on its clip when dragging %s',
+    async (_case, selected, from, to, order, after) => {
+      const { state, toasts } = await four();
+      await state.loadPreview(selected);
+      const clipSelected = state.draft.clips[selected]?.path;
+      state.reorderClip(from, to);
+      await flush();
+      expect(paths(state)).toEqual(order);
+      expect(state.view).toMatchObject({ selectedClip: after, previewIndex: after });
+      expect(state.draft.clips[after]?.path).toBe(clipSelected);
+      expect(toasts).toEqual(['Clip order updated.']);
+    },
+  );
+
+  it('does nothing for a tile dropped where it was', async () => {
+    const { state, toasts } = await four();
+    const before = state.draft;
+    state.reorderClip(1, 1);
+    expect(state.draft).toBe(before);
+    expect(state.history.undo(state.draft)).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});

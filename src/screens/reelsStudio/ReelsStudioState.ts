@@ -11,6 +11,7 @@ import type { VideoFilePlayer } from '../../platform/videoFiles';
 import { ReelDraft } from '../../reels/model/reelDraft';
 import {
   REEL_MAX_MS,
+  splitClip,
   tryAddClip,
   type ReelClip,
   type ReelSound,
@@ -82,6 +83,11 @@ export const StudioTexts = {
   cameraAccessBlocked:
     'Camera unavailable: Camera or microphone permission is turned off. Allow both in Settings to record reels.',
   noRecordingHere: 'Camera unavailable: Video recording is not supported in the browser.',
+  cannotPlay: 'Could not play this clip: ',
+  playTimeout: 'The clip did not open within 2 seconds.',
+  orderUpdated: 'Clip order updated.',
+  clipDuplicated: 'Clip duplicated.',
+  clipSplit: 'Clip split in two.',
 } as const;
 
 /** Everything the studio draws; replaced as a whole on every change. */
@@ -195,6 +201,36 @@ function startView(draft: ReelDraft, step: ReelsStudioStep): ReelsStudioView {
   };
 }
 
+const PREVIEW_WAIT_MS = 2000;
+
+/** Opens a preview player on the clip and plays the whole file in a loop at the clip's speed. */
+async function startPreviewPlayer(player: VideoFilePlayer, clip: ReelClip): Promise<void> {
+  await withTimeout(player.initialize(), PREVIEW_WAIT_MS, StudioTexts.playTimeout);
+  player.setLooping(true);
+  player.setSpeed(clip.speed);
+  player.setVolume(clip.muted ? 0 : 1);
+  player.play();
+}
+
+/** The list with the clip at `from` taken out and put in at `to`. */
+function movedClip(clips: readonly ReelClip[], from: number, to: number): ReelClip[] {
+  const moved = [...clips];
+  const [clip] = moved.splice(from, 1);
+  if (clip !== undefined) moved.splice(to, 0, clip);
+  return moved;
+}
+
+/**
+ * Where the clip at `place` stands once the clip at `from` has moved to `to`. Places, not clips,
+ * are followed: a duplicated clip is the same value twice.
+ */
+function placeAfterMove(place: number, from: number, to: number): number {
+  if (place === from) return to;
+  if (from < place && to >= place) return place - 1;
+  if (from > place && to <= place) return place + 1;
+  return place;
+}
+
 const clampIndex = (index: number, count: number) =>
   count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1);
 
@@ -255,6 +291,8 @@ export class ReelsStudioState extends ChangeNotifier {
   private openings = 0;
   /** A start of the recorder is under way. */
   private startingRecording = false;
+  /** Counts preview loads, so that only the newest installs its players. */
+  private previewLoads = 0;
   private gone = false;
 
   constructor(
@@ -381,6 +419,7 @@ export class ReelsStudioState extends ChangeNotifier {
       return;
     }
     this.set({ step });
+    if (step === 'capture') this.current.previewController?.pause();
     if (step === 'capture' && this.current.camera === null) void this.initCamera();
     if (step === 'edit') void this.loadPreview(this.current.selectedClip);
   }
@@ -431,6 +470,17 @@ export class ReelsStudioState extends ChangeNotifier {
   async loadPreview(index: number): Promise<void> {
     const clip = this.draft.clips[index];
     if (clip === undefined) return;
+    const load = ++this.previewLoads;
+    const { previewController: main, previewControllerB: second } = this.current;
+    if (main !== null) {
+      this.set({ previewController: null });
+      await main.dispose().catch(() => undefined);
+    }
+    if (second !== null) {
+      this.set({ previewControllerB: null });
+      await second.dispose().catch(() => undefined);
+    }
+    if (this.gone || load !== this.previewLoads) return;
     this.set({
       previewIndex: index,
       previewReady: false,
@@ -439,6 +489,46 @@ export class ReelsStudioState extends ChangeNotifier {
       previewIsPhoto: clip.isPhoto,
       selectedClip: index,
     });
+    if (clip.isPhoto) {
+      this.set({ previewReady: true });
+      return;
+    }
+    const player = this.deps.platform.videoFiles.open(clip.path);
+    try {
+      await startPreviewPlayer(player, clip);
+    } catch (error) {
+      player.dispose().catch(() => undefined);
+      if (load === this.previewLoads) {
+        this.set({ previewError: `${StudioTexts.cannotPlay}${failureText(error)}` });
+      }
+      return;
+    }
+    if (this.gone || load !== this.previewLoads) {
+      player.dispose().catch(() => undefined);
+      return;
+    }
+    this.set({ previewController: player, previewReady: true });
+    if (this.draft.layout !== 'single' && this.draft.clips.length >= 2) {
+      void this.loadPreviewB(index === 0 ? 1 : 0, load);
+    }
+  }
+
+  /** The second player of a split layout, for the load numbered `load`. */
+  private async loadPreviewB(index: number, load: number): Promise<void> {
+    const clip = this.draft.clips[index];
+    if (clip === undefined || clip.isPhoto) return;
+    const player = this.deps.platform.videoFiles.open(clip.path);
+    try {
+      await startPreviewPlayer(player, clip);
+    } catch {
+      player.dispose().catch(() => undefined);
+      return;
+    }
+    if (this.gone || load !== this.previewLoads) {
+      player.dispose().catch(() => undefined);
+      return;
+    }
+    this.set({ previewControllerB: player, previewReadyB: true });
   }
 
   deleteClip(index: number): void {
@@ -454,6 +544,61 @@ export class ReelsStudioState extends ChangeNotifier {
     }
     this.set({ step: 'capture', selectedClip: 0 });
     void this.initCamera();
+  }
+
+  /** Puts `clip` at `index`; in the edit step the preview shows it. */
+  updateClip(index: number, clip: ReelClip): void {
+    const clips = this.draft.clips.map((old, at) => (at === index ? clip : old));
+    this.updateDraft(this.draft.copyWith({ clips }));
+    if (this.current.step === 'edit') void this.loadPreview(index);
+  }
+
+  /** Moves clip `index` by `delta` places; nothing when no clip stands there. */
+  moveClip(index: number, delta: number): void {
+    const target = index + delta;
+    if (target < 0 || target >= this.draft.clips.length) return;
+    this.updateDraft(this.draft.copyWith({ clips: movedClip(this.draft.clips, index, target) }));
+    this.set({ selectedClip: target });
+    if (this.current.step === 'edit') void this.loadPreview(target);
+  }
+
+  /** The clip strip's drop of the tile from place `from` at place `to`; the selection stays on its clip. */
+  reorderClip(from: number, to: number): void {
+    if (from === to) return;
+    this.updateDraft(this.draft.copyWith({ clips: movedClip(this.draft.clips, from, to) }));
+    void this.loadPreview(placeAfterMove(this.current.selectedClip, from, to));
+    this.toast(StudioTexts.orderUpdated);
+  }
+
+  duplicateSelectedClip(): void {
+    const clip = this.draft.clips[this.current.selectedClip];
+    if (clip === undefined) return;
+    const added = tryAddClip(this.draft.clips, clip);
+    if (added.error !== null) {
+      this.toast(added.error);
+      return;
+    }
+    this.updateDraft(this.draft.copyWith({ clips: added.clips }));
+    this.toast(StudioTexts.clipDuplicated);
+  }
+
+  /** Splits the selected clip where the preview plays in its file. */
+  splitSelectedClip(): void {
+    const index = this.current.selectedClip;
+    const clip = this.draft.clips[index];
+    if (clip === undefined) return;
+    const positionMs = Math.floor(this.current.previewController?.positionMs ?? 0);
+    const split = splitClip(clip, positionMs - clip.trimStartMs);
+    if (split.error !== null) {
+      this.toast(split.error);
+      return;
+    }
+    const clips = [...this.draft.clips];
+    clips.splice(index, 1, ...split.clips);
+    this.updateDraft(this.draft.copyWith({ clips }));
+    this.set({ selectedClip: index + 1 });
+    void this.loadPreview(index + 1);
+    this.toast(StudioTexts.clipSplit);
   }
 
   async importGallery(): Promise<void> {
