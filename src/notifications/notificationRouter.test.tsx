@@ -9,6 +9,7 @@ import type { Session } from '../state/Session';
 import { renderApp, topPage } from '../testing/renderApp';
 import { layOutSheets } from '../widgets/testing/sheetLayout';
 import { openNotificationTarget } from './notificationRouter';
+import type { User } from '../api/models/User';
 
 /** Stands in for every screen the router opens: its name and arguments. */
 function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
@@ -19,6 +20,7 @@ function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
 const SCREENS = { '/': StandIn, '/post': StandIn, ArStoriesScreen: StandIn };
 const WITH_CHAT = { ...SCREENS, ConversationScreen: StandIn };
 const WITH_DETAILS = { ...SCREENS, '/group': StandIn, '/page': StandIn };
+const WITH_PROFILE = { ...SCREENS, ProfileScreen: StandIn };
 
 const NOTIFIER = { user_id: '7', username: 'nadia', name: 'Nadia Islam' };
 
@@ -72,11 +74,21 @@ describe('openNotificationTarget', () => {
   });
 
   it.each([
-    ['the notifier’s profile', { type: 'following' }],
-    ['a profile by username', { ajax_url: '?link1=timeline&u=karim' }],
-  ])('says that %s is not in the app yet', async (_case, fields) => {
-    await route({ notifier: NOTIFIER, ...fields });
-    expect(await screen.findByText('Not in the app yet')).toBeTruthy();
+    ['the notifier’s profile', { type: 'following' }, 'nadia'],
+    ['a profile loaded by username', { ajax_url: '?link1=timeline&u=karim' }, 'karim'],
+  ])('opens %s', async (_case, fields, username) => {
+    await route({ notifier: NOTIFIER, ...fields }, { standIns: WITH_PROFILE });
+    const top = topPage();
+    expect(top?.name).toBe('ProfileScreen');
+    expect((top?.params as { user: User }).user.username).toBe(username);
+  });
+
+  it('says why a profile by username cannot be loaded and opens nothing', async () => {
+    await route(
+      { notifier: NOTIFIER, ajax_url: '?link1=timeline&u=nobody' },
+      { standIns: WITH_PROFILE },
+    );
+    expect(await screen.findByText('User not found')).toBeTruthy();
     expect(topPage()?.name).toBe('/');
   });
 

@@ -7,7 +7,7 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { ZfText } from '../design/components/ZfText';
-import { pushIfInApp, showNotInAppYet } from '../navigation/inApp';
+import { pushIfInApp } from '../navigation/inApp';
 import type { Session } from '../state/Session';
 import { showSnack } from '../widgets/snack';
 import { showZvSheet } from '../widgets/ZvSheet';
@@ -104,9 +104,10 @@ export async function openNotificationTarget(
       await openEvent(session, target.id);
       return;
     case 'profile':
-      // The profile screen, with the notifier or with a user loaded by username, is not here yet.
-      if ((notifier !== null && target.id !== '') || target.username !== '') {
-        showNotInAppYet(session);
+      if (notifier !== null && target.id !== '') {
+        pushIfInApp(session, 'ProfileScreen', { user: notifier });
+      } else if (target.username !== '') {
+        await openProfileOf(session, target.username);
       } else {
         showUnsupported(notification.type);
       }
@@ -153,6 +154,18 @@ async function openEvent(session: Session, eventId: string): Promise<void> {
     return;
   }
   pushIfInApp(session, 'EventDetailScreen', { event });
+}
+
+async function openProfileOf(session: Session, username: string): Promise<void> {
+  let user;
+  try {
+    user = await session.api.getUserDataByUsername(username);
+  } catch (error) {
+    if (!(error instanceof ApiException)) throw error;
+    showSnack(error.message, 4000);
+    return;
+  }
+  pushIfInApp(session, 'ProfileScreen', { user });
 }
 
 interface RouterSheetProps {

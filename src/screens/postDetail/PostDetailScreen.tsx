@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, type TextInput, View } from 'react-nativ
 
 import { ZfAppBar } from '../../design/components/ZfAppBar';
 import { useZfTheme } from '../../design/theme';
-import { showNotInAppYet } from '../../navigation/inApp';
+import { pushIfInApp } from '../../navigation/inApp';
 import { routeArgumentId } from '../../navigation/routeArgument';
 import type { RootStackParamList } from '../../routeParams';
 import { useSessionInstance } from '../../state/SessionProvider';
@@ -44,7 +44,9 @@ export function PostDetailScreen({ postId }: { readonly postId: string }) {
           onLike={() => void detail.toggleLike()}
           onShare={() => void detail.share()}
           onSave={() => void detail.save()}
-          onOpenAuthor={() => showNotInAppYet(session)}
+          onOpenAuthor={() =>
+            pushIfInApp(session, 'ProfileScreen', { user: page.detail.post.publisher })
+          }
           onComment={() => {
             if (fieldHadFocus.current) field.current?.focus();
           }}

@@ -81,6 +81,13 @@ export function peopleEndpoints(state: ServiceState): EndpointTable {
       signedIn: true,
       handle: ({ userId = '' }) => ok({ connectivitySystem: friendMode(userId) ? 1 : 0 }),
     },
+    'get-user-data-username': {
+      signedIn: true,
+      handle: ({ fields }) => {
+        const user = state.userByLogin(fields.get('username') ?? '');
+        return user ? ok({ user_data: userJson(user) }) : refusal('User not found', 404);
+      },
+    },
     'get-user-suggestions': {
       signedIn: true,
       handle: ({ userId = '' }) => {
