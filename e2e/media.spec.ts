@@ -27,6 +27,24 @@ test('a picture story and a video story play in the viewer', async ({ page }, te
   await saveScreenshot(page, testInfo, 'story-video');
 });
 
+test('moving on from a video story that is still loading is no error', async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/story-502.mp4', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Salma Begum' }).first().click();
+  await page.getByTestId('story-stage').click({ position: { x: 300, y: 300 } });
+  await expect(page.getByText('Reply to Nusrat Jahan…')).toBeVisible();
+  await page.getByTestId('story-stage').click({ position: { x: 300, y: 300 } });
+  await expect(page.getByText('Reply to Tanvir Ahmed…')).toBeVisible();
+  release();
+  await page.unrouteAll({ behavior: 'wait' });
+});
+
 test('a freshly uploaded photo is served back and shown in the feed', async ({
   page,
 }, testInfo) => {
