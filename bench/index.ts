@@ -2,6 +2,7 @@ import { run as runChats } from './chats.bench';
 import { run as runFeed } from './feed.bench';
 import { run as runLive } from './live.bench';
 import { run as runModels } from './models.bench';
+import { run as runReels } from './reels.bench';
 import { run as runRender } from './render.bench';
 import { run as runStartup } from './startup.bench';
 import { run as runVoice } from './voice.bench';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   await runRender();
   await runStartup();
   await runFeed();
+  await runReels();
 }
 
 main().catch((error: unknown) => {
