@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './appTest';
+import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+
+async function openHome(page: Page, username = 'rahim'): Promise<void> {
+  await openLoginInEnglish(page);
+  await signIn(page, username, `${username}123`);
+  await expectHome(page);
+}
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-header').getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('@rahim')).toBeVisible();
+}
+
+test('the own profile shows counts and media by tab and copies its link', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openOwnProfile(page);
+  await expect(page.getByText('Followers')).toBeVisible();
+  await expect(page.getByText('📍 Dhaka')).toBeVisible();
+  await expect(page.getByTestId('media-1057')).toBeVisible();
+  await page.getByRole('tab', { name: 'Videos' }).click();
+  await expect(page.getByTestId('media-1057')).toBeHidden();
+  await expect(page.getByTestId('media-1049')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Drafts' })).toBeVisible();
+  await page.getByRole('tab', { name: 'All media' }).click();
+  await page.getByRole('button', { name: 'Share Profile' }).click();
+  await expect(page.getByText('Profile link copied')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'profile');
+});
+
+test('editing the about text shows it on the profile', async ({ page }, testInfo) => {
+  await openOwnProfile(page);
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await expect(page.getByText('Profile details')).toBeVisible();
+  const about = page.getByTestId('about-field');
+  await about.fill('Rivers, tea and long walks');
+  await page.getByRole('button', { name: 'Save profile' }).click();
+  await expect(page.getByText('Profile saved.')).toBeVisible();
+  await expect(page.getByText('Rivers, tea and long walks')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'profile-edited');
+});
+
+test('a filtered search finds Nusrat and sends her a friend request', async ({
+  page,
+}, testInfo) => {
+  await openHome(page, 'tanvir');
+  await page.getByTestId('home-header').getByRole('button', { name: 'Search' }).click();
+  await page.getByPlaceholder('Search people, posts, groups…').fill('nus');
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await page.getByLabel('Female').click();
+  await page.getByRole('button', { name: 'Apply filters' }).click();
+  await expect(page.getByText('People', { exact: true })).toBeVisible();
+  const nusrat = page.getByTestId('person-nusrat');
+  await expect(nusrat.getByText('Nusrat Jahan')).toBeVisible();
+  await nusrat.getByRole('button', { name: 'Add Friend' }).click();
+  await expect(page.getByText('Add Nusrat Jahan as a friend?')).toBeVisible();
+  await page.getByTestId('confirm-follow').click();
+  await expect(nusrat.getByRole('button', { name: 'Requested' })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'search-requested');
+});
+
+test('the home Friends page adds a friend in one tap, and Log Out ends on the welcome screen', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await page.getByTestId('home-header').getByRole('button', { name: 'Friends' }).click();
+  await page.getByPlaceholder('Find friends…').fill('karim');
+  await page.getByPlaceholder('Find friends…').press('Enter');
+  const karim = page.getByTestId('person-karim');
+  await karim.getByRole('button', { name: 'Add Friend' }).click();
+  await expect(karim.getByRole('button', { name: 'Friends' })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'friends');
+  await page.goto('/profile');
+  await expect(page.getByText('@rahim')).toBeVisible();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Connect With Friends')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'signed-out');
+});
