@@ -58,7 +58,8 @@ export function SearchScreen() {
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [confirming, setConfirming] = useState<User | null>(null);
+  // The person the dialog asks about stays while the dialog fades out.
+  const [asked, setAsked] = useState<{ readonly user: User; readonly open: boolean } | null>(null);
   // Each search is numbered: only the latest one may change the screen.
   const searches = useRef(0);
   const latest = useRef({ query, filters });
@@ -108,9 +109,9 @@ export function SearchScreen() {
   };
 
   const confirmed = (answer: boolean) => {
-    const user = confirming;
-    setConfirming(null);
-    if (answer && user !== null) void follows.toggle(user.userId);
+    if (asked === null || !asked.open) return;
+    setAsked({ ...asked, open: false });
+    if (answer) void follows.toggle(asked.user.userId);
   };
 
   const personRow = (user: User) => (
@@ -124,7 +125,7 @@ export function SearchScreen() {
           book={follows}
           onPress={() =>
             follows.statusOf(user.userId) === null
-              ? setConfirming(user)
+              ? setAsked({ user, open: true })
               : void follows.toggle(user.userId)
           }
         />
@@ -173,7 +174,7 @@ export function SearchScreen() {
   };
 
   const friendWording = follows.friendSystem;
-  const name = confirming?.displayName ?? '';
+  const name = asked?.user.displayName ?? '';
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header
@@ -216,7 +217,7 @@ export function SearchScreen() {
       </Appbar.Header>
       {body()}
       <Portal>
-        <Dialog visible={confirming !== null} onDismiss={() => confirmed(false)}>
+        <Dialog visible={asked?.open === true} onDismiss={() => confirmed(false)}>
           <Dialog.Title>
             {friendWording ? `Add ${name} as a friend?` : `Follow ${name}?`}
           </Dialog.Title>
