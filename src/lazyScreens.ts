@@ -29,6 +29,9 @@ export const LazyLiveBroadcastRoute = screen('LiveBroadcastRoute');
 export const LazyLiveViewerRoute = screen('LiveViewerRoute');
 export const LazyChatsScreen = screen('ChatsScreen');
 export const LazyNotificationsScreen = screen('NotificationsScreen');
+export const LazyNotificationPreferencesScreen = screen('NotificationPreferencesScreen');
+export const LazyPrivacyScreen = screen('PrivacyScreen');
+export const LazySettingsScreen = screen('SettingsScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
@@ -66,6 +69,9 @@ export const LAZY_SCREENS = [
   LazyLiveViewerRoute,
   LazyChatsScreen,
   LazyNotificationsScreen,
+  LazyNotificationPreferencesScreen,
+  LazyPrivacyScreen,
+  LazySettingsScreen,
   LazyConversationScreen,
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,

@@ -4,6 +4,9 @@
 export { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
 export { ChatsScreen } from './screens/ChatsScreen';
 export { NotificationsScreen } from './screens/NotificationsScreen';
+export { NotificationPreferencesScreen } from './screens/NotificationPreferencesScreen';
+export { PrivacyScreen } from './screens/PrivacyScreen';
+export { SettingsScreen } from './screens/SettingsScreen';
 export { ConversationScreen } from './screens/ConversationScreen';
 export { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
 export { EventDetailRoute } from './screens/events/EventDetailScreen';

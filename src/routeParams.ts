@@ -34,6 +34,9 @@ export type RootStackParamList = {
   StoryViewerScreen: { readonly stories: readonly Story[]; readonly startIndex: number };
   '/chats': undefined;
   '/notifications': undefined;
+  NotificationPreferencesScreen: undefined;
+  PrivacyScreen: undefined;
+  '/settings': undefined;
   /** The chat with one person; a story reply arrives as the text to start with. */
   ConversationScreen: {
     readonly userId: string;

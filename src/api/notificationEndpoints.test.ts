@@ -199,6 +199,14 @@ describe('notification preferences', () => {
     ]);
   });
 
+  it('tells a set answer without preferences from an empty map', async () => {
+    const { api, http } = apiHarness();
+    http.json('notification-preferences', { message: 'saved' });
+    await expect(api.setNotificationPreference('comment', true)).resolves.toBeNull();
+    http.json('notification-preferences', { preferences: {} });
+    await expect(api.setNotificationPreference('comment', true)).resolves.toEqual({});
+  });
+
   it.each([[{}], [{ preferences: [1, 0] }], [{ data: { preferences } }]])(
     'gives no preferences for %j',
     async (answer) => {

@@ -41,9 +41,10 @@ function birthdayItems(answer: JsonMap): JsonMap[] {
   return [];
 }
 
-function prefsFrom(answer: JsonMap): NotificationPreferences {
+/** The answer's preference map; null when it holds none. */
+function prefsIn(answer: JsonMap): NotificationPreferences | null {
   const preferences = answer['preferences'];
-  if (!isJsonMap(preferences)) return {};
+  if (!isJsonMap(preferences)) return null;
   return Object.fromEntries(
     Object.entries(preferences).map(([key, value]) => [
       key,
@@ -87,17 +88,23 @@ export function NotificationEndpoints<TBase extends TransportClass>(Base: TBase)
     }
 
     async getNotificationPreferences(): Promise<NotificationPreferences> {
-      return prefsFrom(await this.post('notification-preferences', { action: 'get' }));
+      return prefsIn(await this.post('notification-preferences', { action: 'get' })) ?? {};
     }
 
-    /** Mutes or unmutes one kind of notification; answers with the preferences as they are now. */
-    async setNotificationPreference(key: string, muted: boolean): Promise<NotificationPreferences> {
+    /**
+     * Mutes or unmutes one kind of notification; answers with the preferences as they are now, or
+     * null when the answer holds no preferences.
+     */
+    async setNotificationPreference(
+      key: string,
+      muted: boolean,
+    ): Promise<NotificationPreferences | null> {
       const answer = await this.post('notification-preferences', {
         action: 'set',
         type: key,
         muted: muted ? '1' : '0',
       });
-      return prefsFrom(answer);
+      return prefsIn(answer);
     }
   }
   return Notifications;

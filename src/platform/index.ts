@@ -10,6 +10,7 @@ import { createDeviceDownloads, type Downloads } from './downloads';
 import { createDeviceFfmpeg, type Ffmpeg } from './ffmpeg';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
+import { createDeviceImageCache, type ImageCache } from './imageCache';
 import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
 import { createDeviceImageSizes, type ImageSizes } from './imageSizes';
 import { createDeviceLinks, type Links } from './links';
@@ -52,6 +53,7 @@ export interface PlatformServices {
   readonly videoFiles: VideoFiles;
   readonly imageSizes: ImageSizes;
   readonly videoPool: VideoPool;
+  readonly imageCache: ImageCache;
 }
 
 let deviceAes: Promise<AesEcb> | undefined;
@@ -88,5 +90,6 @@ export function createDevicePlatform(): PlatformServices {
     videoFiles: createDeviceVideoFiles(),
     imageSizes: createDeviceImageSizes(),
     videoPool: createDeviceVideoPool(),
+    imageCache: createDeviceImageCache(),
   };
 }

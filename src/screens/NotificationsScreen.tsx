@@ -24,6 +24,7 @@ import { MaterialIcon } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
 import { useStrings } from '../l10n/useStrings';
 import { useMounted } from '../lib/useMounted';
+import { pushForResult } from '../navigation/pushForResult';
 import { openNotificationTarget } from '../notifications/notificationRouter';
 import type { RootStackParamList } from '../routeParams';
 import { Paged } from '../state/Paged';
@@ -47,6 +48,7 @@ const ICONS = {
   error: { name: 'error_outline', style: 'rounded' },
   empty: { name: 'notifications_off', style: 'outlined' },
   cake: { name: 'cake', style: 'outlined' },
+  tune: { name: 'tune', style: 'rounded' },
 } as const satisfies Record<string, MaterialIconRef>;
 
 type Tab = 'all' | 'activities' | 'birthdays';
@@ -154,6 +156,11 @@ export function NotificationsScreen({ navigation }: Props) {
     (user) => !(answered?.of === side && answered.ids.has(user.userId)),
   );
   const reload = () => void list.refresh();
+
+  const openPreferences = async () => {
+    await pushForResult('NotificationPreferencesScreen');
+    if (mounted.current) reload();
+  };
 
   const actOnRequest = async (user: User, accept: boolean) => {
     setPending((ids) => new Set(ids).add(user.userId));
@@ -397,7 +404,16 @@ export function NotificationsScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ZfAppBar title={pick('Notifications', 'নোটিফিকেশন')} />
+      <ZfAppBar
+        title={pick('Notifications', 'নোটিফিকেশন')}
+        actions={[
+          {
+            icon: ICONS.tune,
+            label: pick('Notification settings', 'নোটিফিকেশন সেটিংস'),
+            onPress: () => void openPreferences(),
+          },
+        ]}
+      />
       <View style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}>
         {TABS.map((key) => {
           const selected = key === tab;

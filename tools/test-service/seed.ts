@@ -15,6 +15,8 @@ export interface SeedUser {
   readonly twoFactorCode?: string;
   /** Whether the user holds a Pro package. */
   pro?: boolean;
+  /** The privacy codes the user saved, by server field; missing ones are the server's defaults. */
+  privacy?: Readonly<Record<string, string>>;
 }
 
 /** The people every fresh service starts with; the demo prints their credentials. */

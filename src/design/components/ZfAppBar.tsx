@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { materialIconSource } from '../icons/MaterialIcon';
@@ -26,9 +26,12 @@ export interface ZfAppBarAction {
 export function ZfAppBar({
   title,
   actions = [],
+  trailing,
 }: {
   readonly title: string;
   readonly actions?: readonly ZfAppBarAction[];
+  /** Drawn after the actions, such as a text button. */
+  readonly trailing?: ReactNode;
 }) {
   const theme = useZfTheme();
   const bar = theme.components.appBar;
@@ -62,6 +65,7 @@ export function ZfAppBar({
           onPress={action.onPress}
         />
       ))}
+      {trailing}
     </Appbar.Header>
   );
 }

@@ -11,6 +11,7 @@ import { FakeDateTimePicker } from './FakeDateTimePicker';
 import { FakeDownloads } from './FakeDownloads';
 import { FakeFfmpeg } from './FakeFfmpeg';
 import { FakeFiles } from './FakeFiles';
+import { FakeImageCache } from './FakeImageCache';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeImageSizes } from './FakeImageSizes';
 import { FakeLinks } from './FakeLinks';
@@ -48,6 +49,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly videoFiles: FakeVideoFiles;
   readonly imageSizes: FakeImageSizes;
   readonly videoPool: FakeVideoPool;
+  readonly imageCache: FakeImageCache;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -78,6 +80,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     audioPlayers: new FakeAudioPlayers(),
     appLifecycle: new FakeAppLifecycle(),
     videoFiles: new FakeVideoFiles(),
+    imageCache: new FakeImageCache(),
     imageSizes: new FakeImageSizes(),
     videoPool: new FakeVideoPool(),
   };

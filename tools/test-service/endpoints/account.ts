@@ -19,6 +19,7 @@ export function userJson(user: SeedUser): Record<string, unknown> {
     verified: '0',
     is_pro: user.pro === true ? '1' : '0',
     lastseen_status: 'on',
+    ...user.privacy,
   };
 }
 

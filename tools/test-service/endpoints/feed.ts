@@ -81,6 +81,23 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
       handle: ({ fields }) => ok({ blogs: store.blogs.slice(0, pageLimit(fields.get('limit'))) }),
     },
     'get-general-data': { signedIn: true, handle: generalData },
+    'notification-preferences': {
+      signedIn: true,
+      handle: ({ fields, userId = '' }) => {
+        const muted = store.muted.get(userId) ?? new Set<string>();
+        store.muted.set(userId, muted);
+        const action = fields.get('action');
+        if (action === 'set') {
+          const kind = fields.get('type') ?? '';
+          if (kind === '') return refusal('Missing type');
+          if (fields.get('muted') === '1') muted.add(kind);
+          else muted.delete(kind);
+        } else if (action !== 'get') {
+          return refusal('Unknown action');
+        }
+        return ok({ preferences: Object.fromEntries([...muted].map((kind) => [kind, 1])) });
+      },
+    },
     get_friends_birthday: {
       signedIn: true,
       handle: ({ userId = '' }) =>

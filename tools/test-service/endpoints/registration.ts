@@ -33,6 +33,24 @@ function accountRefusal(state: ServiceState, fields: ReadonlyMap<string, string>
 }
 
 /** Sign-up, group search and joining, and profile updates, with seeded district community groups. */
+const PRIVACY_FIELDS = [
+  'follow_privacy',
+  'post_privacy',
+  'message_privacy',
+  'visit_privacy',
+  'birth_privacy',
+  'friend_privacy',
+] as const;
+
+function privacyFields(fields: ReadonlyMap<string, string>): Record<string, string> {
+  return Object.fromEntries(
+    PRIVACY_FIELDS.flatMap((field) => {
+      const code = fields.get(field);
+      return code === undefined ? [] : [[field, code]];
+    }),
+  );
+}
+
 export function registrationEndpoints(state: ServiceState): EndpointTable {
   const community = communityStore(state);
 
@@ -96,6 +114,7 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
           about: fields.get('about') ?? user.about,
           avatar: avatar === undefined ? user.avatar : state.uploads.keep('photos', avatar),
           ...(cover !== undefined && { cover: state.uploads.keep('photos', cover) }),
+          privacy: { ...user.privacy, ...privacyFields(fields) },
         };
         return ok({ message: 'Your profile was updated' });
       },

@@ -29,6 +29,8 @@ export class FeedStore {
   readonly friendRequests: Map<string, string[]> = feedFriendRequests();
   readonly notifications: Map<string, SeedNotification[]> = feedNotifications();
   readonly birthdays: Map<string, string[]> = feedBirthdays();
+  /** The kinds of notification each user muted. */
+  readonly muted = new Map<string, Set<string>>();
   readonly activities: Map<string, SeedActivity[]> = feedActivities();
 
   constructor(private readonly state: ServiceState) {
