@@ -82,3 +82,19 @@ test('the home Friends page adds a friend in one tap, and Log Out ends on the we
   await expect(page.getByText('Connect With Friends')).toBeVisible();
   await saveScreenshot(page, testInfo, 'signed-out');
 });
+
+test('the profile menu opens groups, the marketplace and events', async ({ page }, testInfo) => {
+  await openOwnProfile(page);
+  await page.getByRole('button', { name: 'Groups', exact: true }).click();
+  await expect(page.getByText('Dhaka Division').first()).toBeVisible();
+  await saveScreenshot(page, testInfo, 'menu-groups');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Marketplace', exact: true }).click();
+  await expect(page).toHaveURL(/\/marketplace/);
+  await expect(page.getByTestId('product-picture').first()).toBeVisible();
+  await saveScreenshot(page, testInfo, 'menu-marketplace');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Events', exact: true }).click();
+  await expect(page.getByText('Events & Virtual Meetups')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'menu-events');
+});
