@@ -50,10 +50,44 @@ export async function revealPost(page: Page, text: string): Promise<Locator> {
   await page.mouse.move(200, 500);
   for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await waitForScrollingToStop(page);
   }
-  await target.scrollIntoViewIfNeeded();
+  await scrollIntoRestingView(page, target);
   return postCard(page, text);
+}
+
+/**
+ * Waits until nothing on the page has scrolled for a while. A wheel turn only starts a smooth
+ * scroll: on a slow machine the list still moves after the turn, and can carry a card that was
+ * just drawn past the part of the list that is drawn.
+ */
+export async function waitForScrollingToStop(page: Page): Promise<void> {
+  await page.evaluate(
+    (quietMs) =>
+      new Promise<void>((resolve) => {
+        const stop = () => {
+          document.removeEventListener('scroll', restart, true);
+          resolve();
+        };
+        let timer = setTimeout(stop, quietMs);
+        function restart() {
+          clearTimeout(timer);
+          timer = setTimeout(stop, quietMs);
+        }
+        document.addEventListener('scroll', restart, true);
+      }),
+    SCROLL_QUIET_MS,
+  );
+}
+
+const SCROLL_QUIET_MS = 200;
+
+/** Brings the element into view once the feed has stopped moving, and waits until it rests there. */
+export async function scrollIntoRestingView(page: Page, target: Locator): Promise<void> {
+  await waitForScrollingToStop(page);
+  await target.scrollIntoViewIfNeeded();
+  await waitForScrollingToStop(page);
+  await expect(target).toBeInViewport();
 }
 
 export function likeButton(card: Locator): Locator {

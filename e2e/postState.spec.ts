@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { createPost, likeButton, revealPost, topSheet } from './feedPosts';
+import {
+  createPost,
+  likeButton,
+  revealPost,
+  scrollIntoRestingView,
+  topSheet,
+  waitForScrollingToStop,
+} from './feedPosts';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 // No other spec signs in as this person; the post acted on is one this spec wrote.
@@ -22,8 +29,9 @@ async function scrollBackTo(page: Page, text: string): Promise<void> {
   const target = page.getByText(text, { exact: true });
   for (let step = 0; step < 60 && (await target.count()) === 0; step += 1) {
     await scrollFeed(page, -400);
+    await waitForScrollingToStop(page);
   }
-  await target.scrollIntoViewIfNeeded();
+  await scrollIntoRestingView(page, target);
 }
 
 async function expectKept(card: Locator): Promise<void> {
