@@ -110,9 +110,14 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   await saveScreenshot(page, testInfo, 'studio-drafts');
   await drafts.getByText('Untitled Reel').click();
   await expect(page.getByText('Edit', { exact: true })).toBeVisible();
-  await expect(
-    page.getByTestId('reels-studio-screen').getByText('Not in the app yet'),
-  ).toBeVisible();
+  await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('0:03 / 1:30')).toBeVisible();
+  for (const tool of ['Templates', 'Trim', 'Layout', 'Cover']) {
+    await expect(page.getByRole('button', { name: tool, exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Cover', exact: true }).click();
+  await expect(page.getByTestId('surface').getByText('Not in the app yet')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'studio-edit-stage');
 
   await page.getByRole('button', { name: 'Drafts' }).click();
   await topSheet(page).getByRole('button', { name: 'Delete draft' }).click();

@@ -11,6 +11,8 @@ export const ReelsStudioColors = Object.freeze({
   alertBorder: 'rgba(180, 35, 24, 0.3)',
   white: '#FFFFFF',
   whiteSoft: 'rgba(255, 255, 255, 0.7)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white06: 'rgba(255, 255, 255, 0.06)',
   whiteRemaining: 'rgba(255, 255, 255, 0.4)',
   white54: 'rgba(255, 255, 255, 0.54)',
   black: '#000000',

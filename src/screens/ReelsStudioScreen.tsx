@@ -17,6 +17,7 @@ import { queueSnack } from '../widgets/snack';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { CaptureStage } from './reelsStudio/CaptureStage';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
+import { EditStage } from './reelsStudio/EditStage';
 import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
 import { StageTopBar } from './reelsStudio/StageTopBar';
 import { StudioIcons } from './reelsStudio/studioIcons';
@@ -124,9 +125,17 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
           CameraPreview={platform.camera.Preview}
           FrameView={platform.videoFiles.FrameView}
         />
+      ) : view.step === 'edit' ? (
+        <EditStage
+          state={state}
+          view={view}
+          topBar={topBar(() => state.goToStep('capture'))}
+          FrameView={platform.videoFiles.FrameView}
+          onTool={() => showNotInAppYet(session)}
+        />
       ) : (
         <View style={styles.page}>
-          {topBar(view.step === 'edit' ? () => state.goToStep('capture') : undefined)}
+          {topBar()}
           <ZvEmptyState icon={StudioIcons.edit} title={s('not_in_app_yet')} />
         </View>
       )}

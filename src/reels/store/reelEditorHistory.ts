@@ -21,6 +21,14 @@ export class ReelEditorHistory {
     this.redoList.length = 0;
   }
 
+  get canUndo(): boolean {
+    return this.undoList.length > 0;
+  }
+
+  get canRedo(): boolean {
+    return this.redoList.length > 0;
+  }
+
   /** The draft to go back to, keeping `current` for redo; null when there is nothing to undo. */
   undo(current: ReelDraft): ReelDraft | null {
     return this.step(this.undoList, this.redoList, current);
