@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { likeButton, postCard, revealPost, topSheet } from './feedPosts';
+import { likeButton, revealPost, topSheet } from './feedPosts';
 import { TINY_PNG } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
@@ -24,7 +24,7 @@ test('the action bar at 390 px shows every label whole and an outlined thumb', a
   page,
 }, testInfo) => {
   await signInAs(page, 'mitu');
-  const card = postCard(page, SEEDED);
+  const card = await revealPost(page, SEEDED);
   for (const name of ['Like', 'Comment', 'Share', 'Save']) {
     const label = card.getByRole('button', { name, exact: true }).getByText(name, { exact: true });
     await label.scrollIntoViewIfNeeded();

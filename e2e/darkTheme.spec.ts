@@ -2,7 +2,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { contrastFaults } from './contrast';
-import { likeButton, postCard, topSheet } from './feedPosts';
+import { likeButton, revealPost, topSheet } from './feedPosts';
 import { expectHome, saveScreenshot, signIn } from './signedOut';
 
 const HINT = "What's on your mind?";
@@ -57,7 +57,7 @@ test('the composer and its tag sheet read clearly in the dark theme', async ({
 test('the post menu and the reaction picker read clearly in the dark theme', async ({
   page,
 }, testInfo) => {
-  const card = postCard(page, 'Sunset over the Padma tonight — worth the ride.');
+  const card = await revealPost(page, 'Sunset over the Padma tonight — worth the ride.');
   await expect(card).toBeVisible();
 
   await card.getByRole('button', { name: 'More' }).click();

@@ -46,14 +46,18 @@ export function postCard(page: Page, text: string): Locator {
  * other specs add meanwhile can push it below the part of the list that is drawn.
  */
 export async function revealPost(page: Page, text: string): Promise<Locator> {
-  const target = page.getByText(text, { exact: true });
+  await revealInFeed(page, page.getByText(text, { exact: true }));
+  return postCard(page, text);
+}
+
+/** Scrolls the feed down until the element is drawn, and brings it into view. */
+export async function revealInFeed(page: Page, target: Locator): Promise<void> {
   await page.mouse.move(200, 500);
   for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
     await page.mouse.wheel(0, 500);
     await waitForScrollingToStop(page);
   }
   await scrollIntoRestingView(page, target);
-  return postCard(page, text);
 }
 
 /**

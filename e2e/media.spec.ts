@@ -1,5 +1,6 @@
 import { expect, test } from './appTest';
 import { expectPictureLoaded, expectVideoLoaded, TINY_PNG } from './media';
+import { revealInFeed } from './feedPosts';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 test.beforeEach(async ({ page }) => {
@@ -12,7 +13,9 @@ test('the feed shows post pictures and story tiles from the service', async ({
   page,
 }, testInfo) => {
   await expectPictureLoaded(page.getByRole('button', { name: 'Salma Begum' }).first());
-  await expectPictureLoaded(page.getByTestId('post-picture').first());
+  const picture = page.getByTestId('post-picture').first();
+  await revealInFeed(page, picture);
+  await expectPictureLoaded(picture);
   await saveScreenshot(page, testInfo, 'feed-pictures');
 });
 
