@@ -123,6 +123,22 @@ describe('ReelsScreen player pool', () => {
     expect(pool.aliveFor(seededVideo(REEL_IDS[1]!)).playing).toBe(false);
   });
 
+  it('keeps a player silent from its creation while the feed is muted', async () => {
+    const { pool } = await openReels({
+      prepare: ({ platform }) => {
+        (platform.videoPool as unknown as FakeVideoPool).answers.set(
+          seededVideo(REEL_IDS[1]!),
+          'wait',
+        );
+      },
+    });
+    const opening = pool.aliveFor(seededVideo(REEL_IDS[1]!));
+    expect(opening).toMatchObject({ status: 'loading', volume: 0 });
+    await act(async () => opening.ready());
+    await settle();
+    expect(opening.volume).toBe(0);
+  });
+
   it('keeps the active page and the next one, creating a page again when the user comes back', async () => {
     const { pool } = await openReels();
     await fakePager.select(4);

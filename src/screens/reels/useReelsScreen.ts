@@ -125,6 +125,8 @@ export function useReelsScreen({ initialPostId, ownReelsOnly, shown, jumpTo }: R
     const known = preparing.current.get(page);
     if (known !== undefined) return known;
     const video = platform.videoPool.create(absoluteMediaUrl(post.video));
+    // Before opening: the browser's player starts what it opens, so a prepared reel would sound.
+    video.setVolume(live.current.muted ? 0 : 1);
     pool.current.set(page, video);
     rebuildPool();
     const prepared = (async () => {
