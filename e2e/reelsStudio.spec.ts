@@ -41,6 +41,7 @@ test.beforeAll(() => {
     makeClip(folder, 'landscape.mp4', '640x360', 'video/mp4'),
     makeClip(folder, 'portrait.mp4', '360x640', 'video/mp4'),
     makeClip(folder, 'wave.gif', '160x90', 'image/gif'),
+    makeClip(folder, 'second.mp4', '640x360', 'video/mp4'),
   ];
 });
 
@@ -72,7 +73,7 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(clips);
+  await (await chooser).setFiles(clips.slice(0, 3));
   await expect(page.getByText('1 file(s) skipped — not a video or photo.')).toBeVisible();
   await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible(NOTICE_TIMEOUT);
   await expect(page.getByText('0:03 / 1:30')).toBeVisible();
@@ -153,4 +154,31 @@ test('the studio in Bangla and the dark theme', async ({ page }, testInfo) => {
   await expect(topSheet(page).getByText('Clip length (auto-stop)')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-timer-bn-dark');
+});
+
+test('the edit stage joins two clips and shows them side by side', async ({ page }, testInfo) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await openStudio(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([clips[0]!, clips[3]!]);
+  await expect(page.getByText('2 clip(s) — tap Next to edit')).toBeVisible(NOTICE_TIMEOUT);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Clip 2', { exact: true })).toBeVisible();
+  await expect(page.getByText('0:06 / 1:30')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Transitions', exact: true }).click();
+  await topSheet(page).getByRole('button', { name: 'Crossfade' }).click();
+  await expect(
+    topSheet(page).getByText('Reel length with Crossfade: 0:06 (0:06 before joins)'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+
+  await page.getByRole('button', { name: 'Layout', exact: true }).click();
+  await topSheet(page).getByRole('button', { name: 'Side by side' }).click();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await expect(page.getByTestId('edit-preview').locator('video')).toHaveCount(2, NOTICE_TIMEOUT);
+  await saveScreenshot(page, testInfo, 'studio-side-by-side');
 });

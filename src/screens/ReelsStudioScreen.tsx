@@ -17,13 +17,23 @@ import { queueSnack } from '../widgets/snack';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { CaptureStage } from './reelsStudio/CaptureStage';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
+import type { EditRailTool } from './reelsStudio/editRail';
 import { EditStage } from './reelsStudio/EditStage';
+import { showLayoutSheet, showTransitionSheet } from './reelsStudio/lookSheets';
 import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
 import { StageTopBar } from './reelsStudio/StageTopBar';
 import { StudioIcons } from './reelsStudio/studioIcons';
 import { showStudioSheet } from './reelsStudio/studioSheet';
 
 const TOAST_MS = 4000;
+
+/** The tools whose sheets the studio has. */
+const STUDIO_TOOL_SHEETS: Partial<
+  Record<EditRailTool, (state: ReelsStudioState) => Promise<void>>
+> = {
+  transitions: showTransitionSheet,
+  layout: showLayoutSheet,
+};
 
 /** The "/reels-studio" route: a new draft. */
 export function ReelsStudioRoute() {
@@ -131,7 +141,11 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
           view={view}
           topBar={topBar(() => state.goToStep('capture'))}
           FrameView={platform.videoFiles.FrameView}
-          onTool={() => showNotInAppYet(session)}
+          onTool={(tool) => {
+            const open = STUDIO_TOOL_SHEETS[tool];
+            if (open === undefined) showNotInAppYet(session);
+            else void open(state);
+          }}
         />
       ) : (
         <View style={styles.page}>

@@ -46,8 +46,18 @@ function PreviewBox({ view, FrameView }: Pick<EditStageProps, 'view' | 'FrameVie
     );
   }
   if (view.previewReady && view.previewIsPhoto) return <View style={styles.fill} />;
-  if (view.previewReady && view.previewController !== null) {
-    return <FrameView player={view.previewController} style={styles.fill} />;
+  const main = view.previewController;
+  if (view.previewReady && main !== null) {
+    const second = view.previewReadyB ? view.previewControllerB : null;
+    const layout = view.draft.layout;
+    if (second === null || layout === 'single')
+      return <FrameView player={main} style={styles.fill} />;
+    return (
+      <View style={[styles.fill, layout === 'sideBySide' ? styles.across : styles.down]}>
+        <FrameView player={main} style={styles.half} />
+        <FrameView player={second} style={styles.half} />
+      </View>
+    );
   }
   return (
     <View style={[styles.fill, styles.centre]}>
@@ -192,6 +202,9 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, backgroundColor: ReelsStudioColors.black },
   centre: { alignItems: 'center', justifyContent: 'center' },
   previewBox: { overflow: 'hidden' },
+  across: { flexDirection: 'row' },
+  down: { flexDirection: 'column' },
+  half: { flex: 1 },
   previewError: { color: ReelsStudioColors.white, textAlign: 'center', margin: 16 },
   column: { flex: 1 },
   spacer: { flex: 1 },

@@ -18,14 +18,15 @@ export function speedLabel(speed: number): string {
 const countdownLabel = (seconds: number) => (seconds === 0 ? 'Off' : `${seconds}s`);
 const clipLengthLabel = (ms: number) => (ms === 0 ? 'Until I tap' : `${ms / 1000}s`);
 
-function ChoiceChips<T extends number>({
+/** One chip per value in a wrapping row; the chosen value's chip is selected. */
+export function ChoiceChips<T extends number | string>({
   values,
   chosen,
   label,
   onChoose,
 }: {
   values: readonly T[];
-  chosen: number;
+  chosen: number | string;
   label: (value: T) => string;
   onChoose: (value: T) => void;
 }) {
