@@ -2,8 +2,10 @@ import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, openWelcome, saveScreenshot, signIn } from './signedOut';
 
 test('a signed-out start shows the splash, then the welcome screen', async ({ page }, testInfo) => {
-  await page.goto('/');
-  await expect(page.getByText('Bangladeshi Social Network')).toBeVisible();
+  // The splash stays two seconds from the app's start, which on a slow machine can end before the
+  // page's load event: look for it from the moment the page is there.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByText('Bangladeshi Social Network')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('সবার বাংলাদেশ', { exact: true })).toBeVisible();
   await saveScreenshot(page, testInfo, 'splash');
   await expect(page.getByText('Connect With Friends')).toBeVisible({ timeout: 15_000 });
