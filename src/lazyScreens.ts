@@ -32,6 +32,8 @@ export const LazyNotificationsScreen = screen('NotificationsScreen');
 export const LazyNotificationPreferencesScreen = screen('NotificationPreferencesScreen');
 export const LazyPrivacyScreen = screen('PrivacyScreen');
 export const LazySettingsScreen = screen('SettingsScreen');
+export const LazyMoreScreen = screen('MoreScreen');
+export const LazyGoProScreen = screen('GoProScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
@@ -72,6 +74,8 @@ export const LAZY_SCREENS = [
   LazyNotificationPreferencesScreen,
   LazyPrivacyScreen,
   LazySettingsScreen,
+  LazyMoreScreen,
+  LazyGoProScreen,
   LazyConversationScreen,
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,

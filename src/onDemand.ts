@@ -7,6 +7,8 @@ export { NotificationsScreen } from './screens/NotificationsScreen';
 export { NotificationPreferencesScreen } from './screens/NotificationPreferencesScreen';
 export { PrivacyScreen } from './screens/PrivacyScreen';
 export { SettingsScreen } from './screens/SettingsScreen';
+export { MoreScreen } from './screens/MoreScreen';
+export { GoProScreen } from './screens/GoProScreen';
 export { ConversationScreen } from './screens/ConversationScreen';
 export { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
 export { EventDetailRoute } from './screens/events/EventDetailScreen';

@@ -37,6 +37,8 @@ export type RootStackParamList = {
   NotificationPreferencesScreen: undefined;
   PrivacyScreen: undefined;
   '/settings': undefined;
+  '/more': undefined;
+  '/go-pro': undefined;
   /** The chat with one person; a story reply arrives as the text to start with. */
   ConversationScreen: {
     readonly userId: string;

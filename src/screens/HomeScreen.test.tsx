@@ -27,7 +27,7 @@ const markedSlots = () =>
 describe('HomeScreen pages', () => {
   it.each([
     ['Reels', 'reels', 'For you'],
-    ['Menu', 'more', 'Not in the app yet'],
+    ['Menu', 'more', 'Go Pro'],
     ['Friends', 'friends', 'Search by name to find friends across all 64 districts'],
   ])('slot %s shows the %s page, marks its slot and drops the header', async (slot, name, text) => {
     await showHome(service());

@@ -8,10 +8,9 @@ import { FeedPage } from './home/FeedPage';
 import { loadBadgeCounts } from './home/homeBadges';
 import { HomeBottomBar } from './home/HomeBottomBar';
 import { HomeHeader } from './home/HomeHeader';
-import { HomeIcons } from './home/homeIcons';
 import { HOME_PAGES, pageOfSlot, slotOfPage, type HomePage, type HomeSlot } from './home/homePages';
 import { HOME_ROUTES, useHomeNavigation } from './home/homeRoutes';
-import { NotInAppPage } from './home/NotInAppPage';
+import { MoreScreen } from './MoreScreen';
 import { ReelsScreen } from './reels/ReelsScreen';
 import { FriendsPage } from './FriendsRoute';
 import { useMounted } from '../lib/useMounted';
@@ -39,7 +38,7 @@ const HomePageBody = memo(function HomePageBody({
         <ReelsScreen initialPostId={null} showBack={false} ownReelsOnly={false} active={active} />
       );
     case 'more':
-      return <NotInAppPage icon={HomeIcons.menu} />;
+      return <MoreScreen />;
   }
 });
 

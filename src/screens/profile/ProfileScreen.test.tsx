@@ -84,10 +84,12 @@ describe('the own profile', () => {
     expect(screen.getByText('Profile link copied')).toBeTruthy();
   });
 
-  it('opens the profile editor and tells of menu entries the app does not have yet', async () => {
+  it('opens the plans and the profile editor from the menu', async () => {
     await renderApp({ route: '/profile' });
     await press('Go Pro');
-    expect(screen.getByText('Not in the app yet')).toBeTruthy();
+    expect(topPage()?.name).toBe('/go-pro');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
     await press('Edit Profile');
     expect(topPage()?.name).toBe('EditProfileScreen');
   });

@@ -252,6 +252,8 @@ describe('post menu', () => {
 
   it('tells an author without Pro that the plans are not in the app yet', async () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+    jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+    jest.spyOn(navigationRef, 'getRootState').mockReturnValue({ routeNames: ['/home'] } as never);
     const { service } = await showCard({ author: true });
     await openMenu();
     await press('Boost post');
