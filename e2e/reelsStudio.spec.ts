@@ -168,11 +168,15 @@ test('the edit stage joins two clips and shows them side by side', async ({ page
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Clip 2', { exact: true })).toBeVisible();
   await expect(page.getByText('0:06 / 1:30')).toBeVisible();
+  await page.getByRole('button', { name: 'Speed', exact: true }).click();
+  await topSheet(page).getByRole('button', { name: '2.0x' }).click();
+  await expect(page.getByText('0:02 • 2.0x')).toBeVisible();
+  await expect(page.getByText('0:05 / 1:30')).toBeVisible();
 
   await page.getByRole('button', { name: 'Transitions', exact: true }).click();
   await topSheet(page).getByRole('button', { name: 'Crossfade' }).click();
   await expect(
-    topSheet(page).getByText('Reel length with Crossfade: 0:06 (0:06 before joins)'),
+    topSheet(page).getByText('Reel length with Crossfade: 0:04 (0:05 before joins)'),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Dismiss' }).last().click();
 

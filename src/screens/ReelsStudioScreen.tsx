@@ -16,6 +16,7 @@ import { useApi, usePlatform, useSessionInstance } from '../state/SessionProvide
 import { queueSnack } from '../widgets/snack';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { CaptureStage } from './reelsStudio/CaptureStage';
+import { showClipSpeedSheet } from './reelsStudio/clipSheets';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
 import type { EditRailTool } from './reelsStudio/editRail';
 import { EditStage } from './reelsStudio/EditStage';
@@ -31,6 +32,7 @@ const TOAST_MS = 4000;
 const STUDIO_TOOL_SHEETS: Partial<
   Record<EditRailTool, (state: ReelsStudioState) => Promise<void>>
 > = {
+  speed: showClipSpeedSheet,
   transitions: showTransitionSheet,
   layout: showLayoutSheet,
 };
