@@ -74,7 +74,7 @@ test('the feed shows its rails, pages on scroll and switches tabs', async ({ pag
 
   // The pages stay alive: the feed comes back as it was left.
   await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByTestId('home-page-more').getByText('Not in the app yet')).toBeVisible();
+  await expect(page.getByTestId('home-page-more').getByText('Go Pro')).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText("You're all caught up")).toBeInViewport();
   await expect(page.getByRole('tab', { name: 'Following' })).toHaveAttribute(

@@ -22,7 +22,7 @@ test('the own profile shows counts and media by tab and copies its link', async 
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openOwnProfile(page);
   await expect(page.getByText('Followers')).toBeVisible();
-  await expect(page.getByText('📍 Dhaka')).toBeVisible();
+  await expect(page.getByTestId('profile').getByText('📍 Dhaka')).toBeVisible();
   await expect(page.getByTestId('media-1057')).toBeVisible();
   await page.getByRole('tab', { name: 'Videos' }).click();
   await expect(page.getByTestId('media-1057')).toBeHidden();
