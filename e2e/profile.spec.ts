@@ -70,11 +70,13 @@ test('the home Friends page adds a friend in one tap, and Log Out ends on the we
 }, testInfo) => {
   await openHome(page);
   await page.getByTestId('home-header').getByRole('button', { name: 'Friends' }).click();
-  await page.getByPlaceholder('Find friends…').fill('karim');
+  // The service is shared by every test of the run: Mitu publishes no reel, so following her
+  // leaves rahim's Following reels as the reels tests expect them.
+  await page.getByPlaceholder('Find friends…').fill('mitu');
   await page.getByPlaceholder('Find friends…').press('Enter');
-  const karim = page.getByTestId('person-karim');
-  await karim.getByRole('button', { name: 'Add Friend' }).click();
-  await expect(karim.getByRole('button', { name: 'Friends' })).toBeVisible();
+  const mitu = page.getByTestId('person-mitu');
+  await mitu.getByRole('button', { name: 'Add Friend' }).click();
+  await expect(mitu.getByRole('button', { name: 'Friends' })).toBeVisible();
   await saveScreenshot(page, testInfo, 'friends');
   await page.goto('/profile');
   await expect(page.getByText('@rahim')).toBeVisible();
