@@ -165,6 +165,19 @@ describe('ReelsStudioScreen start-up', () => {
     expect(screen.getByText('Not in the app yet')).toBeTruthy();
   });
 
+  it('opens the filter sheet over the camera for the effects tile', async () => {
+    ReelsStudioScreen.pendingEffects = true;
+    await openStudio();
+    await layOutSheets();
+    expect(
+      screen.getByText(
+        'Colour look for the reel. The preview shows it live, and Export bakes it into the video.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Capture')).toBeTruthy();
+    expect(screen.queryByText('Not in the app yet')).toBeNull();
+  });
+
   it('stays on the camera after a template hand-over whose import adds nothing', async () => {
     ReelsStudioScreen.pendingTemplate = true;
     ReelsStudioScreen.pendingTemplateId = 'tpl_beat';

@@ -16,7 +16,9 @@ import { useApi, usePlatform, useSessionInstance } from '../state/SessionProvide
 import { queueSnack } from '../widgets/snack';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { CaptureStage } from './reelsStudio/CaptureStage';
+import { showAdjustSheet, showFilterSheet } from './reelsStudio/adjustSheets';
 import { showClipSpeedSheet } from './reelsStudio/clipSheets';
+import { showTransformSheet, showTrimSheet } from './reelsStudio/clipToolSheets';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
 import type { EditRailTool } from './reelsStudio/editRail';
 import { EditStage } from './reelsStudio/EditStage';
@@ -33,6 +35,10 @@ const STUDIO_TOOL_SHEETS: Partial<
   Record<EditRailTool, (state: ReelsStudioState) => Promise<void>>
 > = {
   speed: showClipSpeedSheet,
+  trim: showTrimSheet,
+  transform: showTransformSheet,
+  filter: showFilterSheet,
+  adjust: showAdjustSheet,
   transitions: showTransitionSheet,
   layout: showLayoutSheet,
 };
@@ -71,35 +77,36 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
   const { s } = useStrings();
   const navigation = useNavigation();
   const [askSaveDraft, setAskSaveDraft] = useState<SaveDraftAnswer>(null);
-  const [state] = useState(
-    () =>
-      new ReelsStudioState(
-        {
-          platform,
-          api,
-          toast: (text) => queueSnack(text, TOAST_MS),
-          askSaveDraft: () =>
-            new Promise((resolve) =>
-              setAskSaveDraft(() => (keep: boolean | undefined) => {
-                setAskSaveDraft(null);
-                resolve(keep);
-              }),
-            ),
-          leave: () => navigation.goBack(),
-          presentDrafts: (drafts, remove) =>
-            showStudioSheet<ReelDraft>('Reel drafts', (close) => (
-              <DraftsSheet
-                drafts={drafts}
-                onDelete={(stored) => remove(stored.id)}
-                onResume={close}
-              />
-            )),
-          presentMissingSheet: () => showNotInAppYet(session),
-        },
-        ReelsStudioScreen,
-        draft ?? null,
-      ),
-  );
+  const [state] = useState(() => {
+    const studio: ReelsStudioState = new ReelsStudioState(
+      {
+        platform,
+        api,
+        toast: (text) => queueSnack(text, TOAST_MS),
+        askSaveDraft: () =>
+          new Promise((resolve) =>
+            setAskSaveDraft(() => (keep: boolean | undefined) => {
+              setAskSaveDraft(null);
+              resolve(keep);
+            }),
+          ),
+        leave: () => navigation.goBack(),
+        presentDrafts: (drafts, remove) =>
+          showStudioSheet<ReelDraft>('Reel drafts', (close) => (
+            <DraftsSheet
+              drafts={drafts}
+              onDelete={(stored) => remove(stored.id)}
+              onResume={close}
+            />
+          )),
+        presentMissingSheet: () => showNotInAppYet(session),
+        presentFilterSheet: () => void showFilterSheet(studio),
+      },
+      ReelsStudioScreen,
+      draft ?? null,
+    );
+    return studio;
+  });
   const view = useNotifier(state, (current) => current.view);
 
   useEffect(() => {

@@ -191,6 +191,27 @@ describe('ReelDraftStore.save', () => {
     expect(drafts.find((d) => d.id === 'first')?.caption).toBe('latest');
   });
 
+  it('writes a waiting save of a draft once, with the newest version given meanwhile', async () => {
+    const preferences = new FakePreferences();
+    const writes = jest.spyOn(preferences, 'setStringList');
+    const store = new ReelDraftStore(preferences, files);
+
+    const running = store.save(draftWith('other', 50, a));
+    const saves = [1, 2, 3].map((step) =>
+      store.save(draftWith('dragged', 100, a).copyWith({ caption: `step ${step}` })),
+    );
+    await Promise.all([running, ...saves]);
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect((await store.list()).find((d) => d.id === 'dragged')?.caption).toBe('step 3');
+
+    const started = store.save(draftWith('dragged', 100, a).copyWith({ caption: 'step 4' }));
+    await Promise.resolve();
+    const next = store.save(draftWith('dragged', 100, a).copyWith({ caption: 'step 5' }));
+    await Promise.all([started, next]);
+    expect(writes).toHaveBeenCalledTimes(4);
+    expect((await store.list()).find((d) => d.id === 'dragged')?.caption).toBe('step 5');
+  });
+
   it('goes on with the next save after one fails', async () => {
     const preferences = new FakePreferences();
     jest.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new Error('disk full'));

@@ -30,6 +30,19 @@ function runInTurn<T>(preferences: Preferences, operation: () => Promise<T>): Pr
   return result;
 }
 
+/** A save waiting for its turn: the draft it will store, replaced by newer saves of the draft. */
+interface QueuedSave {
+  draft: ReelDraft;
+  readonly done: Promise<void>;
+}
+
+/**
+ * The saves not yet started, per preference store and draft id. A newer save of the same draft
+ * takes the waiting one's place, so a burst of edits (a slider drag) writes the list once or
+ * twice instead of once per edit, and the newest version is what gets stored.
+ */
+const queuedSaves = new WeakMap<Preferences, Map<string, QueuedSave>>();
+
 /** The entries of the stored value; a value that is not a list is kept whole as one entry. */
 function storedEntries(raw: string | null): string[] {
   if (raw === null) return [];
@@ -98,15 +111,32 @@ export class ReelDraftStore {
     });
   }
 
-  /** Stores the draft: in place of the stored one with its id, else at the front. */
+  /**
+   * Stores the draft: in place of the stored one with its id, else at the front. While an earlier
+   * save of the same draft still waits for its turn, this one replaces it and shares its outcome.
+   */
   save(draft: ReelDraft): Promise<void> {
-    return runInTurn(this.preferences, async () => {
-      const { stored } = await this.load();
-      const index = stored.drafts.findIndex((candidate) => candidate.id === draft.id);
-      if (index >= 0) stored.drafts[index] = draft;
-      else stored.drafts.unshift(draft);
-      await this.saveAll(stored);
-    });
+    const queued = queuedSaves.get(this.preferences) ?? new Map<string, QueuedSave>();
+    queuedSaves.set(this.preferences, queued);
+    const waiting = queued.get(draft.id);
+    if (waiting !== undefined) {
+      waiting.draft = draft;
+      return waiting.done;
+    }
+    const save: QueuedSave = {
+      draft,
+      done: runInTurn(this.preferences, async () => {
+        queued.delete(draft.id);
+        const newest = save.draft;
+        const { stored } = await this.load();
+        const index = stored.drafts.findIndex((candidate) => candidate.id === newest.id);
+        if (index >= 0) stored.drafts[index] = newest;
+        else stored.drafts.unshift(newest);
+        await this.saveAll(stored);
+      }),
+    };
+    queued.set(draft.id, save);
+    return save.done;
   }
 
   /**

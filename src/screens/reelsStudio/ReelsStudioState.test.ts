@@ -49,6 +49,7 @@ function studio(given: ReelDraft | null = null, platform = createFakePlatform())
     leave: jest.fn(),
     presentDrafts: jest.fn(async () => undefined),
     presentMissingSheet: jest.fn(),
+    presentFilterSheet: jest.fn(),
   };
   return { state: new ReelsStudioState(deps, emptySlots(), given), platform, toasts, deps };
 }

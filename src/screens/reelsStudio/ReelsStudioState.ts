@@ -263,6 +263,8 @@ export interface ReelsStudioDeps {
   ) => Promise<ReelDraft | undefined>;
   /** Opens a tool sheet the studio does not have yet. */
   readonly presentMissingSheet: () => void;
+  /** Opens the filter sheet, for the studio hub's effects tile. */
+  readonly presentFilterSheet: () => void;
 }
 
 /** What the start-up took from the hand-over slots, for the jobs after the first frame. */
@@ -358,7 +360,7 @@ export class ReelsStudioState extends ChangeNotifier {
     if ((gallery || music || effects) && !this.gone) {
       if (gallery) void this.importGallery();
       if (music) this.deps.presentMissingSheet();
-      if (effects) this.deps.presentMissingSheet();
+      if (effects) this.deps.presentFilterSheet();
     }
     if (template && !this.gone) await this.openTemplateHandOver();
   }

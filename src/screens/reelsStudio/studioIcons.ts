@@ -38,4 +38,10 @@ export const StudioIcons = Object.freeze({
   transitions: rounded('animation'),
   layout: rounded('dashboard'),
   cover: rounded('image'),
+  copy: rounded('content_copy'),
+  earlier: rounded('arrow_upward'),
+  later: rounded('arrow_downward'),
+  rotate: rounded('rotate_right'),
+  mirror: rounded('flip'),
+  sticker: rounded('sentiment_satisfied'),
 });
