@@ -3,6 +3,7 @@ import { createDeviceAppInfo, type AppInfo } from './appInfo';
 import { createDeviceAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createDeviceAppearance, type Appearance } from './appearance';
 import { createDeviceAudioPlayers, type AudioPlayers } from './audioPlayer';
+import { createDeviceAudioRecorders, type AudioRecorders } from './audioRecorder';
 import { createDeviceCamera, type Camera } from './camera';
 import { createDeviceClipboard, type Clipboard } from './clipboard';
 import { createDeviceDateTimePicker, type DateTimePicker } from './dateTimePicker';
@@ -49,6 +50,7 @@ export interface PlatformServices {
   readonly renderFont: RenderFontAsset;
   readonly liveEngine: LiveEngine;
   readonly audioPlayers: AudioPlayers;
+  readonly audioRecorders: AudioRecorders;
   readonly appLifecycle: AppLifecycle;
   readonly videoFiles: VideoFiles;
   readonly imageSizes: ImageSizes;
@@ -65,6 +67,7 @@ function loadDeviceAes(): Promise<AesEcb> {
 
 export function createDevicePlatform(): PlatformServices {
   const files = createDeviceFiles();
+  const permissions = createDevicePermissions();
   return {
     http: createDeviceHttpClient(),
     preferences: createDevicePreferences(),
@@ -80,12 +83,13 @@ export function createDevicePlatform(): PlatformServices {
     dateTimePicker: createDeviceDateTimePicker(),
     reduceMotion: createDeviceReduceMotion(),
     camera: createDeviceCamera(),
-    permissions: createDevicePermissions(),
+    permissions,
     ffmpeg: createDeviceFfmpeg(),
     downloads: createDeviceDownloads(files),
     renderFont: createDeviceRenderFont(),
     liveEngine: createDeviceLiveEngine(),
     audioPlayers: createDeviceAudioPlayers(),
+    audioRecorders: createDeviceAudioRecorders(permissions, files),
     appLifecycle: createDeviceAppLifecycle(),
     videoFiles: createDeviceVideoFiles(),
     imageSizes: createDeviceImageSizes(),

@@ -25,6 +25,8 @@ import { EditStage } from './reelsStudio/EditStage';
 import { showLayoutSheet, showTransitionSheet } from './reelsStudio/lookSheets';
 import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
 import { StageTopBar } from './reelsStudio/StageTopBar';
+import { showStickerSheet } from './reelsStudio/stickerSheet';
+import { StudioDialogHost } from './reelsStudio/studioDialog';
 import { StudioIcons } from './reelsStudio/studioIcons';
 import { showStudioSheet } from './reelsStudio/studioSheet';
 
@@ -41,6 +43,7 @@ const STUDIO_TOOL_SHEETS: Partial<
   adjust: showAdjustSheet,
   transitions: showTransitionSheet,
   layout: showLayoutSheet,
+  stickers: showStickerSheet,
 };
 
 /** The "/reels-studio" route: a new draft. */
@@ -163,6 +166,7 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
         </View>
       )}
       <SaveDraftDialog answer={askSaveDraft} />
+      <StudioDialogHost />
     </View>
   );
 }

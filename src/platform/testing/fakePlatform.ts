@@ -5,6 +5,7 @@ import { FakeAppearance } from './FakeAppearance';
 import { FakeAppInfo } from './FakeAppInfo';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { FakeAudioPlayers } from './FakeAudioPlayer';
+import { FakeAudioRecorders } from './FakeAudioRecorder';
 import { FakeCamera } from './FakeCamera';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeDateTimePicker } from './FakeDateTimePicker';
@@ -45,6 +46,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly downloads: FakeDownloads;
   readonly liveEngine: FakeLiveEngine;
   readonly audioPlayers: FakeAudioPlayers;
+  readonly audioRecorders: FakeAudioRecorders;
   readonly appLifecycle: FakeAppLifecycle;
   readonly videoFiles: FakeVideoFiles;
   readonly imageSizes: FakeImageSizes;
@@ -57,6 +59,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
   overrides: O = {} as O,
 ): Omit<FakePlatformServices, keyof O> & O {
   const files = new FakeFiles();
+  const permissions = new FakePermissions();
   const fakes: FakePlatformServices = {
     http: new FetchDouble(),
     preferences: new FakePreferences(),
@@ -72,12 +75,13 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     dateTimePicker: new FakeDateTimePicker(),
     reduceMotion: new FakeReduceMotion(),
     camera: new FakeCamera(),
-    permissions: new FakePermissions(),
+    permissions,
     ffmpeg: new FakeFfmpeg(),
     downloads: new FakeDownloads(files),
     renderFont: createNodeRenderFont(),
     liveEngine: new FakeLiveEngine(),
     audioPlayers: new FakeAudioPlayers(),
+    audioRecorders: new FakeAudioRecorders(permissions, files),
     appLifecycle: new FakeAppLifecycle(),
     videoFiles: new FakeVideoFiles(),
     imageCache: new FakeImageCache(),

@@ -333,6 +333,11 @@ export class ReelsStudioState extends ChangeNotifier {
     return this.current.draft;
   }
 
+  /** The studio screen is still shown: nothing has torn it down. */
+  get isShown(): boolean {
+    return !this.gone;
+  }
+
   private set(change: Partial<ReelsStudioView>): void {
     if (this.gone) return;
     this.current = { ...this.current, ...change };

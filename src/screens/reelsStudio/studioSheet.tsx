@@ -13,7 +13,8 @@ const SHEET_HEIGHT_SHARE = 0.62;
 /** Builds a studio sheet's content; `rebuild` redraws the sheet after a change of a value. */
 export type StudioSheetBuilder<T> = (close: ZvSheetClose<T>, rebuild: () => void) => ReactNode;
 
-const studioSheetTheme = (() => {
+/** The light look of the studio's sheets and dialogs, whatever the app's theme. */
+export const studioSheetTheme = (() => {
   const light = buildZfFreshTheme('light');
   return { ...light, colors: { ...light.colors, surface: ReelsStudioColors.sheet } };
 })();

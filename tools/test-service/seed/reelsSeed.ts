@@ -97,6 +97,10 @@ export function reelStickers(): Json[] {
     sticker('6', 'শুভ নববর্ষ', 'Festivals', 'pohela boishakh,new year'),
     sticker('7', 'Eid Mubarak', 'Festivals', 'eid,celebration'),
     sticker('8', 'Cricket Bat', 'Sports', 'cricket,sport'),
+    sticker('9', 'Nouka', 'bangla-classic', 'boat,river'),
+    sticker('10', 'Alpona', 'bangla-classic', 'art,floor'),
+    sticker('11', 'Mehendi', 'zv-wedding', 'henna,holud'),
+    sticker('12', 'Groom Topor', 'zv-wedding', 'hat,biye'),
   ];
 }
 
