@@ -52,9 +52,7 @@ test('seen and unseen stories line up on the stories screen', async ({ page }, t
   await saveScreenshot(page, testInfo, 'stories-rail');
 });
 
-// The composer's privacy menu in the web build closes as soon as it opens when it is opened just
-// after the create menu's sheet has left, and then stays closed; this waits on that mend.
-test.fixme('a friends-only photo post with a place keeps both, also after switching tabs', async ({
+test('a friends-only photo post with a place keeps both, also after switching tabs', async ({
   page,
 }, testInfo) => {
   await signInAs(page, 'nusrat');
@@ -71,6 +69,8 @@ test.fixme('a friends-only photo post with a place keeps both, also after switch
   await composer.getByRole('textbox', { name: 'Location' }).fill('Sadarghat, Dhaka');
   await composer.getByRole('button', { name: 'Post', exact: true }).click();
   await expect(page.getByText('Your post is live on Zorvik.')).toBeVisible();
+  // The address bar names the composer until it has closed; a reload before that would open it again.
+  await expect(composer).toBeHidden();
   await page.reload();
   await expectHome(page);
 

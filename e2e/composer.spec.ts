@@ -40,9 +40,7 @@ async function reload(page: Page): Promise<void> {
   await expectHome(page);
 }
 
-// The composer's privacy menu in the web build closes as soon as it opens when it is opened just
-// after the create menu's sheet has left, and then stays closed; this waits on that mend.
-test.fixme('a text post goes to the top of the feed', async ({ page }, testInfo) => {
+test('a text post goes to the top of the feed', async ({ page }, testInfo) => {
   const composer = await openComposer(page);
   const post = composer.getByRole('button', { name: 'Post', exact: true });
   await expect(composer.getByText('Write something or add a photo/video first.')).toBeVisible();
@@ -53,6 +51,13 @@ test.fixme('a text post goes to the top of the feed', async ({ page }, testInfo)
   await expect(post).toBeEnabled();
   await saveScreenshot(page, testInfo, 'composer-text');
   await composer.getByRole('button', { name: 'Privacy: Everyone' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'Everyone',
+    'My Friends',
+    'People Follow Me',
+    'Only me',
+  ]);
+  await saveScreenshot(page, testInfo, 'composer-privacy-menu');
   await page.getByRole('menuitem', { name: 'My Friends' }).click();
   await expect(composer.getByRole('button', { name: 'Privacy: My Friends' })).toBeVisible();
   expect(await publish(page, composer)).toMatchObject({ postText: text, postPrivacy: '1' });

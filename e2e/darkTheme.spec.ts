@@ -44,6 +44,11 @@ test('the composer and its tag sheet read clearly in the dark theme', async ({
   await composer.getByPlaceholder(HINT).fill('Evening by the river');
   await expectReadable(page, testInfo, composer, 'composer-dark');
 
+  await composer.getByRole('button', { name: 'Privacy: Everyone' }).click();
+  await expectReadable(page, testInfo, page.getByRole('menu'), 'privacy-menu-dark');
+  await page.getByRole('menuitem', { name: 'Only me' }).click();
+  await expect(composer.getByRole('button', { name: 'Privacy: Only me' })).toBeVisible();
+
   await composer.getByText('Tag Friends').click();
   const sheet = topSheet(page);
   await expect(sheet.getByText('Tag people')).toBeVisible();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FakeImagePicker } from '../platform/testing/FakeImagePicker';
 import { feedStore } from '../../tools/test-service/seed/feedStore';
@@ -287,5 +287,46 @@ describe('CreatePostScreen publishing', () => {
     expect(await world.result).toBe(true);
     const top = (await world.session.api.getTimelinePosts())[0];
     expect(top?.text).toBe('Hello Zorvik');
+  });
+});
+
+describe('CreatePostScreen privacy', () => {
+  const CHOICES = ['Everyone', 'My Friends', 'People Follow Me', 'Only me'];
+
+  function menuEntries(): string[] {
+    return screen
+      .queryAllByRole('menuitem')
+      .map((item) => within(item).getByText(/./).props.children as string);
+  }
+
+  async function openPrivacy(current: string): Promise<void> {
+    fireEvent.press(screen.getByRole('button', { name: `Privacy: ${current}` }));
+    // Longer than any opening or closing animation, which must not take the menu away.
+    await passTime(600);
+  }
+
+  it('opens its menu at once after the composer opens, and again right after a choice', async () => {
+    const world = await openComposer();
+    await openPrivacy('Everyone');
+    expect(menuEntries()).toEqual(CHOICES);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'My Friends' }));
+    await settle();
+    expect(menuEntries()).toEqual([]);
+    await openPrivacy('My Friends');
+    expect(menuEntries()).toEqual(CHOICES);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Only me' }));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText(HINT), 'Just for me');
+    expect((await publish(world)).fields.get('postPrivacy')).toBe('3');
+  });
+
+  it('changes nothing when the menu is closed by a tap outside it', async () => {
+    const world = await openComposer();
+    await openPrivacy('Everyone');
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await settle();
+    expect(menuEntries()).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText(HINT), 'For everyone');
+    expect((await publish(world)).fields.get('postPrivacy')).toBe('0');
   });
 });

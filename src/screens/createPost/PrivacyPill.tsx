@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
 import { ZfText } from '../../design/components/ZfText';
+import { ZvAnchoredMenu, type ZvMenuEntry } from '../../widgets/ZvAnchoredMenu';
 import { PRIVACY_OPTIONS, privacyLabel, type PrivacyValue } from './composerOptions';
 
 export interface PrivacyPillProps {
@@ -12,40 +11,31 @@ export interface PrivacyPillProps {
   readonly onChange: (value: PrivacyValue) => void;
 }
 
+function privacyEntries(onChange: (value: PrivacyValue) => void): readonly ZvMenuEntry[] {
+  return PRIVACY_OPTIONS.map((option) => ({
+    key: option.value,
+    title: option.label,
+    onPress: () => onChange(option.value),
+  }));
+}
+
 /** Who may see the post: a small drop-down under the author's name. */
 export function PrivacyPill({ value, onChange }: PrivacyPillProps) {
   const theme = useZfTheme();
-  const [open, setOpen] = useState(false);
   const label = privacyLabel(value);
-  const choose = (chosen: PrivacyValue) => {
-    setOpen(false);
-    onChange(chosen);
-  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: theme.colors.surface }}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Privacy: ${label}`}
-          onPress={() => setOpen(true)}
-          style={[styles.pill, { borderColor: theme.colors.outlineVariant }]}
-        >
-          <ZfText variant="bodySmall">{label}</ZfText>
-          <MaterialIcon
-            icon={{ name: 'keyboard_arrow_down', style: 'rounded' }}
-            size={16}
-            color={theme.colors.onSurfaceVariant}
-          />
-        </Pressable>
-      }
+    <ZvAnchoredMenu
+      entries={privacyEntries(onChange)}
+      accessibilityLabel={`Privacy: ${label}`}
+      anchorStyle={[styles.pill, { borderColor: theme.colors.outlineVariant }]}
     >
-      {PRIVACY_OPTIONS.map((option) => (
-        <Menu.Item key={option.value} title={option.label} onPress={() => choose(option.value)} />
-      ))}
-    </Menu>
+      <ZfText variant="bodySmall">{label}</ZfText>
+      <MaterialIcon
+        icon={{ name: 'keyboard_arrow_down', style: 'rounded' }}
+        size={16}
+        color={theme.colors.onSurfaceVariant}
+      />
+    </ZvAnchoredMenu>
   );
 }
 
