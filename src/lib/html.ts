@@ -22,26 +22,51 @@ export function zvDecodeHtml(text: string): string {
   return (decoded.includes('<') ? decoded.replace(ANY_TAG, '') : decoded).trim();
 }
 
-const POST_TEXT_ENTITY = /&(#039|apos|quot|amp|lt|gt);/g;
-const ANGLE_ENTITY = /&(lt|gt);/g;
-const POST_TEXT_PLAIN: Readonly<Record<string, string>> = {
-  '#039': "'",
-  apos: "'",
-  quot: '"',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-};
-
-const plainOf = (entity: string, name: string): string => POST_TEXT_PLAIN[name] ?? entity;
+/** The entities of post text, by the name after "&", and the character each stands for. */
+const POST_TEXT_ENTITIES: readonly (readonly [string, string])[] = [
+  ['#039;', "'"],
+  ['apos;', "'"],
+  ['quot;', '"'],
+  ['amp;', '&'],
+  ['lt;', '<'],
+  ['gt;', '>'],
+];
 
 /**
  * Decodes the entities of post text; keeps tags and surrounding blanks. Gives what replacing each
- * entity over the whole text in turn gives ("&#039;", "&apos;", "&quot;", "&amp;", "&lt;", "&gt;"):
- * one pass, and a second for the "&lt;" and "&gt;" that a decoded "&amp;" may have made.
+ * entity over the whole text in turn gives ("&#039;", "&apos;", "&quot;", "&amp;", "&lt;", "&gt;"),
+ * in one scan: the "&" a decoded "&amp;" leaves joins a "lt;" or "gt;" right after it. A text
+ * without "&" is returned as it is.
  */
 export function unescape(text: string): string {
-  if (!text.includes('&')) return text;
-  const decoded = text.replace(POST_TEXT_ENTITY, plainOf);
-  return text.includes('&amp;') ? decoded.replace(ANGLE_ENTITY, plainOf) : decoded;
+  let at = text.indexOf('&');
+  if (at < 0) return text;
+  let decoded = '';
+  let copied = 0;
+  while (at >= 0) {
+    let next = at + 1;
+    let plain: string | undefined;
+    for (const [name, char] of POST_TEXT_ENTITIES) {
+      if (text.startsWith(name, next)) {
+        plain = char;
+        next += name.length;
+        break;
+      }
+    }
+    if (plain === '&') {
+      if (text.startsWith('lt;', next)) {
+        plain = '<';
+        next += 3;
+      } else if (text.startsWith('gt;', next)) {
+        plain = '>';
+        next += 3;
+      }
+    }
+    if (plain !== undefined) {
+      decoded += text.slice(copied, at) + plain;
+      copied = next;
+    }
+    at = text.indexOf('&', next);
+  }
+  return decoded + text.slice(copied);
 }

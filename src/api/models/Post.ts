@@ -1,4 +1,4 @@
-import { ValueClass } from '../../lib/valueClass';
+import { AssignedFields, ValueClass, type Assignable } from '../../lib/valueClass';
 import { unescape } from '../../lib/html';
 import { b, firstPresent, i, isJsonMap, map, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
@@ -31,25 +31,51 @@ function innerOf(value: unknown, key: string): unknown {
 }
 
 /** One feed post or reel. */
-export class Post extends ValueClass<PostFields>() {
+export class Post extends AssignedFields<PostFields>() {
+  constructor(fields: PostFields) {
+    super();
+    const own = this as Assignable<PostFields>;
+    own.id = fields.id;
+    own.publisher = fields.publisher;
+    own.text = fields.text;
+    own.image = fields.image;
+    own.video = fields.video;
+    own.timeText = fields.timeText;
+    own.likes = fields.likes;
+    own.comments = fields.comments;
+    own.shares = fields.shares;
+    own.views = fields.views;
+    own.isLiked = fields.isLiked;
+    own.groupName = fields.groupName;
+    own.privacy = fields.privacy;
+    own.boosted = fields.boosted;
+    own.location = fields.location;
+    own.audioId = fields.audioId;
+    own.duration = fields.duration;
+    own.isReel = fields.isReel;
+    own.record = fields.record;
+  }
+
   static fromJson(this: void, json: JsonMap): Post {
     // "reactions" or "group" that is not an object counts as one without the inner key.
     const reactions = json['reactions'];
     const group = json['group'];
     return new Post({
-      id: s(firstPresent(json, 'post_id', 'id')),
-      publisher: User.fromJson(map(firstPresent(json, 'publisher', 'user_data', 'user'))),
-      text: unescape(s(firstPresent(json, 'postText', 'text', 'post_text'))),
-      image: s(firstPresent(json, 'postFile', 'image', 'post_file')),
-      video: s(firstPresent(json, 'postVideo', 'video')),
-      timeText: s(firstPresent(json, 'time_text', 'time_string')),
-      likes: i(innerOf(reactions, 'like') ?? firstPresent(json, 'likes', 'post_likes')),
-      comments: i(firstPresent(json, 'comments_count', 'post_comments')),
-      shares: i(firstPresent(json, 'shares_count', 'post_shares')),
-      views: i(firstPresent(json, 'videoViews', 'post_views', 'views', 'post_views_count')),
+      id: s(json['post_id'] ?? json['id']),
+      publisher: User.fromJson(map(json['publisher'] ?? json['user_data'] ?? json['user'])),
+      text: unescape(s(json['postText'] ?? json['text'] ?? json['post_text'])),
+      image: s(json['postFile'] ?? json['image'] ?? json['post_file']),
+      video: s(json['postVideo'] ?? json['video']),
+      timeText: s(json['time_text'] ?? json['time_string']),
+      likes: i(innerOf(reactions, 'like') ?? json['likes'] ?? json['post_likes']),
+      comments: i(json['comments_count'] ?? json['post_comments']),
+      shares: i(json['shares_count'] ?? json['post_shares']),
+      views: i(
+        json['videoViews'] ?? json['post_views'] ?? json['views'] ?? json['post_views_count'],
+      ),
       isLiked: b(json['is_liked']),
       groupName: s(innerOf(group, 'group_name') ?? json['group_name']),
-      privacy: s(firstPresent(json, 'postPrivacy', 'privacy'), '0'),
+      privacy: s(json['postPrivacy'] ?? json['privacy'], '0'),
       boosted: b(json['boosted']),
       location: s(json['postMap']),
       audioId: i(json['audio_id']),

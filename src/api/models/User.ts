@@ -1,5 +1,5 @@
-import { ValueClass } from '../../lib/valueClass';
-import { b, firstPresent, i, map, s, type JsonMap } from '../../lib/jsonReaders';
+import { AssignedFields } from '../../lib/valueClass';
+import { b, i, map, s, type JsonMap } from '../../lib/jsonReaders';
 
 export interface UserFields {
   userId: string;
@@ -28,45 +28,6 @@ export interface UserFields {
   friendPrivacy: string;
 }
 
-/** The values a user has for every key the server left out. */
-const MISSING_USER: UserFields = {
-  userId: '',
-  username: '',
-  name: '',
-  email: '',
-  avatar: '',
-  cover: '',
-  about: '',
-  district: '',
-  division: '',
-  verified: false,
-  postsCount: 0,
-  friendsCount: 0,
-  followersCount: 0,
-  followingCount: 0,
-  isOnline: false,
-  showLastSeen: true,
-  lastSeenUnix: 0,
-  isPro: false,
-  followPrivacy: '0',
-  postPrivacy: 'everyone',
-  messagePrivacy: '0',
-  visitPrivacy: '0',
-  birthPrivacy: '0',
-  friendPrivacy: '0',
-};
-
-const USER_KEYS = Object.keys(MISSING_USER) as (keyof UserFields)[];
-
-/** The fields with the missing ones at their defaults; fields that are all there, as they are. */
-function withDefaults(fields: Partial<UserFields>): UserFields {
-  for (let k = 0; k < USER_KEYS.length; k++) {
-    if (fields[USER_KEYS[k] as keyof UserFields] === undefined)
-      return { ...MISSING_USER, ...fields };
-  }
-  return fields as UserFields;
-}
-
 /** The first and last names joined, or else the username: the name when none is given. */
 function fullNameOr(json: JsonMap): unknown {
   const fullName = [s(json['first_name']), s(json['last_name'])]
@@ -77,35 +38,60 @@ function fullNameOr(json: JsonMap): unknown {
 }
 
 /** One person of the service. */
-export class User extends ValueClass<UserFields>() {
+export class User extends AssignedFields<UserFields>() {
   /** Any field left out takes the value a missing JSON key gives. */
   constructor(fields: Partial<UserFields>) {
-    super(withDefaults(fields));
+    super();
+    const own = this as UserFields;
+    own.userId = fields.userId ?? '';
+    own.username = fields.username ?? '';
+    own.name = fields.name ?? '';
+    own.email = fields.email ?? '';
+    own.avatar = fields.avatar ?? '';
+    own.cover = fields.cover ?? '';
+    own.about = fields.about ?? '';
+    own.district = fields.district ?? '';
+    own.division = fields.division ?? '';
+    own.verified = fields.verified ?? false;
+    own.postsCount = fields.postsCount ?? 0;
+    own.friendsCount = fields.friendsCount ?? 0;
+    own.followersCount = fields.followersCount ?? 0;
+    own.followingCount = fields.followingCount ?? 0;
+    own.isOnline = fields.isOnline ?? false;
+    own.showLastSeen = fields.showLastSeen ?? true;
+    own.lastSeenUnix = fields.lastSeenUnix ?? 0;
+    own.isPro = fields.isPro ?? false;
+    own.followPrivacy = fields.followPrivacy ?? '0';
+    own.postPrivacy = fields.postPrivacy ?? 'everyone';
+    own.messagePrivacy = fields.messagePrivacy ?? '0';
+    own.visitPrivacy = fields.visitPrivacy ?? '0';
+    own.birthPrivacy = fields.birthPrivacy ?? '0';
+    own.friendPrivacy = fields.friendPrivacy ?? '0';
   }
 
   static fromJson(json: JsonMap): User {
     const details = json['details'];
     const counts = details == null ? undefined : map(details);
     const name = json['name'] ?? fullNameOr(json);
-    const onlineFlag = b(firstPresent(json, 'is_online', 'online'));
+    const onlineFlag = b(json['is_online'] ?? json['online']);
     return new User({
-      userId: s(firstPresent(json, 'user_id', 'id')),
+      userId: s(json['user_id'] ?? json['id']),
       username: s(json['username']),
       name: s(name),
       email: s(json['email']),
-      avatar: s(firstPresent(json, 'avatar', 'profile_picture', 'avatar_full')),
-      cover: s(firstPresent(json, 'cover', 'cover_full')),
-      about: s(firstPresent(json, 'about', 'bio')),
-      district: s(firstPresent(json, 'district', 'city')),
-      division: s(firstPresent(json, 'division', 'state')),
+      avatar: s(json['avatar'] ?? json['profile_picture'] ?? json['avatar_full']),
+      cover: s(json['cover'] ?? json['cover_full']),
+      about: s(json['about'] ?? json['bio']),
+      district: s(json['district'] ?? json['city']),
+      division: s(json['division'] ?? json['state']),
       verified: b(json['verified']),
       postsCount: i(json['posts_count'] ?? counts?.['post_count']),
       friendsCount: i(json['friends_count'] ?? counts?.['friends_count'] ?? json['followers']),
-      followersCount: i(firstPresent(json, 'followers_count', 'followers')),
-      followingCount: i(firstPresent(json, 'following_count', 'following')),
+      followersCount: i(json['followers_count'] ?? json['followers']),
+      followingCount: i(json['following_count'] ?? json['following']),
       isOnline: onlineFlag || s(json['lastseen_status']) === 'on',
       showLastSeen: 'showlastseen' in json ? b(json['showlastseen']) : true,
-      lastSeenUnix: i(firstPresent(json, 'lastseen_unix_time', 'lastseen')),
+      lastSeenUnix: i(json['lastseen_unix_time'] ?? json['lastseen']),
       isPro: b(json['is_pro']),
       followPrivacy: s(json['follow_privacy'], '0'),
       postPrivacy: s(json['post_privacy'], 'everyone'),
