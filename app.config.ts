@@ -55,6 +55,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.INTERNET',
       'android.permission.ACCESS_NETWORK_STATE',
+      // The in-app updater hands downloaded packages of newer builds to the system installer.
+      'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
   },
   web: { bundler: 'metro', output: 'single' },

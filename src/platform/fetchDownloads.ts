@@ -1,6 +1,7 @@
 import type { DownloadLimits, Downloads, FetchedBytes } from './downloads';
 import type { Files } from './files';
 import { declaredLength, discardBody, readCapped } from './answerBody';
+import { bodyPieces, streamToFile } from './streamToFile';
 
 /** A download that did not end within its time limit. */
 export class DownloadTimeoutError extends Error {
@@ -31,8 +32,12 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
     return { saved: true, body: bytes };
   }
 
-  async function fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes> {
+  const assertWebUrl = (url: string) => {
     if (!/^https?:\/\//i.test(url)) throw new Error('Only http and https files can be downloaded.');
+  };
+
+  async function fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes> {
+    assertWebUrl(url);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -51,6 +56,18 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
 
   return {
     fetchBytes,
+    async stream(url, toPath, onProgress) {
+      assertWebUrl(url);
+      const response = await fetchFn(url, { method: 'GET' });
+      const { status } = response;
+      if (status !== 200) {
+        await discardBody(response);
+        return { saved: false, status, reason: 'status' };
+      }
+      const announced = declaredLength(response);
+      const expected = Number.isSafeInteger(announced) && announced > 0 ? announced : 0;
+      return streamToFile(files, toPath, bodyPieces(response), expected, onProgress);
+    },
     async download(url, toPath, limits) {
       const fetched = await fetchBytes(url, limits);
       if (!fetched.saved) return fetched;

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 /**
  * Plain file access on the phone. Paths are absolute file paths without a scheme
@@ -31,6 +31,20 @@ export interface Files {
   copy(from: string, to: string): Promise<void>;
   /** Renames a file, replacing the target when it exists; the source is gone afterwards. */
   move(from: string, to: string): Promise<void>;
+  /** The names of the entries of a folder; none when there is no folder at the path. */
+  list(folder: string): Promise<string[]>;
+  /**
+   * Opens a file for writing piece by piece, replacing an older one; the folder must exist. What
+   * was written stays in the file when the writer is closed early.
+   */
+  openWriter(path: string): Promise<FileWriter>;
+}
+
+/** A file open for writing: each piece goes after the one before. */
+export interface FileWriter {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Closes the file; a second close does nothing. */
+  close(): Promise<void>;
 }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -73,5 +87,23 @@ export function createDeviceFiles(): Files {
       new Directory(fileUri(path)).create({ intermediates: true, idempotent: true }),
     copy: (from, to) => new File(fileUri(from)).copy(new File(fileUri(to)), { overwrite: true }),
     move: (from, to) => new File(fileUri(from)).move(new File(fileUri(to)), { overwrite: true }),
+    list: async (folder) => {
+      const found = info(folder);
+      if (!found.exists || !found.isDirectory) return [];
+      return new Directory(fileUri(folder)).list().map((entry) => entry.name);
+    },
+    openWriter: async (path) => {
+      const file = new File(fileUri(path));
+      file.create({ overwrite: true });
+      const handle = file.open(FileMode.Truncate);
+      let open = true;
+      return {
+        write: async (bytes) => handle.writeBytes(bytes),
+        close: async () => {
+          if (open) handle.close();
+          open = false;
+        },
+      };
+    },
   };
 }

@@ -75,5 +75,26 @@ export function createDeviceFiles(): Files {
       await writeBytes(to, await readBytes(from));
       await remove(from);
     },
+    list: async (folder) => {
+      const prefix = `${plainPath(folder)}/`.replace(/^\/\//, '/');
+      const names = [...contents.keys(), ...folders]
+        .filter((key) => key.startsWith(prefix) && key.length > prefix.length)
+        .map((key) => key.slice(prefix.length).split('/')[0] ?? '');
+      return [...new Set(names)];
+    },
+    openWriter: async (path) => {
+      await writeBytes(path, new Uint8Array(0));
+      const plain = plainPath(path);
+      return {
+        write: async (bytes) => {
+          const before = contents.get(plain) ?? new Uint8Array(0);
+          const joined = new Uint8Array(before.length + bytes.length);
+          joined.set(before);
+          joined.set(bytes, before.length);
+          contents.set(plain, joined);
+        },
+        close: async () => undefined,
+      };
+    },
   };
 }

@@ -14,6 +14,7 @@ import { createDeviceHttpClient, type HttpClient } from './http';
 import { createDeviceImageCache, type ImageCache } from './imageCache';
 import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
 import { createDeviceImageSizes, type ImageSizes } from './imageSizes';
+import { createDeviceInstaller, type Installer } from './installer';
 import { createDeviceLinks, type Links } from './links';
 import { createDeviceLiveEngine, type LiveEngine } from './liveEngine';
 import { createDevicePermissions, type Permissions } from './permissions';
@@ -56,6 +57,7 @@ export interface PlatformServices {
   readonly imageSizes: ImageSizes;
   readonly videoPool: VideoPool;
   readonly imageCache: ImageCache;
+  readonly installer: Installer;
 }
 
 let deviceAes: Promise<AesEcb> | undefined;
@@ -95,5 +97,6 @@ export function createDevicePlatform(): PlatformServices {
     imageSizes: createDeviceImageSizes(),
     videoPool: createDeviceVideoPool(),
     imageCache: createDeviceImageCache(),
+    installer: createDeviceInstaller(),
   };
 }

@@ -2,7 +2,9 @@ import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useZfTheme } from '../design/theme';
-import { useSessionInstance } from '../state/SessionProvider';
+import { UpdateService } from '../services/updateService';
+import { usePlatform, useSessionInstance } from '../state/SessionProvider';
+import { useDialog } from '../widgets/postCard/dialogs';
 import { showCreateMenu } from './home/createMenu';
 import { FeedPage } from './home/FeedPage';
 import { loadBadgeCounts } from './home/homeBadges';
@@ -48,12 +50,22 @@ export function HomeScreen() {
   const theme = useZfTheme();
   const navigation = useHomeNavigation();
   const mounted = useMounted();
+  const platform = usePlatform();
+  const { ask, dialog } = useDialog();
   const [page, setPage] = useState<HomePage>('feed');
   const [friendRequests, setFriendRequests] = useState(0);
   const [unreadChats, setUnreadChats] = useState(0);
 
-  // Once, after the first frame. The update check joins here once the app has an updater.
+  // Once, after the first frame.
   useEffect(() => {
+    void UpdateService.instance.checkAndPrompt({
+      api: session.api,
+      device: platform,
+      isShown: () => mounted.current,
+      present: async (render) => {
+        await ask<void>((answer) => render(() => answer(undefined)));
+      },
+    });
     const loadBadges = async () => {
       const counts = await loadBadgeCounts(session.api);
       if (counts === null || !mounted.current) return;
@@ -62,8 +74,8 @@ export function HomeScreen() {
       setUnreadChats(counts.unreadChats);
     };
     void loadBadges();
-    // The session object never changes, so this runs once per home screen.
-  }, [session, mounted]);
+    // The session and the platform never change, so this runs once per home screen.
+  }, [session, platform, mounted, ask]);
 
   const onNavTap = (slot: HomeSlot) => {
     const target = pageOfSlot(slot);
@@ -107,6 +119,7 @@ export function HomeScreen() {
         })}
       </View>
       <HomeBottomBar selected={slotOfPage(page)} onTap={onNavTap} />
+      {dialog}
     </View>
   );
 }

@@ -59,6 +59,19 @@ export function seedUsers(): SeedUser[] {
       district: 'Chattogram',
       division: 'Chattogram',
     },
+    {
+      // The one user for whom the service is under maintenance.
+      id: '9',
+      username: 'joysen',
+      email: 'joysen@zorvik.test',
+      password: 'joysen123',
+      firstName: 'Joy',
+      lastName: 'Sen',
+      avatar: '',
+      about: '',
+      district: 'Feni',
+      division: 'Chattogram',
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
 import type { HttpClient } from '../../src/platform/http';
 import { accountEndpoints } from './endpoints/account';
+import { appVersionEndpoints } from './endpoints/appVersions';
 import { chatEndpoints } from './endpoints/chats';
 import { communityEndpoints } from './endpoints/community';
 import { composerEndpoints } from './endpoints/composer';
@@ -42,6 +43,7 @@ export class TestService {
       ...chatEndpoints(this.state),
       ...communityEndpoints(this.state),
       ...peopleEndpoints(this.state),
+      ...appVersionEndpoints(),
     };
   }
 

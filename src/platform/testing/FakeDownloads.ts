@@ -1,16 +1,35 @@
-import type { DownloadLimits, DownloadOutcome, Downloads, FetchedBytes } from '../downloads';
+import type {
+  DownloadLimits,
+  DownloadOutcome,
+  DownloadProgress,
+  DownloadRefusal,
+  Downloads,
+  FetchedBytes,
+  StreamedFile,
+} from '../downloads';
 import type { Files } from '../files';
+import { streamToFile } from '../streamToFile';
 
 /** What the fake server answers for a URL. */
 export type FakeAnswer =
-  | { readonly status: number; readonly body: string | Uint8Array }
+  | {
+      readonly status: number;
+      readonly body: string | Uint8Array;
+      /** The size of the pieces a streamed body arrives in; the whole body at once unless given. */
+      readonly pieceBytes?: number;
+      /** The content length announced; the body's length unless given, null for none. */
+      readonly contentLength?: number | null;
+      /** A streamed body breaks off with a network failure after this many bytes. */
+      readonly breaksAfter?: number;
+    }
   | { readonly fails: 'timeout' | 'network' };
 
 export interface FakeDownloadRequest {
   readonly url: string;
   /** Null for a fetch into memory. */
   readonly toPath: string | null;
-  readonly limits: DownloadLimits;
+  /** Null for a streamed download, which has no limits. */
+  readonly limits: DownloadLimits | null;
 }
 
 /**
@@ -40,6 +59,20 @@ export class FakeDownloads implements Downloads {
     return this.fetch(url, null, limits);
   }
 
+  async stream(
+    url: string,
+    toPath: string,
+    onProgress: DownloadProgress,
+  ): Promise<StreamedFile | DownloadRefusal> {
+    this.requests.push({ url, toPath, limits: null });
+    const answer = this.answers.get(url) ?? { status: 404, body: 'not found' };
+    if ('fails' in answer) throw new Error('network unreachable');
+    if (answer.status !== 200) return { saved: false, status: answer.status, reason: 'status' };
+    const body = bytesOf(answer.body);
+    const expected = answer.contentLength === undefined ? body.length : (answer.contentLength ?? 0);
+    return streamToFile(this.files, toPath, pieces(body, answer), expected, onProgress);
+  }
+
   private async fetch(
     url: string,
     toPath: string | null,
@@ -50,11 +83,26 @@ export class FakeDownloads implements Downloads {
     if ('fails' in answer) {
       throw new Error(answer.fails === 'timeout' ? 'download timed out' : 'network unreachable');
     }
-    const body =
-      typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    const body = bytesOf(answer.body);
     if (answer.status !== 200) return { saved: false, status: answer.status, reason: 'status' };
     if (body.length > limits.maxBytes) return { saved: false, status: 200, reason: 'tooLarge' };
     if (body.length === 0) return { saved: false, status: 200, reason: 'empty' };
     return { saved: true, body: body.slice() };
   }
+}
+
+function bytesOf(body: string | Uint8Array): Uint8Array {
+  return typeof body === 'string' ? new TextEncoder().encode(body) : body;
+}
+
+async function* pieces(
+  body: Uint8Array,
+  { pieceBytes, breaksAfter }: { pieceBytes?: number; breaksAfter?: number },
+): AsyncGenerator<Uint8Array> {
+  const size = Math.max(1, pieceBytes ?? body.length);
+  const end = Math.min(body.length, breaksAfter ?? body.length);
+  for (let offset = 0; offset < end; offset += size) {
+    yield body.slice(offset, Math.min(end, offset + size));
+  }
+  if (end < body.length) throw new Error('connection reset');
 }

@@ -1,6 +1,6 @@
 import { posix } from 'path';
 
-import type { Files } from '../files';
+import type { Files, FileWriter } from '../files';
 
 export interface FakeFolders {
   documents: string;
@@ -120,6 +120,32 @@ export class FakeFiles implements Files {
     const content = await this.readBytes(from);
     await this.writeBytes(to, content);
     this.fileContents.delete(this.key(from));
+  }
+
+  async list(folder: string): Promise<string[]> {
+    const key = this.key(folder);
+    if (!this.directories.has(key)) return [];
+    const inside = (candidate: string) => candidate !== key && posix.dirname(candidate) === key;
+    return [...this.fileContents.keys(), ...this.directories]
+      .filter(inside)
+      .map((path) => posix.basename(path));
+  }
+
+  /** The written pieces are appended to the file as they come, so a test sees a partial file. */
+  async openWriter(path: string): Promise<FileWriter> {
+    await this.writeBytes(path, new Uint8Array(0));
+    const key = this.key(path);
+    return {
+      write: async (bytes) => {
+        this.assertWritable();
+        const before = this.fileContents.get(key) ?? new Uint8Array(0);
+        const joined = new Uint8Array(before.length + bytes.length);
+        joined.set(before);
+        joined.set(bytes, before.length);
+        this.fileContents.set(key, joined);
+      },
+      close: async () => undefined,
+    };
   }
 
   private key(path: string): string {

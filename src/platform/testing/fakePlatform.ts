@@ -15,6 +15,7 @@ import { FakeFiles } from './FakeFiles';
 import { FakeImageCache } from './FakeImageCache';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeImageSizes } from './FakeImageSizes';
+import { FakeInstaller } from './FakeInstaller';
 import { FakeLinks } from './FakeLinks';
 import { FakeLiveEngine } from './FakeLiveEngine';
 import { FakePermissions } from './FakePermissions';
@@ -52,6 +53,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly imageSizes: FakeImageSizes;
   readonly videoPool: FakeVideoPool;
   readonly imageCache: FakeImageCache;
+  readonly installer: FakeInstaller;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -87,6 +89,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     imageCache: new FakeImageCache(),
     imageSizes: new FakeImageSizes(),
     videoPool: new FakeVideoPool(),
+    installer: new FakeInstaller(),
   };
   return { ...fakes, ...overrides };
 }

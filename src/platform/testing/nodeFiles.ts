@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, mkdtempSync, realpathSync } from 'fs';
-import { copyFile, mkdir, readFile, rename, rm, stat, writeFile } from 'fs/promises';
+import { copyFile, mkdir, open, readdir, readFile, rename, rm, stat, writeFile } from 'fs/promises';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { fileURLToPath } from 'url';
@@ -55,5 +55,25 @@ export function createNodeFiles(): NodeFiles {
     },
     copy: (from, to) => copyFile(plain(from), plain(to)),
     move: (from, to) => rename(plain(from), plain(to)),
+    list: async (folder) => {
+      try {
+        return await readdir(plain(folder));
+      } catch {
+        return [];
+      }
+    },
+    openWriter: async (path) => {
+      const handle = await open(plain(path), 'w');
+      let isOpen = true;
+      return {
+        write: async (bytes) => {
+          await handle.write(bytes);
+        },
+        close: async () => {
+          if (isOpen) await handle.close();
+          isOpen = false;
+        },
+      };
+    },
   };
 }

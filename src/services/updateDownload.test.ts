@@ -1,0 +1,117 @@
+import { createHash } from 'crypto';
+
+import { FakeDownloads, type FakeAnswer } from '../platform/testing/FakeDownloads';
+import { FakeFiles } from '../platform/testing/FakeFiles';
+import { CHECKSUM_MISMATCH, downloadUpdate } from './updateDownload';
+
+const URL = 'https://downloads.zorvik.test/zorvik-2086.apk';
+const CACHE = '/data/user/0/app.zorvik/cache';
+const PACKAGE = new Uint8Array(1000).map((_, index) => (index * 7) % 256);
+const SHA = createHash('sha256').update(PACKAGE).digest('hex');
+
+function setUp(answer: Partial<Extract<FakeAnswer, { status: number }>> = {}) {
+  const files = new FakeFiles();
+  const downloads = new FakeDownloads(files).answer(URL, {
+    status: 200,
+    body: PACKAGE,
+    pieceBytes: 100,
+    ...answer,
+  });
+  return { files, downloads };
+}
+
+/** A clock that moves 30 ms with every reading. */
+function steppingClock(start = 1_700_000_000_000) {
+  let time = start - 30;
+  return () => (time += 30);
+}
+
+describe('downloadUpdate', () => {
+  it('writes the package into the temporary folder once its SHA-256 matches, in any case', async () => {
+    const { files, downloads } = setUp();
+    const path = await downloadUpdate(
+      { files, downloads },
+      { apkUrl: URL, apkSha256: SHA.toUpperCase() },
+      () => undefined,
+      () => 1_700_000_000_000,
+    );
+    expect(path).toBe(`${CACHE}/zorvik-update-1700000000000.apk`);
+    expect(await files.readBytes(path)).toEqual(PACKAGE);
+  });
+
+  it('deletes packages of earlier downloads first and keeps other files', async () => {
+    const { files, downloads } = setUp();
+    files.put(`${CACHE}/zorvik-update-1600000000000.apk`, 'old');
+    files.put(`${CACHE}/zorvik-update-notes.txt`, 'kept');
+    files.put(`${CACHE}/clip.mp4`, 'kept');
+    const path = await downloadUpdate(
+      { files, downloads },
+      { apkUrl: URL, apkSha256: SHA },
+      () => undefined,
+    );
+    expect(files.listFiles()).toEqual(
+      [`${CACHE}/clip.mp4`, path, `${CACHE}/zorvik-update-notes.txt`].sort(),
+    );
+  });
+
+  it.each<[string, Partial<Extract<FakeAnswer, { status: number }>>, string, string]>([
+    ['a 404', { status: 404, body: 'gone' }, SHA, 'Exception: Server returned 404'],
+    ['another hash', {}, 'cd'.repeat(32), `Exception: ${CHECKSUM_MISMATCH}`],
+    [
+      'fewer bytes than announced',
+      { body: PACKAGE.slice(0, 900), contentLength: 1000 },
+      SHA,
+      'Exception: Download was incomplete (900 of 1000 bytes)',
+    ],
+    ['a body that breaks off', { breaksAfter: 500 }, SHA, 'Error: connection reset'],
+  ])('fails on %s and leaves no file behind', async (_, answer, sha, failure) => {
+    const { files, downloads } = setUp(answer);
+    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: sha }, () => {});
+    await expect(attempt.catch(String)).resolves.toBe(failure);
+    expect(files.listFiles()).toEqual([]);
+  });
+
+  it('deletes the partial file when writing fails', async () => {
+    const { files, downloads } = setUp();
+    const writes = files.openWriter.bind(files);
+    jest.spyOn(files, 'openWriter').mockImplementation(async (path) => {
+      const writer = await writes(path);
+      let pieces = 0;
+      return {
+        ...writer,
+        write: async (bytes) => {
+          if (++pieces === 3) throw new Error('No space left on device');
+          await writer.write(bytes);
+        },
+      };
+    });
+    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: SHA }, () => {});
+    await expect(attempt.catch(String)).resolves.toBe('Error: No space left on device');
+    expect(files.listFiles()).toEqual([]);
+  });
+
+  it('redraws the bar at most every 100 ms and always at the end', async () => {
+    const { files, downloads } = setUp();
+    const fractions: number[] = [];
+    await downloadUpdate(
+      { files, downloads },
+      { apkUrl: URL, apkSha256: SHA },
+      (fraction) => fractions.push(fraction),
+      steppingClock(),
+    );
+    // Ten pieces 30 ms apart: the first, then one every fourth piece, and the last.
+    expect(fractions).toEqual([0.1, 0.5, 0.9, 1]);
+  });
+
+  it('leaves the bar alone without a content length', async () => {
+    const { files, downloads } = setUp({ contentLength: null });
+    const fractions: number[] = [];
+    const path = await downloadUpdate(
+      { files, downloads },
+      { apkUrl: URL, apkSha256: SHA },
+      (fraction) => fractions.push(fraction),
+    );
+    expect(fractions).toEqual([]);
+    expect(await files.size(path)).toBe(1000);
+  });
+});

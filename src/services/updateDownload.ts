@@ -1,0 +1,85 @@
+import type { Downloads } from '../platform/downloads';
+import type { Files } from '../platform/files';
+
+/** Downloaded packages are "zorvik-update-<milliseconds>.apk" in the temporary folder. */
+const PACKAGE_NAME = /^zorvik-update-\d+\.apk$/;
+
+/** The bar is redrawn at most this often while a package arrives, and once at its end. */
+export const PROGRESS_REDRAW_MS = 100;
+
+/** A failure of the updater's own checks; its text form is "Exception: " and the message. */
+export class UpdateFailure extends Error {
+  override readonly name = 'UpdateFailure';
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+export const CHECKSUM_MISMATCH =
+  'Update file failed verification (checksum mismatch). Please retry.';
+
+export interface UpdateDownloadDevice {
+  readonly files: Files;
+  readonly downloads: Downloads;
+}
+
+export interface UpdatePackage {
+  readonly apkUrl: string;
+  /** The SHA-256 the server gives, in either case. */
+  readonly apkSha256: string;
+}
+
+/**
+ * Calls `redraw` with the share received, at most once per `PROGRESS_REDRAW_MS` and always for
+ * the last piece; nothing while the length is unknown.
+ */
+export function progressRedraws(
+  redraw: (fraction: number) => void,
+  now: () => number = Date.now,
+): (receivedBytes: number, expectedBytes: number) => void {
+  let last = Number.NEGATIVE_INFINITY;
+  return (received, expected) => {
+    if (expected < 1) return;
+    const time = now();
+    if (received < expected && time - last < PROGRESS_REDRAW_MS) return;
+    last = time;
+    redraw(Math.min(1, received / expected));
+  };
+}
+
+async function removeOldPackages(files: Files): Promise<void> {
+  const folder = files.temporaryDirectory();
+  for (const name of await files.list(folder)) {
+    if (PACKAGE_NAME.test(name)) await files.delete(`${folder}/${name}`);
+  }
+}
+
+/**
+ * Downloads a package into a fresh file of the temporary folder, replacing the packages of
+ * earlier runs, and answers its path once its length and SHA-256 are the ones given. The hash
+ * runs over the pieces as they arrive. On any failure the file is deleted.
+ */
+export async function downloadUpdate(
+  { files, downloads }: UpdateDownloadDevice,
+  { apkUrl, apkSha256 }: UpdatePackage,
+  onProgress: (fraction: number) => void,
+  now: () => number = Date.now,
+): Promise<string> {
+  await removeOldPackages(files);
+  const path = `${files.temporaryDirectory()}/zorvik-update-${now()}.apk`;
+  try {
+    const answer = await downloads.stream(apkUrl, path, progressRedraws(onProgress, now));
+    if (!answer.saved) throw new UpdateFailure(`Server returned ${answer.status}`);
+    if (answer.expectedBytes > 0 && answer.bytes !== answer.expectedBytes) {
+      throw new UpdateFailure(
+        `Download was incomplete (${answer.bytes} of ${answer.expectedBytes} bytes)`,
+      );
+    }
+    if (answer.sha256 !== apkSha256.toLowerCase()) throw new UpdateFailure(CHECKSUM_MISMATCH);
+    return path;
+  } catch (error) {
+    await files.delete(path).catch(() => undefined);
+    throw error;
+  }
+}
