@@ -5,12 +5,14 @@ import { run as runModels } from './models.bench';
 import { run as runReels } from './reels.bench';
 import { run as runRender } from './render.bench';
 import { run as runStartup } from './startup.bench';
+import { run as runUpdates } from './updates.bench';
 import { run as runVoice } from './voice.bench';
 
 async function main(): Promise<void> {
   await runModels();
   await runLive();
   await runVoice();
+  await runUpdates();
   await runChats();
   await runRender();
   await runStartup();

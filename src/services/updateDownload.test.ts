@@ -20,10 +20,10 @@ function setUp(answer: Partial<Extract<FakeAnswer, { status: number }>> = {}) {
   return { files, downloads };
 }
 
-/** A clock that moves 30 ms with every reading. */
+/** A clock that moves 50 ms with every reading. */
 function steppingClock(start = 1_700_000_000_000) {
-  let time = start - 30;
-  return () => (time += 30);
+  let time = start - 50;
+  return () => (time += 50);
 }
 
 describe('downloadUpdate', () => {
@@ -90,7 +90,7 @@ describe('downloadUpdate', () => {
     expect(files.listFiles()).toEqual([]);
   });
 
-  it('redraws the bar at most every 100 ms and always at the end', async () => {
+  it('redraws the bar once 125 ms have passed since it was drawn, and always at the end', async () => {
     const { files, downloads } = setUp();
     const fractions: number[] = [];
     await downloadUpdate(
@@ -99,8 +99,8 @@ describe('downloadUpdate', () => {
       (fraction) => fractions.push(fraction),
       steppingClock(),
     );
-    // Ten pieces 30 ms apart: the first, then one every fourth piece, and the last.
-    expect(fractions).toEqual([0.1, 0.5, 0.9, 1]);
+    // Ten pieces 50 ms apart, the empty bar drawn 50 ms before the first: every third, and the last.
+    expect(fractions).toEqual([0.3, 0.6, 0.9, 1]);
   });
 
   it('leaves the bar alone without a content length', async () => {

@@ -4,8 +4,11 @@ import type { Files } from '../platform/files';
 /** Downloaded packages are "zorvik-update-<milliseconds>.apk" in the temporary folder. */
 const PACKAGE_NAME = /^zorvik-update-\d+\.apk$/;
 
-/** The bar is redrawn at most this often while a package arrives, and once at its end. */
-export const PROGRESS_REDRAW_MS = 100;
+/**
+ * The bar is redrawn at most once in this time while a package arrives, and once at its end:
+ * fewer than ten redraws a second.
+ */
+export const PROGRESS_REDRAW_MS = 125;
 
 /** A failure of the updater's own checks; its text form is "Exception: " and the message. */
 export class UpdateFailure extends Error {
@@ -31,14 +34,15 @@ export interface UpdatePackage {
 }
 
 /**
- * Calls `redraw` with the share received, at most once per `PROGRESS_REDRAW_MS` and always for
- * the last piece; nothing while the length is unknown.
+ * Calls `redraw` with the share received once `PROGRESS_REDRAW_MS` have passed since the last
+ * redraw (the bar starts drawn, empty) and always for the last piece; nothing while the length is
+ * unknown.
  */
-export function progressRedraws(
+function progressRedraws(
   redraw: (fraction: number) => void,
-  now: () => number = Date.now,
+  now: () => number,
 ): (receivedBytes: number, expectedBytes: number) => void {
-  let last = Number.NEGATIVE_INFINITY;
+  let last = now();
   return (received, expected) => {
     if (expected < 1) return;
     const time = now();
