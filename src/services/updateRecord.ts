@@ -62,23 +62,23 @@ export function readUpdatePrompt(
   { installedBuild, canInstall, apiBaseUrl }: UpdateTarget,
 ): UpdatePrompt | null {
   if (record === undefined) return null;
-  const versionCode = cutNumber(record['versionCode']);
-  const maintenance = cutNumber(record['maintenance']);
+  const versionCode = cutNumber(record.versionCode);
+  const maintenance = cutNumber(record.maintenance);
   if (versionCode === null || maintenance === null) return null;
   if (maintenance === 1) return { kind: 'maintenance' };
   if (installedBuild >= versionCode || !canInstall) return null;
-  const apkUrl = s(record['apkUrl']).trim();
-  const apkSha256 = s(record['apkSha256']).trim();
+  const apkUrl = s(record.apkUrl).trim();
+  const apkSha256 = s(record.apkSha256).trim();
   if (!isTrustedPackageUrl(apkUrl, apiBaseUrl) || !SHA256_HEX.test(apkSha256)) return null;
   return {
     kind: 'offer',
     offer: {
       versionCode,
-      versionName: s(record['versionName'], String(versionCode)),
+      versionName: s(record.versionName, String(versionCode)),
       apkUrl,
-      notes: s(record['notes']),
+      notes: s(record.notes),
       apkSha256,
-      force: s(record['updateMode'], 'force') !== 'optional',
+      force: s(record.updateMode, 'force') !== 'optional',
     },
   };
 }
