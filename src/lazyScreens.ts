@@ -37,6 +37,9 @@ export const LazyGoProScreen = screen('GoProScreen');
 export const LazyConversationScreen = screen('ConversationScreen');
 export const LazyReelsStudioRoute = screen('ReelsStudioRoute');
 export const LazyReelsStudioDraftRoute = screen('ReelsStudioDraftRoute');
+export const LazyReelsStudioHubScreen = screen('ReelsStudioHubScreen');
+export const LazyVideosRoute = screen('VideosRoute');
+export const LazyPlainVideoRoute = screen('PlainVideoRoute');
 export const LazyCreateEntityRoute = screen('CreateEntityRoute');
 export const LazyOwnProfileRoute = screen('OwnProfileRoute');
 export const LazyMemberProfileRoute = screen('MemberProfileRoute');
@@ -79,6 +82,9 @@ export const LAZY_SCREENS = [
   LazyConversationScreen,
   LazyReelsStudioRoute,
   LazyReelsStudioDraftRoute,
+  LazyReelsStudioHubScreen,
+  LazyVideosRoute,
+  LazyPlainVideoRoute,
   LazyCreateEntityRoute,
   LazyOwnProfileRoute,
   LazyMemberProfileRoute,

@@ -1,6 +1,6 @@
 import type { LiveJoin, LiveStream } from './api/models/live';
 import type { EventItem, Product } from './api/models/community';
-import type { Story } from './api/models/Post';
+import type { Post, Story } from './api/models/Post';
 import type { User } from './api/models/User';
 import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
@@ -60,6 +60,12 @@ export type RootStackParamList = {
   LiveViewerScreen: { readonly stream: LiveStream };
   /** The reels studio on a new draft. */
   '/reels-studio': undefined;
+  /** The reels studio's landing page. */
+  '/reels-studio-hub': undefined;
+  /** The video posts of the feed in a grid. */
+  '/videos': undefined;
+  /** One video post that is no reel, on a black page. */
+  PlainVideoScreen: { readonly post: Post };
   /** The reels studio on a stored draft. */
   ReelsStudioScreen: { readonly draft: ReelDraft; readonly step: ReelsStudioStep };
   /** The create form of one kind, pushed for a result: whether something was created. */

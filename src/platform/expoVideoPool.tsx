@@ -85,6 +85,10 @@ class ExpoPooledVideo implements PooledVideo {
     this.player.pause();
   }
 
+  seek(positionMs: number): void {
+    this.player.currentTime = Math.max(0, positionMs) / 1000;
+  }
+
   get playing(): boolean {
     return this.player.playing;
   }

@@ -19,6 +19,8 @@ export interface PooledVideo {
   setVolume(volume: number): void;
   play(): void;
   pause(): void;
+  /** Moves the play position; a ready player only. */
+  seek(positionMs: number): void;
   readonly playing: boolean;
   readonly positionMs: number;
   /** 0 until the player knows the length. */

@@ -29,6 +29,7 @@ describe('the More grid', () => {
     ['Settings', '/settings'],
     ['Go Pro', '/go-pro'],
     ['Notifications', '/notifications'],
+    ['Videos', '/videos'],
   ])('%s opens %s', async (label, route) => {
     await renderApp({ route: '/more' });
     fireEvent.press(screen.getByRole('button', { name: label }));

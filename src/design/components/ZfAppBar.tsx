@@ -26,9 +26,12 @@ export interface ZfAppBarAction {
 export function ZfAppBar({
   title,
   actions = [],
+  leading,
   trailing,
 }: {
   readonly title: string;
+  /** Drawn before the title, such as the screen's own mark. */
+  readonly leading?: ReactNode;
   readonly actions?: readonly ZfAppBarAction[];
   /** Drawn after the actions, such as a text button. */
   readonly trailing?: ReactNode;
@@ -51,6 +54,7 @@ export function ZfAppBar({
           onPress={() => navigation?.goBack()}
         />
       ) : null}
+      {leading}
       <Appbar.Content
         title={title}
         color={bar.foregroundColor}

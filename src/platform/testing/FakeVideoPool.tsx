@@ -21,8 +21,8 @@ export class FakePooledVideo implements PooledVideo {
   durationMs = 0;
   size: VideoSize | null = null;
   released = false;
-  /** Every play and pause, in order. */
-  readonly calls: ('play' | 'pause')[] = [];
+  /** Every play, pause and seek, in order. */
+  readonly calls: ('play' | 'pause' | `seek ${number}`)[] = [];
   private opening: { resolve(): void; reject(error: Error): void } | null = null;
   private readonly statusListeners = new Set<(status: PooledVideoStatus) => void>();
   private readonly timeListeners = new Set<(positionMs: number) => void>();
@@ -88,6 +88,12 @@ export class FakePooledVideo implements PooledVideo {
     this.assertLive();
     this.playing = false;
     this.calls.push('pause');
+  }
+
+  seek(positionMs: number): void {
+    this.assertLive();
+    this.positionMs = positionMs;
+    this.calls.push(`seek ${positionMs}`);
   }
 
   onStatus(listener: (status: PooledVideoStatus) => void): () => void {

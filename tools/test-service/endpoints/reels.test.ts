@@ -167,6 +167,18 @@ describe('the studio catalogues of the test service', () => {
     await expect(api.getReelsFeatures()).resolves.toMatchObject({ templates: false });
     await expect(api.getReelsConfig()).resolves.toMatchObject({ max_duration_ms: 90000 });
   });
+
+  it('answers shapla flags without the music library and with templates off', async () => {
+    const { api } = await signedIn('shapla');
+    const flags = await api.getReelsFeatures();
+    expect(flags).not.toHaveProperty('music_library');
+    expect(flags).toMatchObject({ templates: false, stickers: true });
+    const rahim = await signedIn();
+    await expect(rahim.api.getReelsFeatures()).resolves.toMatchObject({
+      music_library: true,
+      templates: true,
+    });
+  });
 });
 
 describe('server reel projects of the test service', () => {

@@ -307,7 +307,7 @@ export function reelsEndpoints(state: ServiceState): EndpointTable {
     music_search: signedIn(musicSearch),
     reels_beat_grid: signedIn(beatGrid),
     reels_templates: signedIn(templates),
-    reels_features: signedIn(() => ok({ features: { ...reels.features } })),
+    reels_features: signedIn(({ userId = '' }) => ok({ features: reels.featuresFor(userId) })),
     reels_config: signedIn(() => ok({ data: reels.config })),
     reels_projects: signedIn(createProject),
     reels_project_media_upload: signedIn(uploadMedia),

@@ -1,3 +1,4 @@
+import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
 import type { Json } from '../types';
 import { PUBLIC_POST, type SeedPost } from './feedSeed';
@@ -161,6 +162,25 @@ export function reelFeatures(): Record<string, boolean> {
   };
 }
 
+/** A member whose server has the music library and templates switched off for her. */
+export const REELS_LIMITED_USER: SeedUser = {
+  id: '9',
+  username: 'shapla',
+  email: 'shapla@zorvik.test',
+  password: 'shapla123',
+  firstName: 'Shapla',
+  lastName: 'Khatun',
+  avatar: '',
+  about: '',
+  district: 'Bogura',
+  division: 'Rajshahi',
+};
+
+/** Per user, the features that differ from everyone's: a value, or undefined to leave it out. */
+function reelFeaturesByUser(): Map<string, Record<string, boolean | undefined>> {
+  return new Map([[REELS_LIMITED_USER.id, { music_library: undefined, templates: false }]]);
+}
+
 export function reelsConfig(): Json {
   return {
     max_duration_ms: 90000,
@@ -209,12 +229,23 @@ export class ReelsStore {
   readonly tracks: SeedTrack[] = outsideTracks();
   /** Mutable, so that a test or the demo can switch a feature off. */
   readonly features: Record<string, boolean> = reelFeatures();
+  private readonly featuresByUser = reelFeaturesByUser();
   readonly config: Json = reelsConfig();
   /** Post id to what the reel adds to its feed post. */
   private readonly details = new Map<string, ReelDetails>();
 
   constructor(private readonly feed: FeedStore) {
     this.reels().forEach((post, index) => this.details.set(post.id, seededReelDetails(index)));
+  }
+
+  /** The flags one user's server answers with. */
+  featuresFor(userId: string): Record<string, boolean> {
+    const flags = { ...this.features };
+    for (const [name, value] of Object.entries(this.featuresByUser.get(userId) ?? {})) {
+      if (value === undefined) delete flags[name];
+      else flags[name] = value;
+    }
+    return flags;
   }
 
   soundById(id: string): SeedSound | undefined {
@@ -276,6 +307,7 @@ export function reelsStore(state: ServiceState): ReelsStore {
   let store = stores.get(state);
   if (!store) {
     store = new ReelsStore(feedStore(state));
+    if (!state.userById(REELS_LIMITED_USER.id)) state.users.push({ ...REELS_LIMITED_USER });
     stores.set(state, store);
   }
   return store;
