@@ -168,8 +168,8 @@ describe('the studio catalogues of the test service', () => {
     await expect(api.getReelsConfig()).resolves.toMatchObject({ max_duration_ms: 90000 });
   });
 
-  it('answers shapla flags without the music library and with templates off', async () => {
-    const { api } = await signedIn('shapla');
+  it('answers sumon flags without the music library and with templates off', async () => {
+    const { api } = await signedIn('sumon');
     const flags = await api.getReelsFeatures();
     expect(flags).not.toHaveProperty('music_library');
     expect(flags).toMatchObject({ templates: false, stickers: true });

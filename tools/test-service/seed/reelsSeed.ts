@@ -162,18 +162,21 @@ export function reelFeatures(): Record<string, boolean> {
   };
 }
 
-/** A member whose server has the music library and templates switched off for her. */
+/**
+ * A member whose server has the music library and templates switched off for him; named so that
+ * the people searches of other tests do not find him.
+ */
 export const REELS_LIMITED_USER: SeedUser = {
   id: '9',
-  username: 'shapla',
-  email: 'shapla@zorvik.test',
-  password: 'shapla123',
-  firstName: 'Shapla',
-  lastName: 'Khatun',
+  username: 'sumon',
+  email: 'sumon@zorvik.test',
+  password: 'sumon123',
+  firstName: 'Sumon',
+  lastName: 'Dey',
   avatar: '',
   about: '',
-  district: 'Bogura',
-  division: 'Rajshahi',
+  district: 'Pirojpur',
+  division: 'Barishal',
 };
 
 /** Per user, the features that differ from everyone's: a value, or undefined to leave it out. */
