@@ -167,7 +167,7 @@ export function reelFeatures(): Record<string, boolean> {
  * the people searches of other tests do not find him.
  */
 export const REELS_LIMITED_USER: SeedUser = {
-  id: '9',
+  id: '20',
   username: 'sumon',
   email: 'sumon@zorvik.test',
   password: 'sumon123',
