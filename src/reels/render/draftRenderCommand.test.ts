@@ -334,16 +334,34 @@ describe('buildDraftFfmpegCommand', () => {
       const draft = draftOf({ transition: 'xfade', clips: clips(4000, 3000, 5000) });
       const command = build(draft);
       const graph = graphOf(draft);
-      expect(graph).toContain('[segv0][segv1]xfade=transition=fade:duration=0.5:offset=3.5[xv1]');
-      expect(graph).toContain('[sega0][sega1]acrossfade=d=0.5:c1=tri:c2=tri[xa1]');
-      expect(graph).toContain('[xv1][segv2]xfade=transition=fade:duration=0.5:offset=6[xv2]');
+      // The second clip's first 15 frames are laid over the first clip's last 15 (from 3.5 s).
+      expect(graph).toEqual(
+        expect.arrayContaining([
+          '[segv0]split[vb1][vt1]',
+          '[vt1]trim=start_frame=105,setpts=PTS-STARTPTS[vtf1]',
+          '[vh1]trim=end_frame=15,setpts=PTS-STARTPTS,format=yuva420p,fade=t=in:st=0:d=0.5:alpha=1[vhf1]',
+          '[vtf1][vhf1]overlay[vx1]',
+          '[vb1]trim=end_frame=105[vbf1]',
+          '[va1]trim=start_frame=15,setpts=PTS-STARTPTS[vaf1]',
+          '[vbf1][vx1][vaf1]concat=n=3:v=1:a=0,settb=1/30[xv1]',
+          '[sega0][sega1]acrossfade=d=0.5:c1=tri:c2=tri[xa1]',
+          // The third fades in over the joined reel's last 15 frames, from 6 s.
+          '[xv1]split[vb2][vt2]',
+          '[vt2]trim=start_frame=180,setpts=PTS-STARTPTS[vtf2]',
+          '[vbf2][vx2][vaf2]concat=n=3:v=1:a=0,settb=1/30[xv2]',
+        ]),
+      );
       expect(command.lengthSeconds).toBe(11);
       expect(command.arguments).toContain('[xv2]');
     });
 
     it('slides with the slideleft transition', () => {
-      expect(graphOf(draftOf({ transition: 'slide', clips: clips(2000, 2000) }))).toContain(
-        '[segv0][segv1]xfade=transition=slideleft:duration=0.5:offset=1.5[xv1]',
+      expect(graphOf(draftOf({ transition: 'slide', clips: clips(2000, 2000) }))).toEqual(
+        expect.arrayContaining([
+          '[vt1]trim=start_frame=45,setpts=PTS-STARTPTS[vtf1]',
+          '[vh1]trim=end_frame=15,setpts=PTS-STARTPTS[vhf1]',
+          '[vtf1][vhf1]xfade=transition=slideleft:duration=0.5:offset=0[vx1]',
+        ]),
       );
     });
 
@@ -372,7 +390,8 @@ describe('buildDraftFfmpegCommand', () => {
       const draft = draftOf({ transition: 'xfade', clips: clips(400, 2000, 534) });
       const graph = graphOf(draft);
       expect(graph).toContain('[segv0][segv1]concat=n=2:v=1:a=0,settb=1/30[xv1]');
-      expect(graph).toContain('[xv1][segv2]xfade=transition=fade:duration=0.5:offset=1.9[xv2]');
+      expect(graph).toContain('[xv1]split[vb2][vt2]');
+      expect(graph).toContain('[vt2]trim=start_frame=57,setpts=PTS-STARTPTS[vtf2]');
       expect(build(draft).lengthSeconds).toBeCloseTo((12 + 60 + 16 - 15) / 30, 10);
     });
 

@@ -194,7 +194,7 @@ export function buildDraftFfmpegCommand(
     throw new RenderArgumentError('Draft render needs at least one frame of video.');
   }
 
-  const joined = joinSegments(segments, draft.transition, num);
+  const joined = joinSegments(segments, draft.transition);
   graph.push(...joined.entries);
   let video = joined.video;
   const lengthSeconds = joined.frames / RENDER_FPS;

@@ -132,14 +132,46 @@ export interface JoinedSegments {
 }
 
 /**
- * Joins the segments: by crossfade or slide where both neighbours are long enough (otherwise by a
- * plain cut), or all at once by concatenation. Offsets come from the exact frame counts.
+ * The video of a crossfade or slide join of segment `i` onto the reel so far (`frames` long), as
+ * "xv{i}". Only the 15 frames of each side that meet are blended; the frames before and after
+ * pass through untouched. A crossfade lays the new segment's first frames over the reel's last
+ * ones with a rising opacity, which blends in the frames' own format: FFmpeg's own crossfade
+ * filter would convert every frame it passes, faded or not, to full-resolution colour and back.
  */
-export function joinSegments(
-  segments: readonly GraphSegment[],
-  kind: JoinKind,
-  seconds: (value: number) => string,
-): JoinedSegments {
+function fadeJoin(video: string, i: number, frames: number, kind: 'xfade' | 'slide'): string[] {
+  const tailStart = frames - FADE_FRAMES;
+  const head = `trim=end_frame=${FADE_FRAMES},setpts=PTS-STARTPTS`;
+  const blend =
+    kind === 'slide'
+      ? [
+          `[vh${i}]${head}[vhf${i}]`,
+          `[vtf${i}][vhf${i}]xfade=transition=slideleft:duration=0.5:offset=0[vx${i}]`,
+        ]
+      : [
+          `[vh${i}]${head},format=yuva420p,fade=t=in:st=0:d=0.5:alpha=1[vhf${i}]`,
+          `[vtf${i}][vhf${i}]overlay[vx${i}]`,
+        ];
+  return [
+    `[${video}]split[vb${i}][vt${i}]`,
+    `[segv${i}]split[vh${i}][va${i}]`,
+    `[vt${i}]trim=start_frame=${tailStart},setpts=PTS-STARTPTS[vtf${i}]`,
+    ...blend,
+    `[vb${i}]trim=end_frame=${tailStart}[vbf${i}]`,
+    `[va${i}]trim=start_frame=${FADE_FRAMES},setpts=PTS-STARTPTS[vaf${i}]`,
+    `[vbf${i}][vx${i}][vaf${i}]concat=n=3:v=1:a=0,settb=1/${RENDER_FPS}[xv${i}]`,
+  ];
+}
+
+function crossfadedAudio(audio: string, i: number): string {
+  return `[${audio}][sega${i}]acrossfade=d=0.5:c1=tri:c2=tri[xa${i}]`;
+}
+
+/**
+ * Joins the segments: by crossfade or slide where both neighbours are long enough (otherwise by a
+ * plain cut), or all at once by concatenation. Where the joins fall comes from the exact frame
+ * counts.
+ */
+export function joinSegments(segments: readonly GraphSegment[], kind: JoinKind): JoinedSegments {
   const [first, ...rest] = segments;
   if (first === undefined) throw new RenderArgumentError('A render needs at least one frame.');
   if (kind === 'cut' || kind === 'flash') {
@@ -163,7 +195,6 @@ export function joinSegments(
     };
   }
 
-  const transition = kind === 'slide' ? 'slideleft' : 'fade';
   const entries: string[] = [];
   let video = `segv${first.index}`;
   let audio = `sega${first.index}`;
@@ -174,11 +205,7 @@ export function joinSegments(
     const fades =
       previous.frames >= MIN_FADE_NEIGHBOUR_FRAMES && segment.frames >= MIN_FADE_NEIGHBOUR_FRAMES;
     if (fades) {
-      const offset = seconds((frames - FADE_FRAMES) / RENDER_FPS);
-      entries.push(
-        `[${video}][segv${i}]xfade=transition=${transition}:duration=0.5:offset=${offset}[xv${i}]`,
-        `[${audio}][sega${i}]acrossfade=d=0.5:c1=tri:c2=tri[xa${i}]`,
-      );
+      entries.push(...fadeJoin(video, i, frames, kind), crossfadedAudio(audio, i));
       frames += segment.frames - FADE_FRAMES;
     } else {
       // A concatenation changes the time base, which a later crossfade refuses; set it back.

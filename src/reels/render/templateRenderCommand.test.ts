@@ -230,8 +230,10 @@ describe('buildTemplateFfmpegCommand', () => {
       const call = { recipe: { ...slides, fadeInOut: true }, clips: [clip({ durationMs: 6000 })] };
       const command = build(call);
       const graph = graphOf(call);
-      expect(graph).toContain('[segv0][segv1]xfade=transition=fade:duration=0.5:offset=1.5[xv1]');
-      expect(graph).toContain('[xv1][segv2]xfade=transition=fade:duration=0.5:offset=3.0[xv2]');
+      expect(graph).toContain('[vt1]trim=start_frame=45,setpts=PTS-STARTPTS[vtf1]');
+      expect(graph).toContain('[vtf1][vhf1]overlay[vx1]');
+      expect(graph).toContain('[vt2]trim=start_frame=90,setpts=PTS-STARTPTS[vtf2]');
+      expect(graph).toContain('[vbf2][vx2][vaf2]concat=n=3:v=1:a=0,settb=1/30[xv2]');
       expect(graph).toContain('[xv2]fade=t=in:st=0:d=0.6,fade=t=out:st=4.4:d=0.6[vf]');
       expect(command.lengthSeconds).toBe(5);
     });

@@ -237,7 +237,7 @@ export function buildTemplateFfmpegCommand(
     throw new RenderArgumentError('Template render needs at least one frame of video.');
   }
 
-  const joined = joinSegments(present, recipe.transition, dec);
+  const joined = joinSegments(present, recipe.transition);
   graph.push(...joined.entries);
   let video = joined.video;
   const t = joined.frames / RENDER_FPS;
