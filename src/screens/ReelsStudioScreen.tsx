@@ -17,6 +17,7 @@ import { queueSnack } from '../widgets/snack';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { CaptureStage } from './reelsStudio/CaptureStage';
 import { showAdjustSheet, showFilterSheet } from './reelsStudio/adjustSheets';
+import { showCaptionsSheet } from './reelsStudio/captionsSheet';
 import { showClipSpeedSheet } from './reelsStudio/clipSheets';
 import { showTransformSheet, showTrimSheet } from './reelsStudio/clipToolSheets';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
@@ -28,6 +29,7 @@ import { StageTopBar } from './reelsStudio/StageTopBar';
 import { showStickerSheet } from './reelsStudio/stickerSheet';
 import { StudioDialogHost } from './reelsStudio/studioDialog';
 import { StudioIcons } from './reelsStudio/studioIcons';
+import { showTextSheet } from './reelsStudio/textOverlaySheet';
 import { showStudioSheet } from './reelsStudio/studioSheet';
 
 const TOAST_MS = 4000;
@@ -43,7 +45,9 @@ const STUDIO_TOOL_SHEETS: Partial<
   adjust: showAdjustSheet,
   transitions: showTransitionSheet,
   layout: showLayoutSheet,
+  text: showTextSheet,
   stickers: showStickerSheet,
+  captions: showCaptionsSheet,
 };
 
 /** The "/reels-studio" route: a new draft. */

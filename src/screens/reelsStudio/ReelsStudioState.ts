@@ -333,6 +333,11 @@ export class ReelsStudioState extends ChangeNotifier {
     return this.current.draft;
   }
 
+  /** The phone services the studio works with. */
+  get platform(): ReelsStudioDeps['platform'] {
+    return this.deps.platform;
+  }
+
   /** The studio screen is still shown: nothing has torn it down. */
   get isShown(): boolean {
     return !this.gone;

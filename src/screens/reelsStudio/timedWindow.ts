@@ -46,3 +46,25 @@ export function checkedWindow(
   if (endMs - startMs < SHORTEST_WINDOW_MS) return { refusal: WindowTexts.tooShort };
   return { window: { startMs, endMs } };
 }
+
+/** What the confirm button of a timed text's dialog leads to. */
+export type TimedTextOutcome =
+  | { readonly kind: 'nothing' }
+  | { readonly kind: 'refused'; readonly refusal: string }
+  | { readonly kind: 'accepted'; readonly text: string; readonly window: TimedWindow };
+
+/**
+ * A confirmed dialog's text and window checked against the reel as it is now: a blank text does
+ * nothing, a window outside the reel or under 0.5 s is refused.
+ */
+export function confirmedTimedText(
+  text: string,
+  window: TimedWindow,
+  totalMs: number,
+): TimedTextOutcome {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'nothing' };
+  const checked = checkedWindow(window, totalMs);
+  if ('refusal' in checked) return { kind: 'refused', refusal: checked.refusal };
+  return { kind: 'accepted', text: trimmed, window: checked.window };
+}

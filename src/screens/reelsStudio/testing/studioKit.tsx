@@ -4,7 +4,7 @@ import { ReelDraft, type ReelDraftFields } from '../../../reels/model/reelDraft'
 import { ReelClip } from '../../../reels/model/reelModels';
 import { renderApp, settle, type RenderedApp } from '../../../testing/renderApp';
 import type { TestService } from '../../../../tools/test-service/service';
-import { layOutSheets } from '../../../widgets/testing/sheetLayout';
+import { layOutSheets, passTime } from '../../../widgets/testing/sheetLayout';
 import { ReelsStudioScreen } from '../../ReelsStudioScreen';
 
 export const TEMP = '/data/user/0/app.zorvik/cache';
@@ -32,11 +32,29 @@ export async function editing(
   return app;
 }
 
+/** A name matched whole: "Text" is not "Text lane". */
+const whole = (label: string | RegExp) =>
+  typeof label === 'string'
+    ? new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+    : label;
+
 /** Taps the button or row named `label` and lets a sheet or dialog it opens come in. */
 export async function tap(label: string | RegExp): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  const named = screen.getAllByRole('button', { name: whole(label) });
+  // A button's name may also come from the texts inside it; its own label decides first.
+  const labelled = named.filter((button) => button.props.accessibilityLabel === label);
+  const [button, ...others] = labelled.length > 0 ? labelled : named;
+  if (button === undefined || others.length > 0) throw new Error(`not one button ${label}`);
+  fireEvent.press(button);
   await settle();
   await layOutSheets();
+}
+
+/** Picks the entry `label` of the open drop-down. */
+export async function pickEntry(label: string): Promise<void> {
+  fireEvent.press(screen.getByRole('menuitem', { name: whole(label) }));
+  await settle();
+  await passTime(300);
 }
 
 /** Taps the last of several buttons named `label` (the one on the sheet on top). */
