@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ChatThread } from '../api/models/chat';
 import { ZfAppBar } from '../design/components/ZfAppBar';
@@ -16,6 +16,7 @@ import { usePaged } from '../state/usePaged';
 import { useApi } from '../state/SessionProvider';
 import { chooseFromSheet } from '../widgets/postCard/SheetRows';
 import { showSnack } from '../widgets/snack';
+import { TabBar } from '../widgets/TabBar';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { ZvSearchField } from '../widgets/ZvSearchField';
@@ -174,33 +175,7 @@ export function ChatsScreen({ navigation }: Props) {
         title="Chats"
         actions={[{ icon: ICONS.search, label: 'Search chats', onPress: toggleSearch }]}
       />
-      <View style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}>
-        {CHAT_TABS.map((key) => {
-          const selected = key === tab;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setTab(key)}
-              style={styles.tab}
-            >
-              <ZfText
-                variant="titleMedium"
-                style={{ color: selected ? theme.colors.primary : theme.palette.textMuted }}
-              >
-                {TAB_LABELS[key]}
-              </ZfText>
-              <View
-                style={[
-                  styles.indicator,
-                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar tabs={CHAT_TABS} labels={TAB_LABELS} selected={tab} onSelect={setTab} />
       {body()}
     </View>
   );
@@ -211,7 +186,4 @@ const styles = StyleSheet.create({
   skeletons: { margin: 16, gap: 12 },
   search: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
   note: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  indicator: { marginTop: 10, height: 3, alignSelf: 'stretch', borderRadius: 1.5 },
 });

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 import {
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -32,6 +31,7 @@ import { useApi, useSessionInstance } from '../state/SessionProvider';
 import { usePaged } from '../state/usePaged';
 import { useDialog } from '../widgets/postCard/dialogs';
 import { showSnack } from '../widgets/snack';
+import { TabBar } from '../widgets/TabBar';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { ZvSkeleton } from '../widgets/ZvSkeleton';
@@ -414,30 +414,7 @@ export function NotificationsScreen({ navigation }: Props) {
           },
         ]}
       />
-      <View style={[styles.tabs, { borderBottomColor: theme.colors.outlineVariant }]}>
-        {TABS.map((key) => {
-          const selected = key === tab;
-          return (
-            <Pressable
-              key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              onPress={() => setTab(key)}
-              style={styles.tab}
-            >
-              <ZfText variant="titleMedium" tone={selected ? 'primary' : 'textMuted'}>
-                {tabLabels[key]}
-              </ZfText>
-              <View
-                style={[
-                  styles.indicator,
-                  { backgroundColor: selected ? theme.colors.primary : 'transparent' },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <TabBar tabs={TABS} labels={tabLabels} selected={tab} onSelect={setTab} />
       <View style={styles.fill}>{body()}</View>
       {dialog}
     </View>
@@ -447,9 +424,6 @@ export function NotificationsScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skeletons: { padding: 16, gap: 12 },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  indicator: { marginTop: 10, height: 3, alignSelf: 'stretch', borderRadius: 1.5 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
