@@ -173,6 +173,8 @@ export const ZfFreshShadow = Object.freeze({
 /** The brand gradient, top-left to bottom-right, the same in both themes. */
 export const ZfBrandGradient = Object.freeze({
   colors: Object.freeze([light.primary, light.secondary] as const),
+  /** What is drawn on the gradient: white, as the gradient does not follow the theme either. */
+  onColor: light.onPrimary,
   start: Object.freeze({ x: 0, y: 0 }),
   end: Object.freeze({ x: 1, y: 1 }),
 });

@@ -114,7 +114,7 @@ export function SettingsScreen() {
     return (
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         onPress={() => void session.setLang(code)}
         style={styles.row}
@@ -139,7 +139,7 @@ export function SettingsScreen() {
               <Pressable
                 key={option.mode}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={label}
                 onPress={() => {
                   if (!selected) void session.setThemeMode(option.mode);

@@ -21,7 +21,7 @@ export function TabBar<T extends string>({ tabs, labels, selected, onSelect }: P
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(key)}
             style={styles.tab}
           >

@@ -156,7 +156,7 @@ export function EventInviteScreen({ event }: { readonly event: EventItem }) {
           return (
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => toggle(item)}
               style={styles.person}
             >

@@ -31,7 +31,6 @@ export function Stat({ value, label }: { readonly value: string; readonly label:
 
 /** A pill on the brand gradient with a white icon and label. */
 export function GradientPill({ label, icon, onPress }: PillProps) {
-  const theme = useZfTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -47,8 +46,8 @@ export function GradientPill({ label, icon, onPress }: PillProps) {
         end={ZfBrandGradient.end}
         style={styles.pill}
       >
-        <MaterialIcon icon={icon} size={20} color={theme.colors.onPrimary} />
-        <ZfText variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
+        <MaterialIcon icon={icon} size={20} color={ZfBrandGradient.onColor} />
+        <ZfText variant="labelLarge" style={{ color: ZfBrandGradient.onColor }}>
           {label}
         </ZfText>
       </LinearGradient>
@@ -136,7 +135,7 @@ export function MenuItem({
         end={ZfBrandGradient.end}
         style={styles.menuTile}
       >
-        <MaterialIcon icon={icon} size={20} color={theme.colors.onPrimary} />
+        <MaterialIcon icon={icon} size={20} color={ZfBrandGradient.onColor} />
       </LinearGradient>
       <ZfText variant="titleSmall" style={styles.menuLabel}>
         {label}

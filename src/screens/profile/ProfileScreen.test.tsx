@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { User } from '../../api/models/User';
 import { ReelsStudioScreen } from '../ReelsStudioScreen';
@@ -83,6 +83,16 @@ describe('the own profile', () => {
     ]);
     expect(screen.getByText('Profile link copied')).toBeTruthy();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'writes white on the brand gradient in the %s theme',
+    async (theme) => {
+      await renderApp({ route: '/profile', theme });
+      const colourOf = (text: string) =>
+        StyleSheet.flatten(screen.getByText(text).props.style).color;
+      expect(colourOf('Edit Profile')).toBe('#FFFFFF');
+    },
+  );
 
   it('opens the plans and the profile editor from the menu', async () => {
     await renderApp({ route: '/profile' });

@@ -41,7 +41,22 @@ describe('people on the test service', () => {
   });
 
   it.each<[string, UserSearchFilters, string[]]>([
-    ['a', {}, ['rahim', 'salma', 'karim', 'nusrat', 'tanvir', 'farzana', 'imran', 'mitu']],
+    [
+      'a',
+      {},
+      [
+        'rahim',
+        'salma',
+        'karim',
+        'nusrat',
+        'tanvir',
+        'farzana',
+        'imran',
+        'mitu',
+        'sabina',
+        'jamal',
+      ],
+    ],
     ['a', { gender: 'female' }, ['salma', 'nusrat', 'farzana', 'mitu']],
     ['a', { gender: 'male', onlineOnly: true }, ['rahim', 'imran']],
     ['a', { ageFrom: 30 }, ['salma', 'karim', 'tanvir', 'imran']],

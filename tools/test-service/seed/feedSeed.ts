@@ -27,6 +27,9 @@ export function feedPeople(): SeedUser[] {
     person('6', 'farzana', 'Farzana', 'Akter', 'Barishal', 'Barishal'),
     person('7', 'imran', 'Imran', 'Kabir', 'Rangpur', 'Rangpur'),
     person('8', 'mitu', 'Mitu', 'Sultana', 'Mymensingh', 'Mymensingh'),
+    // Each browser walk that changes what it touches signs in as a person of its own.
+    person('9', 'sabina', 'Sabina', 'Yasmin', 'Cumilla', 'Chattogram'),
+    person('10', 'jamal', 'Jamal', 'Sheikh', 'Bogura', 'Rajshahi'),
   ];
 }
 
@@ -217,7 +220,10 @@ export function feedFollowing(): Map<string, string[]> {
 }
 
 export function feedFriendRequests(): Map<string, string[]> {
-  return new Map([['1', ['6', '7', '8']]]);
+  return new Map([
+    ['1', ['6', '7', '8']],
+    ['9', ['3', '7']],
+  ]);
 }
 
 export interface SeedNotification {
@@ -229,6 +235,8 @@ export interface SeedNotification {
   readonly text: string;
   readonly type2?: string;
   readonly typeText?: string;
+  /** The server's icon name for the row. */
+  readonly icon?: string;
   readonly groupId?: string;
   readonly pageId?: string;
   seen: boolean;
@@ -304,12 +312,88 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
     },
     ...older,
   ];
-  return new Map([['1', seeded]]);
+  return new Map([
+    ['1', seeded],
+    ['9', sabinaNotifications()],
+  ]);
+}
+
+/** Sabina's twenty, for the walks that answer, delete and open them: fifteen, then five. */
+function sabinaNotifications(): SeedNotification[] {
+  // Worded and drawn as the real service sends them, with its action text and icon name.
+  const LIKED_POST = { type: 'liked_post', typeText: 'liked your post', icon: 'thumbs-up' };
+  const older: SeedNotification[] = Array.from({ length: 14 }, (_, index) => ({
+    id: String(960 - index),
+    notifierId: index % 2 === 0 ? '4' : '5',
+    ...LIKED_POST,
+    postId: '1064',
+    text: '',
+    seen: true,
+  }));
+  return [
+    {
+      id: '971',
+      notifierId: '2',
+      type: 'comment',
+      typeText: 'commented on your post',
+      icon: 'comment',
+      postId: '1060',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '972',
+      notifierId: '4',
+      type: 'following',
+      typeText: 'started following you',
+      icon: 'user-plus',
+      postId: '',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '973',
+      notifierId: '7',
+      type: 'joined_group',
+      typeText: 'joined a group you follow',
+      icon: 'users',
+      postId: '',
+      groupId: '105',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '974',
+      notifierId: '2',
+      type: 'liked_page',
+      typeText: 'liked a page you follow',
+      icon: 'thumbs-up',
+      postId: '',
+      pageId: '303',
+      text: '',
+      seen: true,
+    },
+    {
+      id: '975',
+      notifierId: '',
+      type: 'admin_notification',
+      typeText: 'sent an announcement',
+      icon: 'shield',
+      postId: '',
+      text: 'Pohela Boishakh greetings from the team',
+      seen: true,
+    },
+    { id: '976', notifierId: '8', ...LIKED_POST, postId: '1052', text: '', seen: true },
+    ...older,
+  ];
 }
 
 /** Friends that rahim sees under birthdays. */
 export function feedBirthdays(): Map<string, string[]> {
-  return new Map([['1', ['2', '4']]]);
+  return new Map([
+    ['1', ['2', '4']],
+    ['9', ['2']],
+  ]);
 }
 
 export interface SeedActivity {
@@ -327,5 +411,6 @@ export function feedActivities(): Map<string, SeedActivity[]> {
         { id: '62', activatorId: '1', text: 'commented on a photo' },
       ],
     ],
+    ['9', [{ id: '63', activatorId: '9', text: 'joined Cumilla Community' }]],
   ]);
 }

@@ -143,6 +143,7 @@ export class FeedStore {
       type: notification.type,
       type2: notification.type2 ?? '',
       type_text: notification.typeText ?? '',
+      icon: notification.icon ?? '',
       post_id: notification.postId,
       group_id: notification.groupId ?? '',
       page_id: notification.pageId ?? '',
