@@ -77,6 +77,9 @@ export function contrastFaults(region: Locator): Promise<ContrastFault[]> {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // Only what lies in view can be hit-tested for its background: scroll to check the rest.
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
       const background = backgroundOf(element);
       if (!background) continue;
       const [r, g, b, a] = parse(style.color);

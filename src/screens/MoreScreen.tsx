@@ -43,7 +43,7 @@ export function MoreScreen() {
   return (
     <>
       <ZfAppBar title="More" />
-      <ScrollView contentContainerStyle={styles.grid}>
+      <ScrollView contentContainerStyle={styles.grid} testID="more-grid">
         {MORE_TILES.map((tile) => (
           <Pressable
             key={tile.route}

@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { District, Division } from '../api/districts';
+import { ZfFreshScheme } from '../design/tokens';
 import { refusal } from '../../tools/test-service/replies';
 import { renderApp, settle, type RenderAppOptions } from '../testing/renderApp';
 import { NearbyScreen, type DistrictSource } from './NearbyScreen';
@@ -56,6 +58,21 @@ describe('NearbyScreen', () => {
     expect(screen.getByText(`People near ${start}`)).toBeTruthy();
     expect(service.lastRequestTo('search').fields.get('search_key')).toBe(start);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'labels the chips in the surface text colour, and white on the chosen one, in the %s theme',
+    async (theme) => {
+      await renderApp({
+        route: '/nearby',
+        theme,
+        ui: <NearbyScreen districts={source} />,
+      });
+      const colourOf = (name: string) =>
+        StyleSheet.flatten(within(screen.getByLabelText(name)).getByText(name).props.style).color;
+      expect(colourOf('Gazipur')).toBe(ZfFreshScheme[theme].onSurface);
+      expect(colourOf('Dhaka')).toBe(ZfFreshScheme[theme].onPrimary);
+    },
+  );
 
   it('shows the places of a district in the table, and the two of any other', async () => {
     await openNearby('Dhaka');

@@ -105,7 +105,10 @@ export function NearbyScreen({
                     borderColor: theme.colors.outlineVariant,
                   },
                 ]}
-                textStyle={[styles.chipText, chosen && { color: theme.colors.onPrimary }]}
+                textStyle={[
+                  styles.chipText,
+                  { color: chosen ? theme.colors.onPrimary : theme.colors.onSurface },
+                ]}
               >
                 {district.en}
               </Chip>
