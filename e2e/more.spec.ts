@@ -38,7 +38,7 @@ test('every More tile opens its screen, and one without a screen says so', async
   for (const [label, url, shown] of TILES) {
     await grid.getByRole('button', { name: label, exact: true }).click();
     await expect(page, label).toHaveURL(url);
-    await expect(shown(page), label).toBeVisible();
+    await expect(shown(page).filter({ visible: true }), label).toBeVisible();
     await page.goBack();
     await expect(grid.getByRole('button', { name: 'Go Pro' })).toBeVisible();
   }
