@@ -1,3 +1,4 @@
+import { MAINTENANCE_USERS } from './endpoints/appVersions';
 import { StockMedia } from './media/stockMedia';
 import { seedUsers } from './seed';
 import { startServer } from './server';
@@ -18,7 +19,11 @@ async function main(): Promise<void> {
   if (webRoot) console.log(`Serving the web app from ${webRoot}`);
   console.log('Seeded users (username / password):');
   for (const user of seedUsers()) {
-    const note = user.twoFactorCode ? `  (confirmation code ${user.twoFactorCode})` : '';
+    const note = user.twoFactorCode
+      ? `  (confirmation code ${user.twoFactorCode})`
+      : MAINTENANCE_USERS.has(user.id)
+        ? '  (finds the service under maintenance)'
+        : '';
     console.log(`  ${user.username} / ${user.password}${note}`);
   }
 }
