@@ -28,8 +28,8 @@ export function feedPeople(): SeedUser[] {
     person('7', 'imran', 'Imran', 'Kabir', 'Rangpur', 'Rangpur'),
     person('8', 'mitu', 'Mitu', 'Sultana', 'Mymensingh', 'Mymensingh'),
     // Each browser walk that changes what it touches signs in as a person of its own.
-    person('9', 'sabina', 'Sabina', 'Yasmin', 'Cumilla', 'Chattogram'),
-    person('10', 'jamal', 'Jamal', 'Sheikh', 'Bogura', 'Rajshahi'),
+    person('31', 'sabina', 'Sabina', 'Yasmin', 'Cumilla', 'Chattogram'),
+    person('32', 'jamal', 'Jamal', 'Sheikh', 'Bogura', 'Rajshahi'),
   ];
 }
 
@@ -222,7 +222,7 @@ export function feedFollowing(): Map<string, string[]> {
 export function feedFriendRequests(): Map<string, string[]> {
   return new Map([
     ['1', ['6', '7', '8']],
-    ['9', ['3', '7']],
+    ['31', ['3', '7']],
   ]);
 }
 
@@ -314,7 +314,7 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
   ];
   return new Map([
     ['1', seeded],
-    ['9', sabinaNotifications()],
+    ['31', sabinaNotifications()],
   ]);
 }
 
@@ -392,7 +392,7 @@ function sabinaNotifications(): SeedNotification[] {
 export function feedBirthdays(): Map<string, string[]> {
   return new Map([
     ['1', ['2', '4']],
-    ['9', ['2']],
+    ['31', ['2']],
   ]);
 }
 
@@ -411,6 +411,6 @@ export function feedActivities(): Map<string, SeedActivity[]> {
         { id: '62', activatorId: '1', text: 'commented on a photo' },
       ],
     ],
-    ['9', [{ id: '63', activatorId: '9', text: 'joined Cumilla Community' }]],
+    ['31', [{ id: '63', activatorId: '31', text: 'joined Cumilla Community' }]],
   ]);
 }
