@@ -1,9 +1,6 @@
-import {
-  atempoChain,
-  buildDraftFfmpegCommand,
-  type DraftCommandOptions,
-} from './draftRenderCommand';
+import { atempoChain, buildDraftFfmpegCommand } from './draftRenderCommand';
 import { ReelCaptionLine } from '../model/reelCaptions';
+import type { RenderCommandOptions } from './renderGraph';
 import { ReelDraft, type ReelDraftFields } from '../model/reelDraft';
 import {
   ReelClip,
@@ -30,7 +27,7 @@ interface Extras {
   music?: string | null;
   voiceover?: string | null;
   stickers?: ReadonlyMap<string, string>;
-  options?: Partial<DraftCommandOptions>;
+  options?: Partial<RenderCommandOptions>;
 }
 
 function build(draft: ReelDraft, extras: Extras = {}) {

@@ -14,30 +14,19 @@ import {
   TEXT_BOX,
   clipInput,
   drawtextFilter,
-  exactAudioLength,
-  exactVideoFrames,
   finalAudioEntry,
-  flashEntries,
   gradeFilter,
   joinSegments,
+  segmentAudioEntry,
   segmentFrames,
+  segmentVideoEntry,
   localFilePath,
   outputArguments,
-  silenceChain,
   type GraphSegment,
-  type H264Encoder,
+  type RenderCommandOptions,
   type RenderCommand,
 } from './renderGraph';
 import { plainDecimal, shortNumber as num } from './renderNumbers';
-
-export interface DraftCommandOptions {
-  readonly videoEncoder: H264Encoder;
-  /**
-   * Per clip, in draft order: whether its file has a sound track. Photos, muted clips and clips
-   * without one are given silence, since a reference to a missing audio stream fails the render.
-   */
-  readonly clipHasAudio: readonly boolean[];
-}
 
 /** The audio tempo filters for a clip speed ("atempo=2.0,atempo=1.5"); empty at 1x. */
 export function atempoChain(speed: number): string {
@@ -103,21 +92,30 @@ function clipEntries(
   hasAudio: boolean,
   originalAudioLevel: number,
 ): string[] {
-  const s = plainDecimal(clip.trimStartMs / 1000);
-  const e = plainDecimal(clip.sourceEndMs / 1000);
-  const video =
-    `[${i}:v]trim=start=${s}:end=${e},setpts=(PTS-STARTPTS)/${num(clip.speed)},fps=${RENDER_FPS},` +
-    transformFilters(clip) +
-    'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p' +
-    `${exactVideoFrames(frames)}[segv${i}]`;
-  const commonFormat = `aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=${RENDER_SAMPLE_RATE}`;
+  const span = {
+    input: i,
+    i,
+    start: plainDecimal(clip.trimStartMs / 1000),
+    end: plainDecimal(clip.sourceEndMs / 1000),
+  };
   const tempo = atempoChain(clip.speed);
-  const audio =
-    clip.isPhoto || clip.muted || !hasAudio
-      ? `${silenceChain(num(clip.effectiveMs / 1000))}${exactAudioLength(clip.effectiveMs)}[sega${i}]`
-      : `[${i}:a]atrim=start=${s}:end=${e},asetpts=PTS-STARTPTS,${tempo === '' ? '' : `${tempo},`}` +
-        `volume=${num(originalAudioLevel)},${commonFormat}${exactAudioLength(clip.effectiveMs)}[sega${i}]`;
-  return [video, audio];
+  return [
+    segmentVideoEntry({
+      ...span,
+      pts: `(PTS-STARTPTS)/${num(clip.speed)}`,
+      edits: transformFilters(clip),
+      filled: '',
+      frames,
+    }),
+    segmentAudioEntry({
+      ...span,
+      lengthMs: clip.effectiveMs,
+      lengthText: num(clip.effectiveMs / 1000),
+      silent: clip.isPhoto || clip.muted || !hasAudio,
+      tempo: tempo === '' ? '' : `${tempo},`,
+      level: num(originalAudioLevel),
+    }),
+  ];
 }
 
 const OVERLAY_X: Record<ReelTextAlign, string> = {
@@ -163,7 +161,7 @@ export function buildDraftFfmpegCommand(
   outputPath: string,
   stickerPaths: ReadonlyMap<string, string>,
   voiceoverPath: string | null,
-  options: DraftCommandOptions,
+  options: RenderCommandOptions,
 ): RenderCommand {
   validate(draft);
   const font = localFilePath(fontPath);
@@ -194,16 +192,10 @@ export function buildDraftFfmpegCommand(
     throw new RenderArgumentError('Draft render needs at least one frame of video.');
   }
 
-  const joined = joinSegments(segments, draft.transition);
+  const joined = joinSegments(segments, draft.transition, num);
   graph.push(...joined.entries);
   let video = joined.video;
   const lengthSeconds = joined.frames / RENDER_FPS;
-
-  if (draft.transition === 'flash') {
-    const flash = flashEntries(video, joined.cutFrames, num);
-    graph.push(...flash.entries);
-    video = flash.video;
-  }
 
   const brightness = clamp(draft.brightness + draft.exposure, -1, 1);
   if (brightness !== 0 || draft.contrast !== 1 || draft.saturation !== 1) {

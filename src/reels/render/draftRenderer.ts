@@ -6,10 +6,9 @@ import { RenderException } from './renderException';
 import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession';
 import {
   prepareMusic,
-  prepareRenderFont,
-  probeClipAudio,
   readableDownload,
-  renderedFilePath,
+  startRender,
+  type RenderedReel,
   type RenderServices,
 } from './renderSetup';
 
@@ -20,15 +19,7 @@ export class DraftRenderException extends RenderException {
   override readonly name = 'DraftRenderException';
 }
 
-export interface DraftRenderResult {
-  /** The written MP4 file. */
-  readonly path: string;
-  /** Its size in bytes, always above 0. */
-  readonly bytes: number;
-  /** The draft's `totalMs` at render time (crossfade overlaps not taken off). */
-  readonly durationMs: number;
-  /** What the user is told about the music. */
-  readonly audioNote: string;
+export interface DraftRenderResult extends RenderedReel {
   /** The voice-over file existed and was mixed in. */
   readonly voiceoverMixed: boolean;
   /** Distinct sticker ids whose image was downloaded. */
@@ -56,16 +47,16 @@ export class DraftRenderer {
   ): Promise<DraftRenderResult> {
     const { ffmpeg, files, downloads } = this.services;
     const totalMs = draft.totalMs;
-    if (draft.clips.length === 0) throw failure('Add a video clip first.');
-    if (totalMs < 1) throw failure('That video has no readable length.');
     if (totalMs > REEL_MAX_MS) {
       throw failure(`Reels are 90 seconds max — this draft is ${(totalMs / 1000).toFixed(1)}s.`);
     }
     // The clips are probed while the font and downloads are prepared.
-    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
-
-    const outputPath = await renderedFilePath(files, `draft_${Date.now()}.mp4`);
-    const fontPath = await prepareRenderFont(files, this.services.renderFont);
+    const { clipAudio, outputPath, fontPath } = await startRender(
+      this.services,
+      draft,
+      `draft_${Date.now()}.mp4`,
+      failure,
+    );
     const temporary = files.temporaryDirectory();
     const downloadFile = (url: string, prefix: string, id: string, maxBytes: number) =>
       downloadForRender(downloads, {

@@ -17,6 +17,16 @@ const MIN_FADE_NEIGHBOUR_FRAMES = FADE_FRAMES + 1;
 /** The H.264 encoder of a render: the phone's FFmpeg has OpenH264, desktop builds have x264. */
 export type H264Encoder = 'libopenh264' | 'libx264';
 
+/** What a command builder is told of the device and the inputs besides the edits. */
+export interface RenderCommandOptions {
+  readonly videoEncoder: H264Encoder;
+  /**
+   * Per clip, in order: whether its file has a sound track. Photos, muted clips and clips without
+   * one are given silence, since a reference to a missing audio stream fails the render.
+   */
+  readonly clipHasAudio: readonly boolean[];
+}
+
 /** The argument list of a render and the length, in seconds, its output must have. */
 export interface RenderCommand {
   readonly arguments: readonly string[];
@@ -113,6 +123,56 @@ export function silenceChain(lengthText: string): string {
   );
 }
 
+/** The scaling of every segment's picture: the reel's frame filled, the overflow cropped. */
+const FILL_FRAME =
+  'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p';
+
+/**
+ * A segment's video as "segv{i}": the source span of input `input` (start and end in seconds, as
+ * texts) on new timestamps `pts`, its own edits (each ending in ","), filling the reel's frame,
+ * then anything done at that size (each starting with ","), cut to exactly `frames` frames.
+ */
+export function segmentVideoEntry(segment: {
+  readonly input: number;
+  readonly i: number;
+  readonly start: string;
+  readonly end: string;
+  readonly pts: string;
+  readonly edits: string;
+  readonly filled: string;
+  readonly frames: number;
+}): string {
+  return (
+    `[${segment.input}:v]trim=start=${segment.start}:end=${segment.end},setpts=${segment.pts},` +
+    `fps=${RENDER_FPS},${segment.edits}${FILL_FRAME}${segment.filled}` +
+    `${exactVideoFrames(segment.frames)}[segv${segment.i}]`
+  );
+}
+
+/**
+ * A segment's sound as "sega{i}", exactly `lengthMs` long: silence, or the source span of input
+ * `input` with its tempo filters (each ending in ",") at a level, in the common audio format.
+ */
+export function segmentAudioEntry(segment: {
+  readonly input: number;
+  readonly i: number;
+  readonly start: string;
+  readonly end: string;
+  readonly lengthMs: number;
+  readonly lengthText: string;
+  readonly silent: boolean;
+  readonly tempo: string;
+  readonly level: string;
+}): string {
+  const exact = `${exactAudioLength(segment.lengthMs)}[sega${segment.i}]`;
+  if (segment.silent) return `${silenceChain(segment.lengthText)}${exact}`;
+  return (
+    `[${segment.input}:a]atrim=start=${segment.start}:end=${segment.end},asetpts=PTS-STARTPTS,` +
+    `${segment.tempo}volume=${segment.level},` +
+    `aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=${RENDER_SAMPLE_RATE}${exact}`
+  );
+}
+
 /** One joined piece of the reel: its labels are "segv{index}" and "sega{index}". */
 export interface GraphSegment {
   readonly index: number;
@@ -127,8 +187,6 @@ export interface JoinedSegments {
   readonly audio: string;
   /** Length of the joined video (and audio), in frames. */
   readonly frames: number;
-  /** Where each cut falls in the joined reel, in frames (flash joins only). */
-  readonly cutFrames: number[];
 }
 
 /**
@@ -168,10 +226,14 @@ function crossfadedAudio(audio: string, i: number): string {
 
 /**
  * Joins the segments: by crossfade or slide where both neighbours are long enough (otherwise by a
- * plain cut), or all at once by concatenation. Where the joins fall comes from the exact frame
+ * plain cut), or all at once by concatenation, with a flash over each cut for flash joins. Where the joins fall comes from the exact frame
  * counts.
  */
-export function joinSegments(segments: readonly GraphSegment[], kind: JoinKind): JoinedSegments {
+export function joinSegments(
+  segments: readonly GraphSegment[],
+  kind: JoinKind,
+  seconds: (value: number) => string,
+): JoinedSegments {
   const [first, ...rest] = segments;
   if (first === undefined) throw new RenderArgumentError('A render needs at least one frame.');
   if (kind === 'cut' || kind === 'flash') {
@@ -183,15 +245,19 @@ export function joinSegments(segments: readonly GraphSegment[], kind: JoinKind):
     }
     cutFrames.pop();
     const n = segments.length;
+    const flash =
+      kind === 'flash'
+        ? flashEntries('vjoin', cutFrames, seconds)
+        : { entries: [], video: 'vjoin' };
     return {
       entries: [
         `${segments.map((s) => `[segv${s.index}]`).join('')}concat=n=${n}:v=1:a=0[vjoin]`,
         `${segments.map((s) => `[sega${s.index}]`).join('')}concat=n=${n}:v=0:a=1[ajoin]`,
+        ...flash.entries,
       ],
-      video: 'vjoin',
+      video: flash.video,
       audio: 'ajoin',
       frames,
-      cutFrames,
     };
   }
 
@@ -219,11 +285,11 @@ export function joinSegments(segments: readonly GraphSegment[], kind: JoinKind):
     audio = `xa${i}`;
     previous = segment;
   }
-  return { entries, video, audio, frames, cutFrames: [] };
+  return { entries, video, audio, frames };
 }
 
 /** A white box at 55 % over the picture from 60 ms before to 60 ms after each cut. */
-export function flashEntries(
+function flashEntries(
   video: string,
   cutFrames: readonly number[],
   seconds: (value: number) => string,

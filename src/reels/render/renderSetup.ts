@@ -2,6 +2,7 @@ import type { Downloads } from '../../platform/downloads';
 import type { Ffmpeg } from '../../platform/ffmpeg';
 import type { Files } from '../../platform/files';
 import type { RenderFontAsset } from '../../platform/renderFont';
+import type { ReelDraft } from '../model/reelDraft';
 import type { ReelClip, ReelSound } from '../model/reelModels';
 
 import type { H264Encoder } from './renderGraph';
@@ -116,4 +117,41 @@ export async function probeClipAudio(
   return Promise.all(
     clips.map((clip) => (clip.isPhoto || clip.muted ? false : hasAudio(localFilePath(clip.path)))),
   );
+}
+
+/** What every render gives back. */
+export interface RenderedReel {
+  /** The written MP4 file. */
+  readonly path: string;
+  /** Its size in bytes, always above 0. */
+  readonly bytes: number;
+  /** The draft's `totalMs` at render time (crossfade overlaps not taken off). */
+  readonly durationMs: number;
+  /** What the user is told about the music. */
+  readonly audioNote: string;
+}
+
+/** What a render has once it has started: the clips' probes under way, the font, the output. */
+export interface StartedRender {
+  readonly clipAudio: Promise<boolean[]>;
+  readonly outputPath: string;
+  readonly fontPath: string;
+}
+
+/**
+ * Refuses a draft without clips or length, then starts probing the clips while the output path
+ * and the font are prepared.
+ */
+export async function startRender(
+  services: RenderServices,
+  draft: ReelDraft,
+  fileName: string,
+  failure: (message: string) => Error,
+): Promise<StartedRender> {
+  if (draft.clips.length === 0) throw failure('Add a video clip first.');
+  if (draft.totalMs < 1) throw failure('That video has no readable length.');
+  const clipAudio = probeClipAudio(services.ffmpeg, draft.clips);
+  const outputPath = await renderedFilePath(services.files, fileName);
+  const fontPath = await prepareRenderFont(services.files, services.renderFont);
+  return { clipAudio, outputPath, fontPath };
 }

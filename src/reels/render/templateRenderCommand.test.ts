@@ -1,13 +1,10 @@
 import { ReelCaptionLine } from '../model/reelCaptions';
+import type { RenderCommandOptions } from './renderGraph';
 import { ReelClip, type ReelClipFields } from '../model/reelModels';
 import { ReelTemplate } from '../model/reelTemplates';
 import beatCutGolden from './fixtures/templateBeatCut.json';
 import loveStoryGolden from './fixtures/templateLoveStory.json';
-import {
-  buildTemplateFfmpegCommand,
-  type TemplateCommandOptions,
-  type TemplateRecipe,
-} from './templateRenderCommand';
+import { buildTemplateFfmpegCommand, type TemplateRecipe } from './templateRenderCommand';
 
 const FONT = '/data/cache/zv-template-font.ttf';
 const OUT = '/data/files/rendered/t_1.mp4';
@@ -39,7 +36,7 @@ interface Call {
   clips?: readonly ReelClip[];
   lines?: readonly ReelCaptionLine[];
   music?: string | null;
-  options?: Partial<TemplateCommandOptions>;
+  options?: Partial<RenderCommandOptions>;
 }
 
 function build(call: Call = {}) {

@@ -9,18 +9,16 @@ import {
   TEXT_BOX,
   clipInput,
   drawtextFilter,
-  exactAudioLength,
-  exactVideoFrames,
   finalAudioEntry,
-  flashEntries,
   gradeFilter,
   joinSegments,
+  segmentAudioEntry,
   segmentFrames,
+  segmentVideoEntry,
   localFilePath,
   outputArguments,
-  silenceChain,
   type GraphSegment,
-  type H264Encoder,
+  type RenderCommandOptions,
   type RenderCommand,
 } from './renderGraph';
 import { plainDecimal as dec } from './renderNumbers';
@@ -40,15 +38,6 @@ export type TemplateRecipe = Pick<
   | 'fadeInOut'
   | 'vignette'
 >;
-
-export interface TemplateCommandOptions {
-  readonly videoEncoder: H264Encoder;
-  /**
-   * Per clip, in order: whether its file has a sound track. Photos, muted clips and clips without
-   * one are given silence, since a reference to a missing audio stream fails the render.
-   */
-  readonly clipHasAudio: readonly boolean[];
-}
 
 /** One piece of source footage in reel order; source and reel time run alike at 1x. */
 interface Segment {
@@ -170,24 +159,29 @@ function segmentEntries(
   hasAudio: boolean,
   originalAudioLevel: number,
 ): string[] {
-  const s = dec(segment.startMs / 1000);
-  const e = dec(segment.endMs / 1000);
+  const span = {
+    input: segment.clipIndex,
+    i,
+    start: dec(segment.startMs / 1000),
+    end: dec(segment.endMs / 1000),
+  };
+  const lengthMs = segment.endMs - segment.startMs;
   const zoom =
     segment.zoom > 1
       ? `,scale=${roundHalfAwayFromZero(segment.zoom * 1920)}:${roundHalfAwayFromZero(segment.zoom * 1080)}` +
         ',crop=1920:1080,setsar=1'
       : '';
-  const video =
-    `[${segment.clipIndex}:v]trim=start=${s}:end=${e},setpts=PTS-STARTPTS,fps=${RENDER_FPS},` +
-    'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p' +
-    `${zoom}${exactVideoFrames(frames)}[segv${i}]`;
-  const audio =
-    segment.muted || clip.isPhoto || !hasAudio
-      ? `${silenceChain(dec((segment.endMs - segment.startMs) / 1000))}${exactAudioLength(segment.endMs - segment.startMs)}[sega${i}]`
-      : `[${segment.clipIndex}:a]atrim=start=${s}:end=${e},asetpts=PTS-STARTPTS,volume=${dec(originalAudioLevel)}` +
-        `,aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=${RENDER_SAMPLE_RATE}` +
-        `${exactAudioLength(segment.endMs - segment.startMs)}[sega${i}]`;
-  return [video, audio];
+  return [
+    segmentVideoEntry({ ...span, pts: 'PTS-STARTPTS', edits: '', filled: zoom, frames }),
+    segmentAudioEntry({
+      ...span,
+      lengthMs,
+      lengthText: dec(lengthMs / 1000),
+      silent: segment.muted || clip.isPhoto || !hasAudio,
+      tempo: '',
+      level: dec(originalAudioLevel),
+    }),
+  ];
 }
 
 /**
@@ -206,7 +200,7 @@ export function buildTemplateFfmpegCommand(
   outputPath: string,
   musicLevel: number,
   originalAudioLevel: number,
-  options: TemplateCommandOptions,
+  options: RenderCommandOptions,
 ): RenderCommand {
   if (clips.length === 0) throw new RenderArgumentError('Template render needs at least one clip.');
   for (const clip of clips) {
@@ -237,7 +231,7 @@ export function buildTemplateFfmpegCommand(
     throw new RenderArgumentError('Template render needs at least one frame of video.');
   }
 
-  const joined = joinSegments(present, recipe.transition);
+  const joined = joinSegments(present, recipe.transition, dec);
   graph.push(...joined.entries);
   let video = joined.video;
   const t = joined.frames / RENDER_FPS;
@@ -246,11 +240,6 @@ export function buildTemplateFfmpegCommand(
     video = label;
   };
 
-  if (recipe.transition === 'flash') {
-    const flash = flashEntries(video, joined.cutFrames, dec);
-    graph.push(...flash.entries);
-    video = flash.video;
-  }
   const grade = gradeFilter(
     recipe.filter,
     recipe.filter === 'warm' ? 1 : recipe.filterIntensity,

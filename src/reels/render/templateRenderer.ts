@@ -3,29 +3,14 @@ import type { ReelTemplate } from '../model/reelTemplates';
 import { MAX_SOUND_BYTES, downloadForRender, fileStem } from './renderDownloads';
 import { RenderException } from './renderException';
 import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession';
-import {
-  prepareMusic,
-  prepareRenderFont,
-  probeClipAudio,
-  renderedFilePath,
-  type RenderServices,
-} from './renderSetup';
+import { prepareMusic, startRender, type RenderedReel, type RenderServices } from './renderSetup';
 
 /** A template render that did not give a file. */
 export class TemplateRenderException extends RenderException {
   override readonly name = 'TemplateRenderException';
 }
 
-export interface TemplateRenderResult {
-  /** The written MP4 file. */
-  readonly path: string;
-  /** Its size in bytes, always above 0. */
-  readonly bytes: number;
-  /** The draft's `totalMs` at render time. */
-  readonly durationMs: number;
-  /** What the user is told about the music. */
-  readonly audioNote: string;
-}
+export type TemplateRenderResult = RenderedReel;
 
 function failure(message: string, log = ''): TemplateRenderException {
   return new TemplateRenderException(message, log);
@@ -47,13 +32,13 @@ export class TemplateRenderer {
   ): Promise<TemplateRenderResult> {
     const { ffmpeg, files } = this.services;
     const totalMs = draft.totalMs;
-    if (draft.clips.length === 0) throw failure('Add a video clip first.');
-    if (totalMs < 1) throw failure('That video has no readable length.');
     // The clips are probed while the font and the sound are prepared.
-    const clipAudio = probeClipAudio(ffmpeg, draft.clips);
-
-    const outputPath = await renderedFilePath(files, `${fileStem(template.id)}_${Date.now()}.mp4`);
-    const fontPath = await prepareRenderFont(files, this.services.renderFont);
+    const { clipAudio, outputPath, fontPath } = await startRender(
+      this.services,
+      draft,
+      `${fileStem(template.id)}_${Date.now()}.mp4`,
+      failure,
+    );
     const music = await prepareMusic(ffmpeg, draft.sound, (sound) =>
       this.downloadSound(sound.url, sound.id),
     );
