@@ -157,12 +157,14 @@ describe('ReelsStudioScreen start-up', () => {
     expect(screen.getByText('No drafts saved yet.')).toBeTruthy();
   });
 
-  it('starts the gallery and then says the music sheet is not in the app yet', async () => {
+  it('starts the gallery and then opens the music sheet', async () => {
     ReelsStudioScreen.pendingGallery = true;
     ReelsStudioScreen.pendingMusic = true;
     const { platform } = await openStudio((p) => p.imagePicker.willPickMedia('never'));
+    await layOutSheets();
     expect(platform.imagePicker.mediaRequests).toBe(1);
-    expect(screen.getByText('Not in the app yet')).toBeTruthy();
+    expect(screen.getByText('Original audio')).toBeTruthy();
+    expect(screen.queryByText('Not in the app yet')).toBeNull();
   });
 
   it('opens the filter sheet over the camera for the effects tile', async () => {

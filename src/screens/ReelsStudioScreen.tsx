@@ -24,6 +24,7 @@ import { DraftsSheet } from './reelsStudio/DraftsSheet';
 import type { EditRailTool } from './reelsStudio/editRail';
 import { EditStage } from './reelsStudio/EditStage';
 import { showLayoutSheet, showTransitionSheet } from './reelsStudio/lookSheets';
+import { showMusicSheet } from './reelsStudio/musicSheet';
 import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
 import { StageTopBar } from './reelsStudio/StageTopBar';
 import { showStickerSheet } from './reelsStudio/stickerSheet';
@@ -48,6 +49,7 @@ const STUDIO_TOOL_SHEETS: Partial<
   text: showTextSheet,
   stickers: showStickerSheet,
   captions: showCaptionsSheet,
+  music: showMusicSheet,
 };
 
 /** The "/reels-studio" route: a new draft. */
@@ -108,6 +110,7 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
           )),
         presentMissingSheet: () => showNotInAppYet(session),
         presentFilterSheet: () => void showFilterSheet(studio),
+        presentMusicSheet: () => void showMusicSheet(studio),
       },
       ReelsStudioScreen,
       draft ?? null,

@@ -50,6 +50,7 @@ function studio(given: ReelDraft | null = null, platform = createFakePlatform())
     presentDrafts: jest.fn(async () => undefined),
     presentMissingSheet: jest.fn(),
     presentFilterSheet: jest.fn(),
+    presentMusicSheet: jest.fn(),
   };
   return { state: new ReelsStudioState(deps, emptySlots(), given), platform, toasts, deps };
 }

@@ -265,6 +265,8 @@ export interface ReelsStudioDeps {
   readonly presentMissingSheet: () => void;
   /** Opens the filter sheet, for the studio hub's effects tile. */
   readonly presentFilterSheet: () => void;
+  /** Opens the music sheet, for the studio hub's add-music tile. */
+  readonly presentMusicSheet: () => void;
 }
 
 /** What the start-up took from the hand-over slots, for the jobs after the first frame. */
@@ -369,7 +371,7 @@ export class ReelsStudioState extends ChangeNotifier {
     if (openDrafts && !this.gone) void this.showDrafts();
     if ((gallery || music || effects) && !this.gone) {
       if (gallery) void this.importGallery();
-      if (music) this.deps.presentMissingSheet();
+      if (music) this.deps.presentMusicSheet();
       if (effects) this.deps.presentFilterSheet();
     }
     if (template && !this.gone) await this.openTemplateHandOver();
