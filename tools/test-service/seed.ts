@@ -61,7 +61,7 @@ export function seedUsers(): SeedUser[] {
     },
     {
       // The one user for whom the service is under maintenance.
-      id: '9',
+      id: '90',
       username: 'joysen',
       email: 'joysen@zorvik.test',
       password: 'joysen123',

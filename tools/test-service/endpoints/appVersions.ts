@@ -2,7 +2,7 @@ import { ok } from '../replies';
 import type { EndpointTable } from './table';
 
 /** The users who find the service under maintenance. */
-export const MAINTENANCE_USERS: ReadonlySet<string> = new Set(['9']);
+export const MAINTENANCE_USERS: ReadonlySet<string> = new Set(['90']);
 
 /**
  * The version records: the app's ("timeline") names build 1 with nothing to download, so no
