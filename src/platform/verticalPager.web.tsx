@@ -23,10 +23,22 @@ export function VerticalPager({
   const list = useRef<ScrollView>(null);
   const [height, setHeight] = useState(0);
   const selected = useRef(0);
+  const contentHeight = useRef(0);
+  // A jump asked for before the list is laid out far enough waits until it is.
+  const pendingJump = useRef<number | null>(null);
+
+  const jumpWhenLaidOut = () => {
+    const index = pendingJump.current;
+    if (index === null || list.current === null || height <= 0) return;
+    if (contentHeight.current < (index + 1) * height) return;
+    pendingJump.current = null;
+    list.current.scrollTo({ y: index * height, animated: false });
+  };
 
   useImperativeHandle(ref, () => ({
     setPageWithoutAnimation: (index) => {
-      list.current?.scrollTo({ y: index * height, animated: false });
+      pendingJump.current = index;
+      jumpWhenLaidOut();
       if (index !== selected.current) {
         selected.current = index;
         onPageSelected(index);
@@ -59,6 +71,10 @@ export function VerticalPager({
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onContentSizeChange={(_width, contentSizeHeight) => {
+            contentHeight.current = contentSizeHeight;
+            jumpWhenLaidOut();
+          }}
         >
           {Array.from({ length: pageCount }, (_, index) => (
             <View key={index} style={{ height }}>

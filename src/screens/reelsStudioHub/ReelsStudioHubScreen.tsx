@@ -62,7 +62,14 @@ export function ReelsStudioHubScreen() {
     <View style={[styles.page, { backgroundColor: theme.palette.background }]}>
       <ZfAppBar
         title="Reels Studio"
-        leading={<MaterialIcon icon={HubIcons.studio} size={24} color={HubColors.green} />}
+        leading={
+          <MaterialIcon
+            icon={HubIcons.studio}
+            size={24}
+            color={HubColors.green}
+            style={styles.barIcon}
+          />
+        }
         actions={[
           {
             icon: HubIcons.settings,
@@ -177,12 +184,7 @@ function SectionHeader({
       <ZfText variant={SORA_BOLD(16)} style={styles.fill} accessibilityRole="header">
         {title}
       </ZfText>
-      <Button
-        mode="text"
-        textColor={HubColors.green}
-        onPress={onSeeAll}
-        accessibilityLabel={`${title}: See All`}
-      >
+      <Button mode="text" onPress={onSeeAll} accessibilityLabel={`${title}: See All`}>
         See All ›
       </Button>
     </View>
@@ -291,7 +293,12 @@ function AnalyticsCard({
       <ZfText variant={MANROPE(13)} tone="textMuted">
         {`${totals.count} Reels • ${compact(totals.views)} views • ${compact(totals.likes)} likes`}
       </ZfText>
-      <Button mode="contained" buttonColor={HubColors.green} onPress={onInsights}>
+      <Button
+        mode="contained"
+        buttonColor={HubColors.green}
+        textColor={HubColors.white}
+        onPress={onInsights}
+      >
         View Insights ›
       </Button>
     </View>
@@ -332,6 +339,7 @@ function InsightsDialog({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  barIcon: { marginLeft: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
   fill: { flex: 1 },

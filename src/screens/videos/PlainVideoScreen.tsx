@@ -36,6 +36,8 @@ export function PlainVideoScreen({ post }: { readonly post: Post }) {
   const [phase, setPhase] = useState<Phase>(video === null ? 'failed' : 'opening');
   const [playing, setPlaying] = useState(false);
   const [positionMs, setPositionMs] = useState(0);
+  // The view is drawn once the source is opening, so that a browser loads it without starting it.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     if (video === null) return undefined;
@@ -46,8 +48,11 @@ export function PlainVideoScreen({ post }: { readonly post: Post }) {
     const stopTime = video.onTime((ms) => {
       if (shown) setPositionMs(ms);
     });
-    // Opened once its view is drawn: the browser's player loads only what is drawn.
-    video.initialise().then(
+    const opening = video.initialise();
+    queueMicrotask(() => {
+      if (shown) setDrawn(true);
+    });
+    opening.then(
       () => {
         if (!shown) return;
         setPhase('ready');
@@ -93,7 +98,7 @@ export function PlainVideoScreen({ post }: { readonly post: Post }) {
           <ZfText style={styles.failed}>This video could not be played.</ZfText>
         ) : null}
         {phase === 'opening' ? <ActivityIndicator color={VideoColors.white} /> : null}
-        {video !== null && phase !== 'failed' ? (
+        {video !== null && drawn && phase !== 'failed' ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={playing ? 'Pause' : 'Play'}

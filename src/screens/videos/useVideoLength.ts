@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { PooledVideo, VideoPool } from '../../platform/videoPool';
 import type { ProbeSlots } from './probeSlots';
@@ -25,7 +25,6 @@ export function useVideoLength(uri: string, pool: VideoPool, slots: ProbeSlots):
     length: uri === '' ? { kind: 'failed' } : { kind: 'pending' },
     video: null,
   }));
-  const finish = useRef<(length: VideoLength) => void>(() => undefined);
 
   useEffect(() => {
     if (uri === '') return undefined;
@@ -38,27 +37,26 @@ export function useVideoLength(uri: string, pool: VideoPool, slots: ProbeSlots):
       if (live) setProbe({ length, video: null });
     };
     const giveBack = slots.take(() => {
-      video = pool.create(uri);
+      const opened = pool.create(uri);
+      video = opened;
       // The browser's player starts what it opens.
-      video.setVolume(0);
-      setProbe({ length: { kind: 'pending' }, video });
+      opened.setVolume(0);
+      // Opened before its view is drawn, which then loads the source without starting it.
+      opened.initialise().then(
+        () => {
+          if (video === opened) done({ kind: 'known', ms: opened.durationMs });
+        },
+        () => {
+          if (video === opened) done({ kind: 'failed' });
+        },
+      );
+      setProbe({ length: { kind: 'pending' }, video: opened });
     });
-    finish.current = done;
     return () => {
       live = false;
       done({ kind: 'pending' });
     };
   }, [uri, pool, slots]);
-
-  // Opened once its view is drawn.
-  useEffect(() => {
-    const video = probe.video;
-    if (video === null) return;
-    video.initialise().then(
-      () => finish.current({ kind: 'known', ms: video.durationMs }),
-      () => finish.current({ kind: 'failed' }),
-    );
-  }, [probe.video]);
 
   return probe;
 }
