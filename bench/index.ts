@@ -6,6 +6,7 @@ import { run as runReels } from './reels.bench';
 import { run as runRender } from './render.bench';
 import { run as runStartup } from './startup.bench';
 import { run as runUpdates } from './updates.bench';
+import { run as runVideos } from './videos.bench';
 import { run as runVoice } from './voice.bench';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   await runStartup();
   await runFeed();
   await runReels();
+  await runVideos();
 }
 
 main().catch((error: unknown) => {

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { chromiumPath, E2E_PORT, E2E_SERVER_KEY } from '../e2e/settings';
+import type { StockMedia } from '../tools/test-service/media/stockMedia';
 import { startServer } from '../tools/test-service/server';
 import { TestService } from '../tools/test-service/service';
 
@@ -44,8 +45,13 @@ export async function startWebService(webRoot: string): Promise<RunningService> 
   return serveWith(service, webRoot);
 }
 
-export async function serveWith(service: TestService, webRoot: string): Promise<RunningService> {
-  const server = await startServer(service, { port: 0, webRoot });
+/** Serves the web export and the service; with `stock`, also the seeded pictures and clips. */
+export async function serveWith(
+  service: TestService,
+  webRoot: string,
+  stock?: StockMedia,
+): Promise<RunningService> {
+  const server = await startServer(service, { port: 0, webRoot, stock });
   return {
     server,
     service,
