@@ -25,6 +25,7 @@ import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
 import { importOnDemand } from '../lib/importOnDemand';
 import { createDeviceVideoFiles, type VideoFiles } from './videoFiles';
+import { createDeviceVideoThumbnails, type VideoThumbnails } from './videoThumbnails';
 import { createDeviceVideoPool } from './expoVideoPool';
 import type { VideoPool } from './videoPool';
 
@@ -58,6 +59,7 @@ export interface PlatformServices {
   readonly videoPool: VideoPool;
   readonly imageCache: ImageCache;
   readonly installer: Installer;
+  readonly videoThumbnails: VideoThumbnails;
 }
 
 let deviceAes: Promise<AesEcb> | undefined;
@@ -98,5 +100,6 @@ export function createDevicePlatform(): PlatformServices {
     videoPool: createDeviceVideoPool(),
     imageCache: createDeviceImageCache(),
     installer: createDeviceInstaller(),
+    videoThumbnails: createDeviceVideoThumbnails(files),
   };
 }

@@ -19,6 +19,9 @@ export const ReelsStudioColors = Object.freeze({
   black40: 'rgba(0, 0, 0, 0.4)',
   black55: 'rgba(0, 0, 0, 0.55)',
   grey: '#78716C',
+  greenFill: 'rgba(0, 92, 63, 0.08)',
+  greenBorder: 'rgba(0, 92, 63, 0.3)',
+  greenTile: 'rgba(0, 92, 63, 0.12)',
 });
 
 export interface StudioButtonStyle {

@@ -190,16 +190,19 @@ describe('ReelsStudioScreen start-up', () => {
     expect(screen.queryByText('Not in the app yet')).toBeNull();
   });
 
-  it('goes to the edit step with the imported clips of a template hand-over', async () => {
+  it('opens the template sheet on the handed-over template once the import added clips', async () => {
     ReelsStudioScreen.pendingTemplate = true;
-    ReelsStudioScreen.pendingTemplateId = 'tpl_beat';
+    ReelsStudioScreen.pendingTemplateId = 'beat-cut';
     await openStudio((p) => {
       p.videoFiles.addVideo(`${TEMP}/a.mp4`, 3000);
       p.imagePicker.willPickMedia([FakeImagePicker.file(`${TEMP}/a.mp4`)]);
     });
+    await layOutSheets();
     expect(screen.getByText('Edit')).toBeTruthy();
     expect(ReelsStudioScreen.pendingTemplateId).toBeNull();
-    expect(screen.getAllByText('Not in the app yet').length).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: 'Templates' })).toBeTruthy();
+    expect(screen.getByLabelText('Beat Cut')).toBeSelected();
+    expect(screen.getByText('Apply template')).toBeTruthy();
   });
 });
 

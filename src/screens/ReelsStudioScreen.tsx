@@ -1,37 +1,38 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ZfText } from '../design/components/ZfText';
-import { useStrings } from '../l10n/useStrings';
 import { useNotifier } from '../lib/useNotifier';
-import { showNotInAppYet } from '../navigation/inApp';
+import { hasRoute, pushIfInApp, showNotInAppYet } from '../navigation/inApp';
 import type { ReelDraft } from '../reels/model/reelDraft';
 import type { ReelSound } from '../reels/model/reelModels';
 import { ReelsStudioColors, ReelsStudioTheme } from '../reels/reelsStudioTheme';
 import type { RootStackParamList } from '../routeParams';
 import { useApi, usePlatform, useSessionInstance } from '../state/SessionProvider';
-import { queueSnack } from '../widgets/snack';
-import { ZvEmptyState } from '../widgets/ZvEmptyState';
+import { queueSnack, showSnack } from '../widgets/snack';
 import { CaptureStage } from './reelsStudio/CaptureStage';
 import { showAdjustSheet, showFilterSheet } from './reelsStudio/adjustSheets';
 import { showCaptionsSheet } from './reelsStudio/captionsSheet';
 import { showClipSpeedSheet } from './reelsStudio/clipSheets';
 import { showTransformSheet, showTrimSheet } from './reelsStudio/clipToolSheets';
+import { showCoverSheet } from './reelsStudio/coverSheet';
 import { DraftsSheet } from './reelsStudio/DraftsSheet';
 import type { EditRailTool } from './reelsStudio/editRail';
 import { EditStage } from './reelsStudio/EditStage';
+import { showExportSheet } from './reelsStudio/exportSheet';
 import { showLayoutSheet, showTransitionSheet } from './reelsStudio/lookSheets';
 import { showMusicSheet } from './reelsStudio/musicSheet';
+import { PublishStage } from './reelsStudio/PublishStage';
 import { ReelsStudioState, type ReelsStudioStep } from './reelsStudio/ReelsStudioState';
 import { StageTopBar } from './reelsStudio/StageTopBar';
 import { showStickerSheet } from './reelsStudio/stickerSheet';
 import { StudioDialogHost } from './reelsStudio/studioDialog';
-import { StudioIcons } from './reelsStudio/studioIcons';
 import { showTextSheet } from './reelsStudio/textOverlaySheet';
 import { showStudioSheet } from './reelsStudio/studioSheet';
+import { showTemplateSheet } from './reelsStudio/templateSheet';
 
 const TOAST_MS = 4000;
 
@@ -39,6 +40,8 @@ const TOAST_MS = 4000;
 const STUDIO_TOOL_SHEETS: Partial<
   Record<EditRailTool, (state: ReelsStudioState) => Promise<void>>
 > = {
+  templates: (state) => showTemplateSheet(state),
+  export: showExportSheet,
   speed: showClipSpeedSheet,
   trim: showTrimSheet,
   transform: showTransformSheet,
@@ -50,6 +53,7 @@ const STUDIO_TOOL_SHEETS: Partial<
   stickers: showStickerSheet,
   captions: showCaptionsSheet,
   music: showMusicSheet,
+  cover: showCoverSheet,
 };
 
 /** The "/reels-studio" route: a new draft. */
@@ -83,7 +87,6 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
   const platform = usePlatform();
   const api = useApi();
   const session = useSessionInstance();
-  const { s } = useStrings();
   const navigation = useNavigation();
   const [askSaveDraft, setAskSaveDraft] = useState<SaveDraftAnswer>(null);
   const [state] = useState(() => {
@@ -111,6 +114,7 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
         presentMissingSheet: () => showNotInAppYet(session),
         presentFilterSheet: () => void showFilterSheet(studio),
         presentMusicSheet: () => void showMusicSheet(studio),
+        presentTemplateSheet: showTemplateSheet,
       },
       ReelsStudioScreen,
       draft ?? null,
@@ -118,6 +122,11 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
     return studio;
   });
   const view = useNotifier(state, (current) => current.view);
+  const openTool = (tool: EditRailTool) => {
+    const open = STUDIO_TOOL_SHEETS[tool];
+    if (open === undefined) showNotInAppYet(session);
+    else void open(state);
+  };
 
   useEffect(() => {
     state.start();
@@ -160,17 +169,43 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
           view={view}
           topBar={topBar(() => state.goToStep('capture'))}
           FrameView={platform.videoFiles.FrameView}
-          onTool={(tool) => {
-            const open = STUDIO_TOOL_SHEETS[tool];
-            if (open === undefined) showNotInAppYet(session);
-            else void open(state);
-          }}
+          onTool={openTool}
         />
       ) : (
-        <View style={styles.page}>
-          {topBar()}
-          <ZvEmptyState icon={StudioIcons.edit} title={s('not_in_app_yet')} />
-        </View>
+        <PublishStage
+          state={state}
+          view={view}
+          onClose={() => void state.closeStudio()}
+          onDrafts={() => void state.showDrafts()}
+          onCover={() => openTool('cover')}
+          onMusic={() => openTool('music')}
+          onVoiceover={() => openTool('voiceover')}
+          onOpenFeed={() =>
+            pushIfInApp(session, 'ReelsScreen', {
+              initialPostId: null,
+              showBack: true,
+              ownReelsOnly: false,
+            })
+          }
+          onPublished={(postId) => {
+            if (!hasRoute('ReelsScreen')) {
+              navigation.goBack();
+              return;
+            }
+            navigation.dispatch(
+              StackActions.replace('ReelsScreen', {
+                initialPostId: postId,
+                showBack: true,
+                ownReelsOnly: false,
+              }),
+            );
+          }}
+          snack={(text) => showSnack(text, TOAST_MS)}
+          onSaveAndExit={() => {
+            state.toast('Draft saved — resume it from Drafts.');
+            navigation.goBack();
+          }}
+        />
       )}
       <SaveDraftDialog answer={askSaveDraft} />
       <StudioDialogHost />

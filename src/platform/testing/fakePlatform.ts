@@ -25,6 +25,7 @@ import { FakeSecureRandom } from './FakeSecureRandom';
 import { FakeSecureStorage } from './FakeSecureStorage';
 import { FakeVideoFiles } from './FakeVideoFiles';
 import { FakeVideoPool } from './FakeVideoPool';
+import { FakeVideoThumbnails } from './FakeVideoThumbnails';
 import { createNodeRenderFont } from './nodeRenderFont';
 
 /** The in-memory platform of a test, with each fake's own type so tests can drive it. */
@@ -54,6 +55,7 @@ export interface FakePlatformServices extends PlatformServices {
   readonly videoPool: FakeVideoPool;
   readonly imageCache: FakeImageCache;
   readonly installer: FakeInstaller;
+  readonly videoThumbnails: FakeVideoThumbnails;
 }
 
 /** A fresh fake of every platform interface; `overrides` replace single members. */
@@ -90,6 +92,7 @@ export function createFakePlatform<O extends Partial<PlatformServices> = object>
     imageSizes: new FakeImageSizes(),
     videoPool: new FakeVideoPool(),
     installer: new FakeInstaller(),
+    videoThumbnails: new FakeVideoThumbnails(files),
   };
   return { ...fakes, ...overrides };
 }

@@ -118,7 +118,7 @@ describe('the edit stage', () => {
 
   it('says a tool whose sheet is missing is not in the app yet', async () => {
     await editing(clipOf('a', 3000));
-    fireEvent.press(screen.getByLabelText('Cover'));
+    fireEvent.press(screen.getByLabelText('Stickers'));
     await act(async () => undefined);
     expect(screen.getByText('Not in the app yet')).toBeTruthy();
   });

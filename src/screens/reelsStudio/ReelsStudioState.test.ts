@@ -43,6 +43,14 @@ function studio(given: ReelDraft | null = null, platform = createFakePlatform())
       requestReelsExport: jest.fn(),
       getReelsExport: jest.fn(),
       publishReelsExport: jest.fn(),
+      publishReel: jest.fn(),
+      createReelsProject: jest.fn(),
+      uploadReelsProjectMedia: jest.fn(),
+      saveReelsTimeline: jest.fn(),
+      createReelsDraft: jest.fn(),
+      getUserSuggestions: jest.fn(),
+      getSounds: jest.fn(),
+      getBeatGrid: jest.fn(),
     },
     toast: (text) => toasts.push(text),
     askSaveDraft: jest.fn(async () => undefined),
@@ -51,6 +59,7 @@ function studio(given: ReelDraft | null = null, platform = createFakePlatform())
     presentMissingSheet: jest.fn(),
     presentFilterSheet: jest.fn(),
     presentMusicSheet: jest.fn(),
+    presentTemplateSheet: jest.fn(async () => undefined),
   };
   return { state: new ReelsStudioState(deps, emptySlots(), given), platform, toasts, deps };
 }

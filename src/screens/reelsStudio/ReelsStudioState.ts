@@ -1,3 +1,4 @@
+import type { ApiClient } from '../../api/ApiClient';
 import type { User } from '../../api/models/User';
 import { requestCameraAccess } from '../../lib/cameraAccess';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
@@ -234,6 +235,20 @@ function placeAfterMove(place: number, from: number, to: number): number {
 const clampIndex = (index: number, count: number) =>
   count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1);
 
+/** The client calls the studio makes. */
+export type StudioApi = ServerSyncApi &
+  Pick<
+    ApiClient,
+    | 'publishReel'
+    | 'createReelsProject'
+    | 'uploadReelsProjectMedia'
+    | 'saveReelsTimeline'
+    | 'createReelsDraft'
+    | 'getUserSuggestions'
+    | 'getSounds'
+    | 'getBeatGrid'
+  >;
+
 export interface ReelsStudioDeps {
   readonly platform: Pick<
     PlatformServices,
@@ -245,8 +260,12 @@ export interface ReelsStudioDeps {
     | 'preferences'
     | 'files'
     | 'audioPlayers'
+    | 'ffmpeg'
+    | 'downloads'
+    | 'renderFont'
+    | 'videoThumbnails'
   >;
-  readonly api: ServerSyncApi;
+  readonly api: StudioApi;
   /** The studio's message line: a 4-second notice queued after the ones showing. */
   readonly toast: (text: string) => void;
   /** Asks "Save as draft?": true to keep, false to discard, undefined when dismissed. */
@@ -267,6 +286,11 @@ export interface ReelsStudioDeps {
   readonly presentFilterSheet: () => void;
   /** Opens the music sheet, for the studio hub's add-music tile. */
   readonly presentMusicSheet: () => void;
+  /** Opens the template sheet, with the template of that id selected when one has it. */
+  readonly presentTemplateSheet: (
+    studio: ReelsStudioState,
+    preselectId: string | null,
+  ) => Promise<void>;
 }
 
 /** What the start-up took from the hand-over slots, for the jobs after the first frame. */
@@ -300,7 +324,7 @@ export class ReelsStudioState extends ChangeNotifier {
   private gone = false;
 
   constructor(
-    private readonly deps: ReelsStudioDeps,
+    readonly deps: ReelsStudioDeps,
     private readonly slots: StudioHandOverSlots,
     given: ReelDraft | null,
   ) {
@@ -351,6 +375,16 @@ export class ReelsStudioState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The studio is still on screen. */
+  get shown(): boolean {
+    return !this.gone;
+  }
+
+  /** Shows the progress and outcome of the studio's work (renders, uploads, server saves). */
+  showWork(change: Partial<Omit<ReelsStudioView, 'draft' | 'step'>>): void {
+    this.set(change);
+  }
+
   toast(text: string): void {
     if (!this.gone) this.deps.toast(text);
   }
@@ -383,10 +417,11 @@ export class ReelsStudioState extends ChangeNotifier {
       this.slots.pendingTemplateId = null;
       return;
     }
+    const preselectId = this.slots.pendingTemplateId;
     this.slots.pendingTemplateId = null;
     this.goToStep('edit');
     await this.loadPreview(0);
-    if (!this.gone) this.deps.presentMissingSheet();
+    if (!this.gone) await this.deps.presentTemplateSheet(this, preselectId);
   }
 
   private async loadServerConfig(): Promise<void> {
@@ -472,6 +507,8 @@ export class ReelsStudioState extends ChangeNotifier {
   resumeDraft(draft: ReelDraft): void {
     if (this.gone) return;
     this.history.clear();
+    // A server project holds one draft's clips and timeline: another draft gets its own.
+    if (draft.id !== this.draft.id) this.set({ serverProjectId: null, serverMessage: null });
     this.updateDraft(draft, false);
     this.set({ caption: draft.caption, step: 'edit', selectedClip: 0 });
     void this.loadPreview(0);

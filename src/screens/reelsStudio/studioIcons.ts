@@ -44,4 +44,8 @@ export const StudioIcons = Object.freeze({
   rotate: rounded('rotate_right'),
   mirror: rounded('flip'),
   sticker: rounded('sentiment_satisfied'),
+  selected: rounded('check_circle'),
+  chevron: rounded('chevron_right'),
+  brokenImage: rounded('broken_image'),
+  publish: rounded('publish'),
 });
