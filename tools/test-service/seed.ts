@@ -72,6 +72,31 @@ export function seedUsers(): SeedUser[] {
       district: 'Feni',
       division: 'Chattogram',
     },
+    // Reel makers of the studio's browser tests: their reels stay out of everyone else's feed.
+    {
+      id: '10',
+      username: 'jewel',
+      email: 'jewel@zorvik.test',
+      password: 'jewel123',
+      firstName: 'Jewel',
+      lastName: 'Hossen',
+      avatar: '',
+      about: '',
+      district: 'Feni',
+      division: 'Chattogram',
+    },
+    {
+      id: '11',
+      username: 'shimul',
+      email: 'shimul@zorvik.test',
+      password: 'shimul123',
+      firstName: 'Shimul',
+      lastName: 'Roy',
+      avatar: '',
+      about: '',
+      district: 'Feni',
+      division: 'Chattogram',
+    },
   ];
 }
 

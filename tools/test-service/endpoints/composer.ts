@@ -2,6 +2,7 @@ import { ok, refusal } from '../replies';
 import type { SeedPost, SeedStory } from '../seed/feedSeed';
 import { communityStore } from '../seed/communityStore';
 import { feedStore } from '../seed/feedStore';
+import { REEL_PROCESSING_USERS } from '../seed/peopleSeed';
 import { reelsStore, type ReelDetails } from '../seed/reelsSeed';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
@@ -70,6 +71,10 @@ export function composerEndpoints(state: ServiceState): EndpointTable {
   const newReel = ({ fields, files, userId = '' }: SignedInRequest): ServiceReply => {
     const video = files.get('postVideo');
     if (!video || video.size === 0) return refusal('Please attach the reel video');
+    if (REEL_PROCESSING_USERS.has(userId)) {
+      state.uploads.keep('videos', video);
+      return ok({ status: 'processing', message: 'Your video is being processed.' });
+    }
     const cover = files.get('video_thumb');
     const voice = files.get('postRecord');
     const audioId = fields.get('audio_id') ?? '';

@@ -25,4 +25,9 @@ export const FOLLOW_MODE_USERS: ReadonlySet<string> = new Set(['3']);
 export const SUGGESTIONS: ReadonlyMap<string, readonly string[]> = new Map([
   ['1', ['3', '6', '8']],
   ['2', ['4', '5']],
+  ['10', ['3', '2', '6', '8']],
+  ['11', ['2']],
 ]);
+
+/** Whose reel uploads the service takes but is still converting: it answers no post yet. */
+export const REEL_PROCESSING_USERS: ReadonlySet<string> = new Set(['11']);

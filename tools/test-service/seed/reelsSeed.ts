@@ -265,9 +265,30 @@ export class ReelsStore {
     const followed = new Set(this.feed.following.get(viewerId) ?? []);
     const after = Number(afterId);
     return this.reels()
+      .filter((post) => this.visibleTo(post, viewerId))
       .filter((post) => tab === 'for-you' || followed.has(post.publisherId))
       .filter((post) => afterId === '' || !Number.isFinite(after) || Number(post.id) < after)
       .slice(0, limit);
+  }
+
+  /**
+   * Whether the reel's audience holds the viewer: everyone, friends (who follow each other),
+   * the publisher's followers, or the publisher alone.
+   */
+  private visibleTo(post: SeedPost, viewerId: string): boolean {
+    if (post.publisherId === viewerId) return true;
+    const follows = (who: string, whom: string) =>
+      (this.feed.following.get(who) ?? []).includes(whom);
+    switch (post.context.privacy) {
+      case '1':
+        return follows(viewerId, post.publisherId) && follows(post.publisherId, viewerId);
+      case '2':
+        return follows(viewerId, post.publisherId);
+      case '3':
+        return false;
+      default:
+        return true;
+    }
   }
 
   addReel({ id, publisherId, caption, video, cover, privacy, details }: NewReel): SeedPost {
