@@ -116,7 +116,7 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   for (const tool of ['Templates', 'Trim', 'Layout', 'Cover']) {
     await expect(page.getByRole('button', { name: tool, exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Music', exact: true }).click();
+  await page.getByRole('button', { name: 'Voiceover', exact: true }).click();
   await expect(page.getByTestId('surface').getByText('Not in the app yet')).toBeVisible();
   await saveScreenshot(page, testInfo, 'studio-edit-stage');
 

@@ -118,7 +118,7 @@ describe('the edit stage', () => {
 
   it('says a tool whose sheet is missing is not in the app yet', async () => {
     await editing(clipOf('a', 3000));
-    fireEvent.press(screen.getByLabelText('Music'));
+    fireEvent.press(screen.getByLabelText('Voiceover'));
     await act(async () => undefined);
     expect(screen.getByText('Not in the app yet')).toBeTruthy();
   });
