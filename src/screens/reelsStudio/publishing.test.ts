@@ -75,6 +75,7 @@ async function studio(
       presentDrafts: async () => undefined,
       presentMissingSheet: () => undefined,
       presentFilterSheet: () => undefined,
+      presentMusicSheet: () => undefined,
       presentTemplateSheet: async () => undefined,
     },
     slots(),
