@@ -1,6 +1,7 @@
 import { MAINTENANCE_USERS } from './endpoints/appVersions';
 import { StockMedia } from './media/stockMedia';
 import { seedUsers } from './seed';
+import { REELS_LIMITED_USER } from './seed/reelsSeed';
 import { startServer } from './server';
 import { TestService } from './service';
 
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
         : '';
     console.log(`  ${user.username} / ${user.password}${note}`);
   }
+  const limited = REELS_LIMITED_USER;
+  console.log(`  ${limited.username} / ${limited.password}  (no music library or templates)`);
 }
 
 main().catch((error: unknown) => {
