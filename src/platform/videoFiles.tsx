@@ -32,6 +32,11 @@ export interface VideoFilePlayer {
   pause(): void;
   /** Frees the player; it must not be used afterwards. */
   dispose(): Promise<void>;
+  /**
+   * Calls `listener` on every change of the player's state (opened, playing, paused, failed, a
+   * seek) and, while it plays, as its position moves on; returns the function that stops it.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface VideoFrameViewProps {
@@ -57,6 +62,9 @@ async function shownSize(player: VideoPlayer): Promise<VideoFileSize | null> {
   const turned = frame.width > frame.height !== stored.width > stored.height;
   return turned ? { width: stored.height, height: stored.width } : stored;
 }
+
+/** How often a playing player reports its position, in seconds. */
+const POSITION_REPORT_S = 0.25;
 
 class ExpoVideoFilePlayer implements VideoFilePlayer {
   readonly player: VideoPlayer;
@@ -118,6 +126,16 @@ class ExpoVideoFilePlayer implements VideoFilePlayer {
     if (this.disposed) return;
     this.disposed = true;
     this.player.release();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.player.timeUpdateEventInterval = POSITION_REPORT_S;
+    const subscriptions = [
+      this.player.addListener('statusChange', listener),
+      this.player.addListener('playingChange', listener),
+      this.player.addListener('timeUpdate', listener),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
   }
 }
 

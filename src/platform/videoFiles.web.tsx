@@ -5,6 +5,17 @@ import type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } 
 
 export type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } from './videoFiles';
 
+/** The element's events that change what a player reports; "timeupdate" comes about 4 times a second. */
+const REPORTED_EVENTS = [
+  'loadeddata',
+  'play',
+  'pause',
+  'seeked',
+  'ratechange',
+  'timeupdate',
+  'error',
+];
+
 /** A `<video>` element on no page: it opens the file and reads its size and length. */
 class DetachedVideoPlayer implements VideoFilePlayer {
   readonly element: HTMLVideoElement;
@@ -66,6 +77,13 @@ class DetachedVideoPlayer implements VideoFilePlayer {
 
   pause(): void {
     this.element.pause();
+  }
+
+  subscribe(listener: () => void): () => void {
+    for (const name of REPORTED_EVENTS) this.element.addEventListener(name, listener);
+    return () => {
+      for (const name of REPORTED_EVENTS) this.element.removeEventListener(name, listener);
+    };
   }
 
   async dispose(): Promise<void> {

@@ -32,6 +32,7 @@ export class FakeVideoFilePlayer implements VideoFilePlayer {
   volume = 1;
   disposed = false;
   private finish: ((file: FakeVideoFile) => void) | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly path: string,
@@ -79,15 +80,37 @@ export class FakeVideoFilePlayer implements VideoFilePlayer {
   play(): void {
     this.playing = true;
     this.paused = false;
+    this.emitChange();
   }
 
   pause(): void {
     this.paused = true;
     this.playing = false;
+    this.emitChange();
   }
 
   async dispose(): Promise<void> {
     this.disposed = true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Moves playback to where the test says and reports it, as a playing player does. */
+  setPosition(positionMs: number): void {
+    this.positionMs = positionMs;
+    this.emitChange();
+  }
+
+  /** Reports a change of state to whoever listens. */
+  emitChange(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 }
 

@@ -1,6 +1,6 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZfText } from '../../design/components/ZfText';
@@ -10,14 +10,13 @@ import { formatReelTime } from '../../reels/model/reelModels';
 import { ReelsStudioColors, ReelsStudioTheme } from '../../reels/reelsStudioTheme';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ClipStrip } from './ClipStrip';
+import { EditPreview } from './EditPreview';
 import { EDIT_RAIL, EDIT_RAIL_TOOLS, type EditRailTool } from './editRail';
 import { RailButton } from './RailButton';
 import type { ReelsStudioState, ReelsStudioView } from './ReelsStudioState';
 import { StudioIcons } from './studioIcons';
 import { TimelineLanes } from './TimelineLanes';
 import type { LaneSheet } from './timelineLanes';
-
-const PREVIEW_ASPECT = 16 / 9;
 
 /** The tool a lane's tap opens. */
 const LANE_TOOLS: Record<LaneSheet, EditRailTool> = {
@@ -34,55 +33,6 @@ export interface EditStageProps {
   readonly FrameView: ComponentType<VideoFrameViewProps>;
   /** Opens a tool's sheet. */
   readonly onTool: (tool: EditRailTool) => void;
-}
-
-/** The picture of the previewed clip: its player's frame, the failure, or a spinner. */
-function PreviewBox({ view, FrameView }: Pick<EditStageProps, 'view' | 'FrameView'>) {
-  if (view.previewError !== null) {
-    return (
-      <View style={[styles.fill, styles.centre]}>
-        <ZfText style={styles.previewError}>{view.previewError}</ZfText>
-      </View>
-    );
-  }
-  if (view.previewReady && view.previewIsPhoto) return <View style={styles.fill} />;
-  const main = view.previewController;
-  if (view.previewReady && main !== null) {
-    const second = view.previewReadyB ? view.previewControllerB : null;
-    const layout = view.draft.layout;
-    if (second === null || layout === 'single')
-      return <FrameView player={main} style={styles.fill} />;
-    return (
-      <View style={[styles.fill, layout === 'sideBySide' ? styles.across : styles.down]}>
-        <FrameView player={main} style={styles.half} />
-        <FrameView player={second} style={styles.half} />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.fill, styles.centre]}>
-      <ActivityIndicator color={ReelsStudioColors.white} />
-    </View>
-  );
-}
-
-/** The 16:9 preview box, as large as fits the screen, centred. */
-function PreviewArea(props: Pick<EditStageProps, 'view' | 'FrameView'>) {
-  const [room, setRoom] = useState({ width: 0, height: 0 });
-  const width = Math.min(room.width, room.height * PREVIEW_ASPECT);
-  return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.centre]}
-      onLayout={({ nativeEvent }) => setRoom(nativeEvent.layout)}
-    >
-      <View
-        testID="edit-preview"
-        style={[styles.previewBox, { width, height: width / PREVIEW_ASPECT }]}
-      >
-        <PreviewBox {...props} />
-      </View>
-    </View>
-  );
 }
 
 function ActionRow({ state, view }: Pick<EditStageProps, 'state' | 'view'>) {
@@ -176,10 +126,10 @@ export function EditStage({ state, view, topBar, FrameView, onTool }: EditStageP
   }
   return (
     <View style={styles.page}>
-      <PreviewArea view={view} FrameView={FrameView} />
-      <View style={styles.column}>
+      <EditPreview state={state} view={view} FrameView={FrameView} />
+      <View style={styles.column} pointerEvents="box-none">
         {topBar}
-        <View style={styles.spacer} />
+        <View style={styles.spacer} pointerEvents="none" />
         <View style={[styles.bottom, { marginBottom: insets.bottom + 12 }]}>
           <ClipStrip
             clips={clips}
@@ -199,13 +149,6 @@ export function EditStage({ state, view, topBar, FrameView, onTool }: EditStageP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ReelsStudioColors.black },
-  fill: { ...StyleSheet.absoluteFill, backgroundColor: ReelsStudioColors.black },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  previewBox: { overflow: 'hidden' },
-  across: { flexDirection: 'row' },
-  down: { flexDirection: 'column' },
-  half: { flex: 1 },
-  previewError: { color: ReelsStudioColors.white, textAlign: 'center', margin: 16 },
   column: { flex: 1 },
   spacer: { flex: 1 },
   bottom: { marginHorizontal: 12 },
