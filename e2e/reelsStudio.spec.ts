@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,31 +6,12 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { makeClip, type Clip } from './studioClips';
 
 const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
 const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
 const NO_RECORDING = 'Camera unavailable: Video recording is not supported in the browser.';
 const NOTICE_TIMEOUT = { timeout: 10_000 };
-
-interface Clip {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
-
-/** Makes a three-second test picture clip with the system ffmpeg. */
-function makeClip(folder: string, name: string, size: string, mimeType: string): Clip {
-  const path = join(folder, name);
-  const video = name.endsWith('.gif')
-    ? ['-t', '1', '-r', '5']
-    : ['-t', '3', '-r', '25', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
-  execFileSync(
-    'ffmpeg',
-    ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=25`, ...video, path],
-    { stdio: 'ignore' },
-  );
-  return { name, mimeType, buffer: readFileSync(path) };
-}
 
 let clips: Clip[] = [];
 

@@ -1,5 +1,5 @@
 import { previewCorrectionFilter, saturationMatrix } from '../screens/reelsStudio/previewLook';
-import { matrixFilters, svgMatrixValues } from './colorLook';
+import { matrixFilters, svgMatrixValues } from './colorLookParts';
 
 const correction = (brightness: number, contrast: number, saturation: number) =>
   previewCorrectionFilter({ brightness, contrast, saturation, exposure: 0 })!.matrix;

@@ -1,9 +1,15 @@
 import { useId, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { svgMatrixValues, tintColor, type ColorLookProps } from './colorLook';
+import { svgMatrixValues, tintColor, type ColorLookProps } from './colorLookParts';
 
-export { matrixFilters, tintColor, type ColorLookProps, type LookTint } from './colorLook';
+export {
+  matrixFilters,
+  svgMatrixValues,
+  tintColor,
+  type ColorLookProps,
+  type LookTint,
+} from './colorLookParts';
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 

@@ -1,29 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface StepSliderProps {
-  readonly value: number;
-  readonly minimumValue: number;
-  readonly maximumValue: number;
-  /** How many equal steps the range has; 0 or absent for a continuous slider. */
-  readonly steps?: number;
-  /** The track's filled part and the thumb. */
-  readonly color: string;
-  readonly onValueChange: (value: number) => void;
-  readonly disabled?: boolean;
-  readonly accessibilityLabel: string;
-  readonly style?: StyleProp<ViewStyle>;
-}
+import { shownValue, stepSize, type StepSliderProps } from './sliderSteps';
 
-/** The size of one step of the slider; 0 when it is continuous. */
-export function stepSize({
-  minimumValue,
-  maximumValue,
-  steps = 0,
-}: Pick<StepSliderProps, 'minimumValue' | 'maximumValue' | 'steps'>): number {
-  return steps > 0 ? (maximumValue - minimumValue) / steps : 0;
-}
+export { stepSize, type StepSliderProps } from './sliderSteps';
 
 /**
  * A slider that shows `value` and reports every movement. The thumb follows the value it is
@@ -35,7 +15,7 @@ export function StepSlider(props: StepSliderProps) {
   return (
     <Slider
       key={drawing}
-      value={props.value}
+      value={shownValue(props.value)}
       minimumValue={props.minimumValue}
       maximumValue={empty ? props.minimumValue + 1 : props.maximumValue}
       step={stepSize(props)}

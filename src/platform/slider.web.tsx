@@ -1,9 +1,9 @@
 import Slider from '@react-native-community/slider';
 import { useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
 
-import { stepSize, type StepSliderProps } from './slider';
+import { shownValue, stepSize, type StepSliderProps } from './sliderSteps';
 
-export { stepSize, type StepSliderProps } from './slider';
+export { stepSize, type StepSliderProps } from './sliderSteps';
 
 /** The share of the range a key moves a continuous slider by. */
 const KEY_SHARE = 0.01;
@@ -26,6 +26,7 @@ export function StepSlider(props: StepSliderProps) {
   const empty = high <= low;
   const disabled = empty || props.disabled === true;
   const step = stepSize(props);
+  const shown = shownValue(value);
   const onKeyDown = (event: KeyboardEvent) => {
     const by = step > 0 ? step : (high - low) * KEY_SHARE;
     const target: Record<string, number> = {
@@ -45,7 +46,7 @@ export function StepSlider(props: StepSliderProps) {
   return (
     <WebSlider
       key={drawing}
-      value={value}
+      value={shown}
       minimumValue={low}
       maximumValue={empty ? low + 1 : high}
       step={step}
