@@ -2,14 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReelCaptionLine } from '../../reels/model/reelCaptions';
 import { settle } from '../../testing/renderApp';
-import { draftOf, editing, tap } from './testing/studioKit';
+import { draftOf, editing, tap, topSheet } from './testing/studioKit';
 
 const DOCUMENTS = '/data/user/0/app.zorvik/files';
 
 const lines = (...spans: [string, number, number][]) =>
   spans.map(([text, startMs, endMs]) => new ReelCaptionLine({ text, startMs, endMs }));
 
-const rowTitles = () => screen.getAllByText(/^Line /).map((row) => row.props.children as string);
+const rowTitles = () =>
+  topSheet()
+    .getAllByText(/^Line /)
+    .map((row) => row.props.children as string);
 
 async function slide(label: string, value: number) {
   fireEvent(screen.getByLabelText(label), 'valueChange', value);

@@ -32,7 +32,7 @@ function StudioSheet<T>({
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((version) => version + 1);
   return (
-    <View style={[styles.sheet, { maxHeight: height * SHEET_HEIGHT_SHARE }]}>
+    <View testID="studio-sheet" style={[styles.sheet, { maxHeight: height * SHEET_HEIGHT_SHARE }]}>
       <ZfText weight={700} size={18} style={styles.title} accessibilityRole="header">
         {title}
       </ZfText>

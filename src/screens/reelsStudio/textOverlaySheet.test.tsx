@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ReelDraft } from '../../reels/model/reelDraft';
 import { settle } from '../../testing/renderApp';
-import { draftOf, editing, pickEntry, tap } from './testing/studioKit';
+import { draftOf, editing, pickEntry, tap, topSheet } from './testing/studioKit';
 import { moveWindowEnd, moveWindowStart, newItemWindow } from './timedWindow';
 
 const sliderValue = (label: string) =>
@@ -131,14 +131,15 @@ describe('the text overlays', () => {
     }
     expect(screen.getAllByTestId('lane-block-Text')).toHaveLength(2);
     await tap('Text');
-    expect(screen.getAllByText(/^(First|Second)$/).map((row) => row.props.children)).toEqual([
-      'First',
-      'Second',
-    ]);
+    expect(
+      topSheet()
+        .getAllByText(/^(First|Second)$/)
+        .map((row) => row.props.children),
+    ).toEqual(['First', 'Second']);
     expect(screen.getAllByText('Classic • Top • 0:00 – 0:03')).toHaveLength(2);
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     await settle();
     expect(screen.queryByText('First')).toBeNull();
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(topSheet().getByText('Second')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ReelDraft, type ReelDraftFields } from '../../../reels/model/reelDraft';
 import { ReelClip } from '../../../reels/model/reelModels';
@@ -48,6 +48,11 @@ export async function tap(label: string | RegExp): Promise<void> {
   fireEvent.press(button);
   await settle();
   await layOutSheets();
+}
+
+/** Queries on the studio sheet on top, leaving out the preview's texts under it. */
+export function topSheet() {
+  return within(screen.getAllByTestId('studio-sheet').at(-1)!);
 }
 
 /** Picks the entry `label` of the open drop-down. */
