@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { E2E_SERVER_KEY, E2E_WEB_ROOT } from '../e2e/settings';
+import { seededReelMedia } from '../tools/test-service/media/reelMedia';
+import { StockMedia } from '../tools/test-service/media/stockMedia';
 import { feedStore } from '../tools/test-service/seed/feedStore';
 import { TestService } from '../tools/test-service/service';
 
@@ -20,10 +22,10 @@ const EXTRA_POSTS = (SWIPES + 10) * 6;
 const SETTLE_MS = 400;
 const FRAME_TIMEOUT_MS = 2000;
 
-function startReelsService(webRoot: string): Promise<RunningService> {
+function startReelsService(webRoot: string, stock: StockMedia): Promise<RunningService> {
   const service = new TestService({ serverKey: E2E_SERVER_KEY });
   feedStore(service.state).seedExtraPosts(EXTRA_POSTS);
-  return serveWith(service, webRoot);
+  return serveWith(service, webRoot, stock);
 }
 
 async function openReelsTab(page: Page): Promise<void> {
@@ -142,7 +144,9 @@ async function swipeReels(page: Page, context: BrowserContext): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const running = await startReelsService(ensureAppWebExport(E2E_WEB_ROOT));
+  // The reels play real clips: the seeded reels their own, the added ones the stock clip.
+  const stock = await StockMedia.create('ffmpeg', seededReelMedia());
+  const running = await startReelsService(ensureAppWebExport(E2E_WEB_ROOT), stock);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ baseURL: APP_ORIGIN, viewport: PHONE_VIEWPORT });
@@ -151,5 +155,6 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
     running.close();
+    await stock.remove();
   }
 }

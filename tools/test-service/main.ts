@@ -1,4 +1,5 @@
 import { MAINTENANCE_USERS } from './endpoints/appVersions';
+import { seededReelMedia } from './media/reelMedia';
 import { StockMedia } from './media/stockMedia';
 import { seedUsers } from './seed';
 import { REELS_LIMITED_USER } from './seed/reelsSeed';
@@ -10,7 +11,7 @@ const serverKey = process.env.SERVER_KEY ?? 'test-service-key';
 const webRoot = process.env.WEB_ROOT;
 
 async function main(): Promise<void> {
-  const stock = await StockMedia.create();
+  const stock = await StockMedia.create('ffmpeg', seededReelMedia());
   const removeStock = () => void stock.remove().finally(() => process.exit(0));
   process.once('SIGINT', removeStock);
   process.once('SIGTERM', removeStock);

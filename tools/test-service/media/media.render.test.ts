@@ -5,6 +5,8 @@ import { promisify } from 'node:util';
 
 import { startServer } from '../server';
 import { TestService } from '../service';
+import { reelsStore } from '../seed/reelsSeed';
+import { seededReelMedia } from './reelMedia';
 import { StockMedia } from './stockMedia';
 
 const run = promisify(execFile);
@@ -16,7 +18,7 @@ let service: TestService;
 let base: string;
 
 beforeAll(async () => {
-  stock = await StockMedia.create();
+  stock = await StockMedia.create('ffmpeg', seededReelMedia());
   service = new TestService({ serverKey: KEY });
   server = await startServer(service, { port: 0, stock });
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -30,6 +32,19 @@ afterAll(async () => {
 
 async function bytesOf(response: Response): Promise<Buffer> {
   return Buffer.from(await response.arrayBuffer());
+}
+
+async function secondsOf(path: string): Promise<number> {
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-show_entries',
+    'format=duration',
+    '-of',
+    'csv=p=0',
+    path,
+  ]);
+  return Number(stdout.trim());
 }
 
 async function streamsOf(path: string): Promise<string[]> {
@@ -98,6 +113,53 @@ describe('seeded media over HTTP', () => {
       expect((await fetch(base + path)).status).toBe(404);
     },
   );
+});
+
+describe("the seeded reels' own media", () => {
+  it('serves every seeded reel its own clip and PNG poster at the paths its post names', async () => {
+    const reels = reelsStore(service.state).reels();
+    expect(reels.length).toBeGreaterThan(5);
+    const clips = new Set<string>();
+    for (const reel of reels) {
+      const video = await fetch(`${base}/${reel.video}`);
+      expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+      clips.add((await bytesOf(video)).toString('base64'));
+      const poster = await fetch(`${base}/${reel.image}`);
+      expect([poster.status, poster.headers.get('content-type')]).toEqual([200, 'image/png']);
+      expect((await bytesOf(poster)).subarray(0, 4).toString('hex')).toBe('89504e47');
+    }
+    expect(clips.size).toBe(reels.length);
+  });
+
+  it('makes the clips H.264 with AAC, 4 to 8 seconds long', async () => {
+    const clips = [...seededReelMedia().keys()].filter((path) => path.endsWith('.mp4'));
+    const seconds = await Promise.all(
+      clips.map(async (path) => {
+        const file = stock.fileAt(path)!.path;
+        expect(await streamsOf(file)).toEqual(['aac', 'h264']);
+        return Math.round(await secondsOf(file));
+      }),
+    );
+    expect(Math.min(...seconds)).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...seconds)).toBeLessThanOrEqual(8);
+    expect(new Set(seconds).size).toBeGreaterThan(1);
+  });
+
+  it('serves the voice-overs the reels name as WAV, byte ranges too', async () => {
+    const voices = reelsStore(service.state)
+      .reels()
+      .map((reel) => reelsStore(service.state).reelJson(reel, '1').postRecord as string)
+      .filter((record) => record !== '');
+    expect(voices.length).toBeGreaterThan(0);
+    for (const voice of voices) {
+      const whole = await fetch(`${base}/${voice}`);
+      expect([whole.status, whole.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+      expect((await bytesOf(whole)).subarray(0, 4).toString('latin1')).toBe('RIFF');
+    }
+    const part = await fetch(`${base}/${voices[0]}`, { headers: { range: 'bytes=8-11' } });
+    expect(part.status).toBe(206);
+    expect((await bytesOf(part)).toString('latin1')).toBe('WAVE');
+  });
 });
 
 describe('uploads served back', () => {

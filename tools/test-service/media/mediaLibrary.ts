@@ -24,7 +24,8 @@ function contentTypeOf(path: string): string {
 
 /**
  * What "/upload/…" serves: an uploaded file at the path its answer named, else a file a seed
- * made, else the stock medium that a seeded path of its kind stands for.
+ * made, else the file made for that seeded path, else the stock medium that a seeded path of its
+ * kind stands for.
  */
 export class MediaLibrary {
   constructor(
@@ -39,6 +40,8 @@ export class MediaLibrary {
     if (uploaded) return blobBody(uploaded, contentTypeOf(path));
     const seeded = this.service.mediaFile(`/${path}`);
     if (seeded) return bytesBody(seeded.bytes, seeded.contentType);
+    const own = this.stock?.fileAt(path);
+    if (own) return fileBody(own.path, own.contentType);
     const kind = stockKindOf(path);
     if (!kind || !this.stock) return undefined;
     const file = this.stock.file(kind);

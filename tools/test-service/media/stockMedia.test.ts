@@ -13,7 +13,10 @@ describe('the seeded medium a path stands for', () => {
     ['upload/videos/story-502.mp4', 'portraitClip'],
     ['upload/videos/reel-export-9.mp4', 'portraitClip'],
     ['upload/sounds/sound-3.mp3', 'mp3Sound'],
-    ['upload/sounds/voice-reel-2.m4a', 'm4aSound'],
+    ['upload/sounds/voice-2.m4a', 'm4aSound'],
+    ['upload/videos/reel-1.mp4', 'portraitClip'],
+    ['upload/photos/reel-1.png', 'pngPicture'],
+    ['upload/sounds/voice-reel-2.wav', 'wavSound'],
   ])('%s is a %s', (path, kind) => {
     expect(stockKindOf(path)).toBe(kind);
   });

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -15,27 +15,34 @@ export type StockKind =
   | 'landscapeClip'
   | 'portraitClip'
   | 'mp3Sound'
-  | 'm4aSound';
+  | 'm4aSound'
+  | 'wavSound';
 
-interface Recipe {
+/** How ffmpeg makes one file. */
+export interface Recipe {
   readonly file: string;
   readonly contentType: string;
   /** ffmpeg arguments between the common head and the output file. */
   readonly args: readonly string[];
 }
 
-const CLIP_SECONDS = '3';
+const CLIP_SECONDS = 3;
 
-function clip(size: string): string[] {
+/** An H.264/AAC clip of a test pattern with a tone; `look` is a video filter for a clip of its own. */
+export function clip(
+  size: string,
+  { seconds = CLIP_SECONDS, rate = 25, tone = 440, look = '' } = {},
+): string[] {
   return [
     '-f',
     'lavfi',
     '-i',
-    `testsrc=size=${size}:rate=25:duration=${CLIP_SECONDS}`,
+    `testsrc=size=${size}:rate=${rate}:duration=${seconds}`,
     '-f',
     'lavfi',
     '-i',
-    `sine=frequency=440:sample_rate=44100:duration=${CLIP_SECONDS}`,
+    `sine=frequency=${tone}:sample_rate=44100:duration=${seconds}`,
+    ...(look === '' ? [] : ['-vf', look]),
     '-c:v',
     'libx264',
     '-preset',
@@ -54,12 +61,12 @@ function clip(size: string): string[] {
   ];
 }
 
-function picture(source: string): string[] {
+export function picture(source: string): string[] {
   return ['-f', 'lavfi', '-i', source, '-frames:v', '1'];
 }
 
-function sound(codec: string): string[] {
-  return ['-f', 'lavfi', '-i', `sine=frequency=523:duration=${CLIP_SECONDS}`, '-c:a', codec];
+export function sound(codec: string, tone = 523): string[] {
+  return ['-f', 'lavfi', '-i', `sine=frequency=${tone}:duration=${CLIP_SECONDS}`, '-c:a', codec];
 }
 
 // prettier-ignore
@@ -72,6 +79,7 @@ const RECIPES: Record<StockKind, Recipe> = {
   portraitClip: { file: 'portrait.mp4', contentType: 'video/mp4', args: clip('240x426') },
   mp3Sound: { file: 'sound.mp3', contentType: 'audio/mpeg', args: sound('libmp3lame') },
   m4aSound: { file: 'sound.m4a', contentType: 'audio/mp4', args: sound('aac') },
+  wavSound: { file: 'sound.wav', contentType: 'audio/wav', args: sound('pcm_s16le') },
 };
 
 export interface StockFile {
@@ -79,29 +87,65 @@ export interface StockFile {
   readonly contentType: string;
 }
 
-/** Seeded media made once with the system ffmpeg into a temporary folder. */
+/** At most this many ffmpeg runs at once, so that a start beside other work stays quick. */
+const PARALLEL_RUNS = Math.max(2, Math.min(12, availableParallelism()));
+
+/** Runs `jobs` with at most `limit` running at a time; answers their results in order. */
+async function inParallel<T>(jobs: readonly (() => Promise<T>)[], limit: number): Promise<T[]> {
+  const results: T[] = new Array<T>(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const index = next++;
+      results[index] = await jobs[index]!();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}
+
+/**
+ * Seeded media made once with the system ffmpeg into a temporary folder: a stock file per kind,
+ * and files of their own for the seeded paths given by name (such as each reel's clip).
+ */
 export class StockMedia {
   private constructor(
     readonly folder: string,
     private readonly files: ReadonlyMap<StockKind, StockFile>,
+    private readonly named: ReadonlyMap<string, StockFile>,
   ) {}
 
-  static async create(ffmpeg = 'ffmpeg'): Promise<StockMedia> {
+  /** `named` maps seeded paths ("upload/videos/reel-4.mp4") to how their files are made. */
+  static async create(
+    ffmpeg = 'ffmpeg',
+    named: ReadonlyMap<string, Recipe> = new Map(),
+  ): Promise<StockMedia> {
     const folder = await mkdtemp(join(tmpdir(), 'zorvik-media-'));
-    const entries = await Promise.all(
-      (Object.entries(RECIPES) as [StockKind, Recipe][]).map(async ([kind, recipe]) => {
-        const path = join(folder, recipe.file);
-        await run(ffmpeg, ['-v', 'error', '-y', ...recipe.args, path]);
-        return [kind, { path, contentType: recipe.contentType }] as const;
-      }),
+    const make = (recipe: Recipe) => async (): Promise<StockFile> => {
+      const path = join(folder, recipe.file);
+      await run(ffmpeg, ['-v', 'error', '-y', ...recipe.args, path]);
+      return { path, contentType: recipe.contentType };
+    };
+    const stock = Object.entries(RECIPES) as [StockKind, Recipe][];
+    const own = [...named];
+    const made = await inParallel(
+      [...stock.map(([, recipe]) => make(recipe)), ...own.map(([, recipe]) => make(recipe))],
+      PARALLEL_RUNS,
     );
-    return new StockMedia(folder, new Map(entries));
+    const files = new Map(stock.map(([kind], index) => [kind, made[index]!]));
+    const ownFiles = new Map(own.map(([path], index) => [path, made[stock.length + index]!]));
+    return new StockMedia(folder, files, ownFiles);
   }
 
   file(kind: StockKind): StockFile {
     const file = this.files.get(kind);
     if (!file) throw new Error(`no stock ${kind}`);
     return file;
+  }
+
+  /** The file made for this seeded path, if one was. */
+  fileAt(path: string): StockFile | undefined {
+    return this.named.get(path);
   }
 
   async remove(): Promise<void> {
@@ -114,7 +158,7 @@ export class StockMedia {
  * name is (stories and reels stand upright, posts and articles lie wide, the rest are avatars).
  */
 export function stockKindOf(path: string): StockKind | undefined {
-  const match = /^upload\/(?:[\w-]+\/)*([\w-]+)\.(jpe?g|png|mp4|mp3|m4a)$/.exec(path);
+  const match = /^upload\/(?:[\w-]+\/)*([\w-]+)\.(jpe?g|png|mp4|mp3|m4a|wav)$/.exec(path);
   if (!match) return undefined;
   const [, name = '', extension] = match;
   const upright = /^(story|reel|template)-/.test(name);
@@ -128,6 +172,8 @@ export function stockKindOf(path: string): StockKind | undefined {
       return 'mp3Sound';
     case 'm4a':
       return 'm4aSound';
+    case 'wav':
+      return 'wavSound';
     default:
       return upright ? 'portraitPicture' : wide ? 'landscapePicture' : 'squarePicture';
   }

@@ -148,6 +148,11 @@ function commentsFor(postNumber: number): SeedComment[] {
   }));
 }
 
+/** A reel's poster picture; other posts have none beside their photo. */
+function posterOf(kind: FeedPostKind, number: number): string {
+  return kind === 'reel' ? `upload/photos/reel-${number}.png` : '';
+}
+
 /** The seeded feed, newest first: `count` posts with ids counting down from 1000 + count. */
 export function feedPosts(count = 64): SeedPost[] {
   return Array.from({ length: count }, (_, index) => {
@@ -159,8 +164,8 @@ export function feedPosts(count = 64): SeedPost[] {
       kind,
       publisherId: pick(PUBLISHERS, index),
       text: kind === 'reel' ? `Reel #${number}` : pick(TEXTS, index),
-      image: kind === 'photo' || kind === 'reel' ? `upload/photos/post-${number}.jpg` : '',
-      video: hasVideo ? `upload/videos/post-${number}.mp4` : '',
+      image: kind === 'photo' ? `upload/photos/post-${number}.jpg` : posterOf(kind, number),
+      video: hasVideo ? `upload/videos/${kind === 'reel' ? 'reel' : 'post'}-${number}.mp4` : '',
       timeText: index < 12 ? agoText(index + 1, 'hr') : agoText(Math.floor(index / 12), 'day'),
       // Spread so that "Popular" orders differently from the feed.
       likes: (number * 37) % 53,

@@ -201,7 +201,7 @@ export function seededReelDetails(index: number): ReelDetails {
   return {
     audioId: sounds[index % sounds.length] ?? '',
     durationSec: 8 + ((index * 7) % 23),
-    record: index % 4 === 1 ? `upload/sounds/voice-reel-${index + 1}.m4a` : '',
+    record: index % 4 === 1 ? `upload/sounds/voice-reel-${index + 1}.wav` : '',
   };
 }
 

@@ -23,7 +23,7 @@ export const REEL_IDS = [
 ];
 
 export function seededVideo(postId: string): string {
-  return `${SITE}/upload/videos/post-${Number(postId) - 1000}.mp4`;
+  return `${SITE}/upload/videos/reel-${Number(postId) - 1000}.mp4`;
 }
 
 export interface ReelFields {
