@@ -66,9 +66,9 @@ export function CommentsSheet({ post, onAdded }: CommentsSheetProps) {
                 <CommentThread
                   key={id || `comment-${index}`}
                   comment={comment}
-                  replies={state.replies.get(id)}
-                  expanded={state.expanded.has(id)}
-                  loadingReplies={state.loadingReplies.has(id)}
+                  replies={sheet.threads.replies.get(id)}
+                  expanded={sheet.threads.expanded.has(id)}
+                  loadingReplies={sheet.threads.loadingReplies.has(id)}
                   onReply={() => sheet.replyTo(comment)}
                   onToggleReplies={() => void sheet.toggleReplies(comment)}
                 />

@@ -90,10 +90,12 @@ export function MusicMarquee({ text }: { text: string }) {
   if (reduceMotion) return <MusicText text={text} />;
   return (
     <View
+      testID="music-marquee"
       style={styles.clip}
       onLayout={(event: LayoutChangeEvent) => setLineWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View
+        testID="music-marquee-row"
         style={[styles.row, moving]}
         onLayout={(event: LayoutChangeEvent) => setRowWidth(event.nativeEvent.layout.width)}
       >

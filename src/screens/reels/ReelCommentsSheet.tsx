@@ -20,7 +20,9 @@ import { zfTextStyle } from '../../design/typography';
 import type { JsonMap } from '../../lib/jsonReaders';
 import { useMounted } from '../../lib/useMounted';
 import { useApi } from '../../state/SessionProvider';
-import { cId, cName, cShownText, repliesCount } from '../../widgets/comments/commentReaders';
+import { cId, cName, cShownText } from '../../widgets/comments/commentReaders';
+import { CommentLinks } from '../../widgets/comments/CommentThread';
+import { countedReply, useCommentReplies } from '../../widgets/comments/useCommentReplies';
 import { showSnack } from '../../widgets/snack';
 import { CommentAvatar } from '../../widgets/postCard/CommentPreview';
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
@@ -47,27 +49,13 @@ export function showReelComments(post: Post): Promise<undefined> {
   });
 }
 
-function without(set: ReadonlySet<string>, id: string): Set<string> {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-}
-
-function replyLinkText(count: number, loading: boolean, expanded: boolean): string {
-  if (loading) return 'Loading replies…';
-  if (expanded) return 'Hide replies';
-  return `View ${count} ${count === 1 ? 'reply' : 'replies'}`;
-}
-
 function useReelComments(api: CommentsApi, post: Post) {
   const shown = useMounted();
   const [comments, setComments] = useState<readonly JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const [replyTo, setReplyTo] = useState<JsonMap | null>(null);
-  const [replies, setReplies] = useState<ReadonlyMap<string, readonly JsonMap[]>>(new Map());
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  const [loadingReplies, setLoadingReplies] = useState<ReadonlySet<string>>(new Set());
+  const { threads, toggleReplies, addReply } = useCommentReplies(api);
   const [input, setInput] = useState('');
   // A second send before the first one's redraw must not go out as well.
   const sendingNow = useRef(false);
@@ -101,11 +89,8 @@ function useReelComments(api: CommentsApi, post: Post) {
       if (target !== null) {
         const reply = await api.addCommentReply(cId(target), text);
         if (!shown.current) return;
-        const id = cId(target);
-        const counted = { ...target, replies_count: repliesCount(target) + 1 };
-        setComments((list) => list.map((comment) => (comment === target ? counted : comment)));
-        setReplies((known) => new Map(known).set(id, [...(known.get(id) ?? []), reply]));
-        setExpanded((known) => new Set(known).add(id));
+        addReply(target, reply);
+        setComments((list) => countedReply(list, target));
         setReplyTo(null);
         setSending(false);
         setInput('');
@@ -125,36 +110,13 @@ function useReelComments(api: CommentsApi, post: Post) {
     }
   };
 
-  const toggleReplies = async (comment: JsonMap) => {
-    const id = cId(comment);
-    if (id === '') return;
-    if (expanded.has(id)) {
-      setExpanded((known) => without(known, id));
-      return;
-    }
-    setLoadingReplies((known) => new Set(known).add(id));
-    try {
-      const answer = await api.getCommentReplies(id);
-      if (!shown.current) return;
-      setReplies((known) => new Map(known).set(id, answer));
-      setLoadingReplies((known) => without(known, id));
-      setExpanded((known) => new Set(known).add(id));
-    } catch {
-      if (!shown.current) return;
-      setLoadingReplies((known) => without(known, id));
-      showSnack('Could not load replies.', NOTICE_MS);
-    }
-  };
-
   return {
     comments,
     loading,
     sending,
     replyTo,
     setReplyTo,
-    replies,
-    expanded,
-    loadingReplies,
+    threads,
     input,
     setInput,
     send,
@@ -171,6 +133,7 @@ export function ReelCommentsSheet({ post, close }: { post: Post; close: ZvSheetC
   const start = useSharedValue(OPEN_SHARE);
 
   const drag = Gesture.Pan()
+    .withTestId('reel-comments-drag')
     .onBegin(() => {
       start.value = share.value;
     })
@@ -188,7 +151,10 @@ export function ReelCommentsSheet({ post, close }: { post: Post; close: ZvSheetC
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.height)}
     >
-      <Animated.View style={[styles.area, box > 0 ? area : styles.opening]}>
+      <Animated.View
+        testID="reel-comments-area"
+        style={[styles.area, box > 0 ? area : styles.opening]}
+      >
         <GestureDetector gesture={drag}>
           <View style={styles.title}>
             <ZfText size={16} weight={700} tone="onSurface">
@@ -213,9 +179,9 @@ export function ReelCommentsSheet({ post, close }: { post: Post; close: ZvSheetC
                   <ReelComment
                     key={id || `comment-${index}`}
                     comment={comment}
-                    replies={sheet.replies.get(id) ?? []}
-                    expanded={sheet.expanded.has(id)}
-                    loadingReplies={sheet.loadingReplies.has(id)}
+                    replies={sheet.threads.replies.get(id) ?? []}
+                    expanded={sheet.threads.expanded.has(id)}
+                    loadingReplies={sheet.threads.loadingReplies.has(id)}
                     onReply={() => sheet.setReplyTo(comment)}
                     onToggleReplies={() => void sheet.toggleReplies(comment)}
                   />
@@ -287,20 +253,17 @@ function ReelComment({
   onReply,
   onToggleReplies,
 }: ReelCommentProps) {
-  const count = repliesCount(comment);
   return (
     <View testID={`reel-comment-${cId(comment)}`}>
       <CommentLine comment={comment} avatarSize={36} />
-      <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={onReply}>
-          <LinkText>Reply</LinkText>
-        </Pressable>
-        {count > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onToggleReplies} style={styles.second}>
-            <LinkText>{replyLinkText(count, loadingReplies, expanded)}</LinkText>
-          </Pressable>
-        ) : null}
-      </View>
+      <CommentLinks
+        comment={comment}
+        expanded={expanded}
+        loadingReplies={loadingReplies}
+        onReply={onReply}
+        onToggleReplies={onToggleReplies}
+        indent={64}
+      />
       {expanded
         ? replies.map((reply, index) => (
             <View key={cId(reply) || `reply-${index}`} style={styles.reply}>
@@ -309,14 +272,6 @@ function ReelComment({
           ))
         : null}
     </View>
-  );
-}
-
-function LinkText({ children }: { children: string }) {
-  return (
-    <ZfText size={12.5} weight={600} tone="primary">
-      {children}
-    </ZfText>
   );
 }
 
@@ -348,8 +303,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { flex: 1, marginLeft: 12 },
-  links: { flexDirection: 'row', paddingLeft: 64, paddingBottom: 4 },
-  second: { marginLeft: 16 },
   reply: { paddingLeft: 48 },
   replying: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 4 },
   fill: { flex: 1 },

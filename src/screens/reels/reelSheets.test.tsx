@@ -1,10 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ReelSound } from '../../reels/model/reelModels';
 import { stackNames } from '../../testing/renderApp';
 import { ReelsStudioScreen } from '../ReelsStudioScreen';
 import { refusal } from '../../../tools/test-service/replies';
-import { dismissSheet, layOutSheets } from '../../widgets/testing/sheetLayout';
+import { dismissSheet, layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
 import { openReels, page, serveReels } from './testing/reelsTestApp';
 
 beforeEach(() => jest.useFakeTimers());
@@ -205,6 +208,66 @@ describe('reel comments sheet', () => {
     await layOutSheets();
     const count = Number(String(before).replace('Comments, ', ''));
     expect(page(0).getByRole('button', { name: `Comments, ${count + 1}` })).toBeTruthy();
+    expect(service.lastRequestTo('get-post-data').fields.get('post_id')).toBe('1061');
+  });
+});
+
+describe('reel comments sheet drag', () => {
+  /** The box that `layOutSheets` lays the sheet's content out in. */
+  const BOX = 800;
+
+  async function openSheet() {
+    const app = await openReels();
+    fireEvent.press(page(0).getByRole('button', { name: /^Comments, / }));
+    await layOutSheets({ height: BOX });
+    return app;
+  }
+
+  function areaHeight(): number {
+    return Number(getAnimatedStyle(screen.getByTestId('reel-comments-area') as never).height);
+  }
+
+  /** Drags the sheet's handle area by `steps` (downward positive), one gesture, then lets go. */
+  async function drag(...steps: number[]) {
+    act(() =>
+      fireGestureHandler(getByGestureTestId('reel-comments-drag'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 0 },
+        ...steps.map((translationY) => ({ state: State.ACTIVE, translationY })),
+        { state: State.END, translationY: steps.at(-1) ?? 0 },
+      ]),
+    );
+    await passTime(500);
+  }
+
+  it.each([
+    ['opens at 75 % of its box', [], 600],
+    ['follows a drag up and stays there without snapping', [-40, -100], 700],
+    ['stops at 95 % however far it is dragged up', [-1000], 760],
+    ['follows a drag down that stays above 40 %', [200], 400],
+    ['stays where the finger ends after moving both ways', [-100, 150], 450],
+  ])('%s', async (_case, steps, height) => {
+    await openSheet();
+    if (steps.length > 0) await drag(...steps);
+    expect(areaHeight()).toBeCloseTo(height, 5);
+    expect(screen.getByText('Comments')).toBeTruthy();
+  });
+
+  it('starts the next drag where the last one left the sheet', async () => {
+    await openSheet();
+    await drag(-80);
+    await drag(-80);
+    expect(areaHeight()).toBeCloseTo(760, 5);
+  });
+
+  it('closes when dragged down to 40 %, and the rail re-reads the count', async () => {
+    const { service } = await openSheet();
+    await drag(100, 279);
+    expect(areaHeight()).toBeCloseTo(321, 5);
+    expect(screen.getByPlaceholderText('Add a comment')).toBeTruthy();
+    await drag(1);
+    await layOutSheets();
+    expect(screen.queryByPlaceholderText('Add a comment')).toBeNull();
     expect(service.lastRequestTo('get-post-data').fields.get('post_id')).toBe('1061');
   });
 });

@@ -31,26 +31,56 @@ export function CommentThread({
   onReply,
   onToggleReplies,
 }: CommentThreadProps) {
-  const count = repliesCount(comment);
-  const linkText = repliesLinkText(count, loadingReplies, expanded);
   return (
     <View>
       <CommentRow comment={comment} avatarSize={36} nameSize={13.5} />
-      <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={onReply}>
-          <LinkText>Reply</LinkText>
-        </Pressable>
-        {count > 0 ? (
-          <Pressable accessibilityRole="button" onPress={onToggleReplies} style={styles.second}>
-            <LinkText>{linkText}</LinkText>
-          </Pressable>
-        ) : null}
-      </View>
+      <CommentLinks
+        comment={comment}
+        expanded={expanded}
+        loadingReplies={loadingReplies}
+        onReply={onReply}
+        onToggleReplies={onToggleReplies}
+        indent={72}
+      />
       {expanded
         ? (replies ?? []).map((reply, index) => (
             <ReplyRow key={cId(reply) || `reply-${index}`} reply={reply} onReply={onReply} />
           ))
         : null}
+    </View>
+  );
+}
+
+interface CommentLinksProps {
+  readonly comment: JsonMap;
+  readonly expanded: boolean;
+  readonly loadingReplies: boolean;
+  readonly onReply: () => void;
+  readonly onToggleReplies: () => void;
+  /** Lines the links up with the comment's name. */
+  readonly indent: number;
+}
+
+/** Under a comment: Reply, and for a comment with replies the link that shows and hides them. */
+export function CommentLinks({
+  comment,
+  expanded,
+  loadingReplies,
+  onReply,
+  onToggleReplies,
+  indent,
+}: CommentLinksProps) {
+  const count = repliesCount(comment);
+  return (
+    <View style={[styles.links, { paddingLeft: indent }]}>
+      <Pressable accessibilityRole="button" onPress={onReply}>
+        <LinkText>Reply</LinkText>
+      </Pressable>
+      {count > 0 ? (
+        <Pressable accessibilityRole="button" onPress={onToggleReplies} style={styles.second}>
+          <LinkText>{repliesLinkText(count, loadingReplies, expanded)}</LinkText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -134,7 +164,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { flex: 1, marginLeft: 16 },
-  links: { flexDirection: 'row', paddingLeft: 72, paddingBottom: 4 },
+  links: { flexDirection: 'row', paddingBottom: 4 },
   second: { marginLeft: 16 },
   reply: { paddingLeft: 56, paddingRight: 8, paddingVertical: 4 },
   replyMeta: { flexDirection: 'row', alignItems: 'center' },

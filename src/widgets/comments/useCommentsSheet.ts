@@ -4,7 +4,8 @@ import type { ApiClient } from '../../api/ApiClient';
 import type { JsonMap } from '../../lib/jsonReaders';
 import { useMounted } from '../../lib/useMounted';
 import { showSnack } from '../snack';
-import { cId, repliesCount } from './commentReaders';
+import { cId } from './commentReaders';
+import { countedReply, useCommentReplies } from './useCommentReplies';
 
 const NOTICE_MS = 4000;
 
@@ -27,12 +28,6 @@ export interface CommentsSheetState {
   readonly sending: boolean;
   /** The comment the next post answers. */
   readonly replyTarget: JsonMap | null;
-  /** Replies loaded or posted, by comment id. */
-  readonly replies: ReadonlyMap<string, readonly JsonMap[]>;
-  /** Comments whose replies are shown. */
-  readonly expanded: ReadonlySet<string>;
-  /** Comments whose replies are being fetched. */
-  readonly loadingReplies: ReadonlySet<string>;
 }
 
 const INITIAL: CommentsSheetState = {
@@ -42,35 +37,13 @@ const INITIAL: CommentsSheetState = {
   total: 0,
   sending: false,
   replyTarget: null,
-  replies: new Map(),
-  expanded: new Set(),
-  loadingReplies: new Set(),
 };
-
-function withItem(set: ReadonlySet<string>, id: string): Set<string> {
-  return new Set(set).add(id);
-}
-
-function withoutItem(set: ReadonlySet<string>, id: string): Set<string> {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
-}
-
-/** The comment list with the thread's comment carrying one reply more in its own count. */
-function countedReply(comments: readonly JsonMap[], target: JsonMap): JsonMap[] {
-  const key = cId(target);
-  return comments.map((comment) =>
-    comment === target || (key !== '' && cId(comment) === key)
-      ? { ...comment, replies_count: repliesCount(comment) + 1 }
-      : comment,
-  );
-}
 
 /** The comments of one post: loading, replies per thread and posting comments or replies. */
 export function useCommentsSheet(api: CommentsApi, postId: string, onAdded: () => void) {
   const shown = useMounted();
   const [state, update] = useState<CommentsSheetState>(INITIAL);
+  const { threads, toggleReplies, addReply } = useCommentReplies(api);
   const [input, setInput] = useState('');
   // Guards a second send that comes before the redraw of the first.
   const sendingNow = useRef(false);
@@ -98,38 +71,12 @@ export function useCommentsSheet(api: CommentsApi, postId: string, onAdded: () =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toggleReplies = async (comment: JsonMap) => {
-    const id = cId(comment);
-    if (id === '') return;
-    if (state.expanded.has(id)) {
-      update((s) => ({ ...s, expanded: withoutItem(s.expanded, id) }));
-      return;
-    }
-    update((s) => ({ ...s, loadingReplies: withItem(s.loadingReplies, id) }));
-    try {
-      const replies = await api.getCommentReplies(id);
-      if (!shown.current) return;
-      update((s) => ({
-        ...s,
-        replies: new Map(s.replies).set(id, replies),
-        loadingReplies: withoutItem(s.loadingReplies, id),
-        expanded: withItem(s.expanded, id),
-      }));
-    } catch {
-      if (!shown.current) return;
-      update((s) => ({ ...s, loadingReplies: withoutItem(s.loadingReplies, id) }));
-      showSnack('Could not load replies.', NOTICE_MS);
-    }
-  };
-
   const postReply = async (target: JsonMap, text: string) => {
     const reply = await api.addCommentReply(cId(target), text);
     if (!shown.current) return;
-    const key = cId(target);
+    addReply(target, reply);
     update((s) => ({
       ...s,
-      replies: new Map(s.replies).set(key, [...(s.replies.get(key) ?? []), reply]),
-      expanded: withItem(s.expanded, key),
       comments: countedReply(s.comments, target),
       replyTarget: null,
       sending: false,
@@ -165,6 +112,7 @@ export function useCommentsSheet(api: CommentsApi, postId: string, onAdded: () =
 
   return {
     state,
+    threads,
     input,
     setInput,
     load,
