@@ -71,9 +71,11 @@ test('a like raises the count, and a comment posted in the sheet shows there', a
   await like.click();
   await expect(first.getByRole('button', { name: `Unlike, ${before + 1}` })).toBeVisible();
   await first.getByRole('button', { name: /^Comments, / }).click();
-  await page.getByPlaceholder('Add a comment').fill('Lovely reel from the browser');
+  // The service is shared by the whole run: the comment is told apart from earlier runs' ones.
+  const text = `Lovely reel from the browser ${Date.now()}`;
+  await page.getByPlaceholder('Add a comment').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByText('Lovely reel from the browser')).toBeVisible();
+  await expect(page.getByText(text)).toBeVisible();
   await saveScreenshot(page, testInfo, 'reels-comments');
 });
 
