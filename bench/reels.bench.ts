@@ -13,6 +13,7 @@ import {
   PHONE_VIEWPORT,
   routeToService,
   serveWith,
+  signInAsRahim,
   type RunningService,
 } from './webApps';
 
@@ -29,14 +30,7 @@ function startReelsService(webRoot: string, stock: StockMedia): Promise<RunningS
 }
 
 async function openReelsTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Connect With Friends').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByLabel('Username or email').fill('rahim');
-  await page.getByLabel('Password', { exact: true }).fill('rahim123');
-  await page.getByRole('button', { name: 'Mobile Login' }).click();
-  await page.getByRole('button', { name: 'Home' }).first().waitFor({ timeout: 30_000 });
+  await signInAsRahim(page);
   await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Reels' }).click();
   await page.getByTestId('reel-page-0').first().waitFor({ timeout: 30_000 });
 }

@@ -12,6 +12,7 @@ import {
   PHONE_VIEWPORT,
   routeToService,
   serveWith,
+  signInAsRahim,
   type RunningService,
 } from './webApps';
 
@@ -32,14 +33,7 @@ function startVideosService(webRoot: string, stock: StockMedia): Promise<Running
 }
 
 async function openMore(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Connect With Friends').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByLabel('Username or email').fill('rahim');
-  await page.getByLabel('Password', { exact: true }).fill('rahim123');
-  await page.getByRole('button', { name: 'Mobile Login' }).click();
-  await page.getByRole('button', { name: 'Home' }).first().waitFor({ timeout: 30_000 });
+  await signInAsRahim(page);
   await page.goto('/more');
   await page.getByRole('button', { name: 'Videos', exact: true }).waitFor({ timeout: 30_000 });
 }

@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumPath, E2E_PORT, E2E_SERVER_KEY } from '../e2e/settings';
 import type { StockMedia } from '../tools/test-service/media/stockMedia';
@@ -85,3 +85,15 @@ export function launchChromium(): Promise<Browser> {
 
 /** A phone-sized window. */
 export const PHONE_VIEWPORT = { width: 412, height: 892 } as const;
+
+/** Opens the app, signs rahim in in English and waits for the home screen. */
+export async function signInAsRahim(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Connect With Friends').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username or email').fill('rahim');
+  await page.getByLabel('Password', { exact: true }).fill('rahim123');
+  await page.getByRole('button', { name: 'Mobile Login' }).click();
+  await page.getByRole('button', { name: 'Home' }).first().waitFor({ timeout: 30_000 });
+}
