@@ -31,6 +31,7 @@ import { StageTopBar } from './reelsStudio/StageTopBar';
 import { showStickerSheet } from './reelsStudio/stickerSheet';
 import { StudioDialogHost } from './reelsStudio/studioDialog';
 import { showTextSheet } from './reelsStudio/textOverlaySheet';
+import { showVoiceoverSheet } from './reelsStudio/voiceoverSheet';
 import { showStudioSheet } from './reelsStudio/studioSheet';
 import { showTemplateSheet } from './reelsStudio/templateSheet';
 
@@ -54,6 +55,7 @@ const STUDIO_TOOL_SHEETS: Partial<
   captions: showCaptionsSheet,
   music: showMusicSheet,
   cover: showCoverSheet,
+  voiceover: showVoiceoverSheet,
 };
 
 /** The "/reels-studio" route: a new draft. */

@@ -31,6 +31,7 @@ import {
   wrongAspectText,
   type ClipMeasurement,
 } from './clipIntake';
+import { StudioVoiceover, type VoiceoverMarks } from './studioVoiceover';
 
 /** The studio's steps, in order. */
 export const ReelsStudioStep = enumeration(
@@ -264,6 +265,7 @@ export interface ReelsStudioDeps {
     | 'downloads'
     | 'renderFont'
     | 'videoThumbnails'
+    | 'audioRecorders'
   >;
   readonly api: StudioApi;
   /** The studio's message line: a 4-second notice queued after the ones showing. */
@@ -313,6 +315,8 @@ export class ReelsStudioState extends ChangeNotifier {
   private current: ReelsStudioView;
   private readonly handOver: HandOver;
   private readonly audioPlayer: AudioPlayer;
+  /** The voice-over take, its recorder and its waveform. */
+  readonly voiceover: StudioVoiceover;
   private recordTimer: ReturnType<typeof setInterval> | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   /** Counts camera openings, so that only the newest installs its controller. */
@@ -332,6 +336,7 @@ export class ReelsStudioState extends ChangeNotifier {
     const { preferences, files, audioPlayers } = deps.platform;
     this.store = new ReelDraftStore(preferences, files);
     this.audioPlayer = audioPlayers.create();
+    this.voiceover = new StudioVoiceover(this, deps.platform, this.audioPlayer);
     let draft = given ?? ReelDraft.create();
     const sound = slots.pendingSound;
     slots.pendingSound = null;
@@ -387,6 +392,11 @@ export class ReelsStudioState extends ChangeNotifier {
 
   toast(text: string): void {
     if (!this.gone) this.deps.toast(text);
+  }
+
+  /** The voice-over's own marks change; the sheet and the lanes follow them. */
+  setVoiceoverMarks(marks: VoiceoverMarks): void {
+    this.set(marks);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -993,6 +1003,7 @@ export class ReelsStudioState extends ChangeNotifier {
     for (const owned of [camera, alignController, previewController, previewControllerB]) {
       owned?.dispose().catch(() => undefined);
     }
+    this.voiceover.dispose();
     this.audioPlayer.release();
     super.dispose();
   }
