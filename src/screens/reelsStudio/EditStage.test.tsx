@@ -5,6 +5,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
 import { renderApp, settle } from '../../testing/renderApp';
+import { layOutSheets } from '../../widgets/testing/sheetLayout';
 import { ReelsStudioScreen } from '../ReelsStudioScreen';
 import { EDIT_RAIL, EDIT_RAIL_TOOLS } from './editRail';
 import type { ReelsStudioView } from './ReelsStudioState';
@@ -116,11 +117,13 @@ describe('the edit stage', () => {
     expect(screen.getByLabelText('Undo')).toBeDisabled();
   });
 
-  it('says a tool whose sheet is missing is not in the app yet', async () => {
+  it('opens the voice-over sheet from its rail button', async () => {
     await editing(clipOf('a', 3000));
     fireEvent.press(screen.getByLabelText('Voiceover'));
     await act(async () => undefined);
-    expect(screen.getByText('Not in the app yet')).toBeTruthy();
+    await layOutSheets();
+    expect(screen.getByRole('button', { name: 'Record' })).toBeTruthy();
+    expect(screen.queryByText('Not in the app yet')).toBeNull();
   });
 
   it('shows the empty state without clips, whose action goes to capture', async () => {
