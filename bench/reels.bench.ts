@@ -20,6 +20,8 @@ import {
 const SWIPES = 50;
 /** Every sixth seeded post is a reel: enough posts for a reel per swipe and a few more. */
 const EXTRA_POSTS = (SWIPES + 10) * 6;
+/** Swipes after the measured ones: past the last of the seeded and added reels. */
+const TO_THE_END = 25;
 const SETTLE_MS = 400;
 const FRAME_TIMEOUT_MS = 2000;
 
@@ -115,7 +117,8 @@ async function swipeReels(page: Page, context: BrowserContext): Promise<void> {
   }
   const heapAfter = await heapMb(context, page);
   const requestsBeforeEnd = reelsRequests;
-  for (let step = 0; step < 5; step += 1) {
+  // On past the last reel: the feed has no end flag, so each of its last three pages asks again.
+  for (let step = 0; step < TO_THE_END; step += 1) {
     await swipe(page, 1);
     await page.waitForTimeout(SETTLE_MS);
   }
@@ -133,7 +136,7 @@ async function swipeReels(page: Page, context: BrowserContext): Promise<void> {
   );
   console.log(
     `reels, requests: ${requestsBeforeEnd} during the swipes, ` +
-      `${reelsRequests - requestsBeforeEnd} for five more swipes further on`,
+      `${reelsRequests - requestsBeforeEnd} while swiping on to the feed's end and past it`,
   );
 }
 
