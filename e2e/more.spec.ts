@@ -13,13 +13,11 @@ async function openMore(page: Page): Promise<Locator> {
   return grid;
 }
 
-/**
- * Each tile and what its screen shows once open; the ones that only read. Videos is left out: in
- * the web build its length probes raise play() AbortErrors as page errors (reported to its owner).
- */
+/** Each tile and what its screen shows once open; the ones that only read. */
 const TILES: readonly (readonly [string, RegExp, (page: Page) => Locator])[] = [
   ['Friends', /\/friends/, (page) => page.getByPlaceholder('Find friends…')],
   ['Profile', /\/profile/, (page) => page.getByText('@rahim')],
+  ['Videos', /\/videos/, (page) => page.getByRole('button', { name: 'Video 1062' })],
   ['Chats', /\/chats/, (page) => page.getByRole('tab', { name: 'Archive' })],
   ['Groups', /\/groups/, (page) => page.getByText('Dhaka Division').first()],
   ['Events', /\/events/, (page) => page.getByText('Events & Virtual Meetups')],

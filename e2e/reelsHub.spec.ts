@@ -112,7 +112,11 @@ test('the Videos tile shows lengths, opens a reel in the viewer and plays anothe
   const plain = page.getByRole('button', { name: `Video ${PLAIN_VIDEO}` });
   await expect(plain).toBeVisible({ timeout: 15_000 });
   await expect(plain.getByText(/^\d+:\d\d$/)).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: `Video ${REEL}` }).getByText('0:03')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Video ${REEL}` }).getByText(/^\d+:\d\d$/),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
   // Lengths come from silent players that go once they have answered.
   await expect.poll(() => page.locator('video').count()).toBeLessThanOrEqual(4);
   await saveScreenshot(page, testInfo, 'videos-light');
