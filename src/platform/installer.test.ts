@@ -22,6 +22,8 @@ jest.mock('expo-file-system', () => ({
 }));
 
 describe('the device installer', () => {
+  beforeEach(() => jest.mocked(startActivityAsync).mockClear());
+
   it('opens the package on Android through a content URI the installer may read', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const installer = createDeviceInstaller();
@@ -34,12 +36,13 @@ describe('the device installer', () => {
     });
   });
 
-  it('installs nothing elsewhere', async () => {
+  it('installs nothing on another phone', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const installer = createDeviceInstaller();
     expect(installer.available).toBe(false);
     await expect(installer.installPackage('/tmp/zorvik-update-1.apk')).rejects.toThrow(
       'Updates install only in the Android app.',
     );
+    expect(startActivityAsync).not.toHaveBeenCalled();
   });
 });

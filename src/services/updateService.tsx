@@ -94,8 +94,9 @@ function ChangelogSection({ title, items }: { title: string; items: readonly str
         {title}
       </ZfText>
       <View style={styles.items}>
-        {items.map((item) => (
-          <ZfText key={item} tone="onSurface">
+        {items.map((item, index) => (
+          // Two notes may read the same.
+          <ZfText key={index} tone="onSurface">
             {`•  ${item}`}
           </ZfText>
         ))}
