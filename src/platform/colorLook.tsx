@@ -2,14 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { matrixFilters, tintColor, type ColorLookProps } from './colorLookParts';
 
-export {
-  matrixFilters,
-  svgMatrixValues,
-  tintColor,
-  type ColorLookProps,
-  type LookTint,
-} from './colorLookParts';
-
 /** Draws the picture under the colour matrices, with the tint blended over it. */
 export function ColorLook({ matrices, tint, style, children }: ColorLookProps) {
   const filter = matrices.flatMap(matrixFilters);

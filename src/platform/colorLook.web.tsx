@@ -3,14 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { svgMatrixValues, tintColor, type ColorLookProps } from './colorLookParts';
 
-export {
-  matrixFilters,
-  svgMatrixValues,
-  tintColor,
-  type ColorLookProps,
-  type LookTint,
-} from './colorLookParts';
-
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**

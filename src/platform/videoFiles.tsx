@@ -147,7 +147,17 @@ function ExpoFrameView({ player, style }: VideoFrameViewProps) {
 function OwnFrameView({ own, style }: { own: ExpoVideoFilePlayer; style?: StyleProp<ViewStyle> }) {
   // Redraws once the player is open.
   useEvent(own.player, 'statusChange', { status: own.player.status });
-  return <VideoView player={own.player} style={style} contentFit="cover" nativeControls={false} />;
+  // Drawn on a texture, unlike Android's default surface view, the frame takes the filters and
+  // blend modes of the views it lies in, such as the studio's colour look.
+  return (
+    <VideoView
+      player={own.player}
+      style={style}
+      contentFit="cover"
+      nativeControls={false}
+      surfaceType="textureView"
+    />
+  );
 }
 
 export function createDeviceVideoFiles(): VideoFiles {

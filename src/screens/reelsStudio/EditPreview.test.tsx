@@ -11,11 +11,9 @@ import {
   ReelTextOverlay,
 } from '../../reels/model/reelModels';
 import type { FakeVideoFilePlayer } from '../../platform/testing/FakeVideoFiles';
-import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
+import { settle, type TestPlatform } from '../../testing/renderApp';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
-
-const TEMP = '/data/user/0/app.zorvik/cache';
+import { editing, TEMP } from './testing/studioKit';
 
 const video = (name: string, durationMs: number, speed = 1) =>
   new ReelClip({ path: `${TEMP}/${name}.mp4`, durationMs, speed });
@@ -35,18 +33,7 @@ const sticker = (name: string, startMs: number, endMs: number, fields = {}) =>
   });
 
 async function previewing(fields: Partial<ReelDraftFields>): Promise<TestPlatform> {
-  const draft = new ReelDraft({ id: 'draft_3', updatedAtMs: 3, ...fields });
-  const { platform } = await renderApp({
-    route: '/reels-studio',
-    ui: <ReelsStudioScreen draft={draft} />,
-    prepare: (app) => {
-      for (const clip of draft.clips) {
-        if (!clip.isPhoto) app.platform.videoFiles.addVideo(clip.path, clip.durationMs);
-      }
-    },
-  });
-  await settle();
-  return platform;
+  return (await editing(new ReelDraft({ id: 'draft_3', updatedAtMs: 3, ...fields }))).platform;
 }
 
 const mainPlayer = (platform: TestPlatform): FakeVideoFilePlayer =>

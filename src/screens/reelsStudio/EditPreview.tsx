@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { ZfText } from '../../design/components/ZfText';
-import { ColorLook, type LookTint } from '../../platform/colorLook';
+import { ColorLook } from '../../platform/colorLook';
+import type { LookTint } from '../../platform/colorLookParts';
 import { LocalImage } from '../../platform/localImage';
 import type { VideoFilePlayer, VideoFrameViewProps } from '../../platform/videoFiles';
 import type { ReelDraft } from '../../reels/model/reelDraft';

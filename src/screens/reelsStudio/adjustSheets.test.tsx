@@ -1,37 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReelDraft, type ReelDraftFields } from '../../reels/model/reelDraft';
-import { ReelClip } from '../../reels/model/reelModels';
 import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
-import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
-import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { settle, type TestPlatform } from '../../testing/renderApp';
+import { draftOf, editing, slide, tap } from './testing/studioKit';
 
-const TEMP = '/data/user/0/app.zorvik/cache';
-
-async function editing(fields: Partial<ReelDraftFields> = {}): Promise<TestPlatform> {
-  const clips = [new ReelClip({ path: `${TEMP}/a.mp4`, durationMs: 3000 })];
-  const draft = new ReelDraft({ id: 'draft_3', updatedAtMs: 3, clips, ...fields });
-  const { platform } = await renderApp({
-    route: '/reels-studio',
-    ui: <ReelsStudioScreen draft={draft} />,
-    prepare: (app) => {
-      app.platform.videoFiles.addVideo(clips[0]!.path, 3000);
-    },
-  });
-  await settle();
-  return platform;
-}
-
-async function openTool(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-  await layOutSheets();
-}
-
-async function slide(label: string, value: number) {
-  fireEvent(screen.getByLabelText(label), 'valueChange', value);
-  await settle();
+async function editingDraft(fields: Partial<ReelDraftFields> = {}): Promise<TestPlatform> {
+  return (await editing(draftOf(3000, fields))).platform;
 }
 
 /** The draft as the store holds it once its saves have run. */
@@ -49,8 +24,8 @@ const correction = ({ brightness, contrast, saturation, exposure }: ReelDraft) =
 
 describe('the filter sheet', () => {
   it('keeps the intensity across looks', async () => {
-    const platform = await editing();
-    await openTool('Filter');
+    const platform = await editingDraft();
+    await tap('Filter');
     expect(
       screen.getByText(
         'Colour look for the reel. The preview shows it live, and Export bakes it into the video.',
@@ -69,8 +44,8 @@ describe('the filter sheet', () => {
 
 describe('the adjust sheet', () => {
   it('stores one value per slider event, unrounded, keeping the other three', async () => {
-    const platform = await editing({ brightness: 0.25, saturation: 0.5, exposure: -0.2 });
-    await openTool('Adjust');
+    const platform = await editingDraft({ brightness: 0.25, saturation: 0.5, exposure: -0.2 });
+    await tap('Adjust');
     expect(screen.getByText('Brightness: 0.25')).toBeTruthy();
     expect(screen.getByText('Exposure: -0.20')).toBeTruthy();
     expect(screen.getByLabelText('Adjust')).toBeSelected();
@@ -96,8 +71,8 @@ describe('the adjust sheet', () => {
   });
 
   it('makes one undo step of a reset that changes nothing', async () => {
-    await editing();
-    await openTool('Adjust');
+    await editingDraft();
+    await tap('Adjust');
     expect(screen.getByLabelText('Undo')).toBeDisabled();
     fireEvent.press(screen.getByText('Reset correction'));
     await settle();

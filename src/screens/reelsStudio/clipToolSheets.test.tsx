@@ -2,38 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
-import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
-import { layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { settle, type TestPlatform } from '../../testing/renderApp';
+import { passTime } from '../../widgets/testing/sheetLayout';
+import { editing, slide, tap, TEMP } from './testing/studioKit';
 
-const TEMP = '/data/user/0/app.zorvik/cache';
-
-async function editing(...clips: ReelClip[]): Promise<TestPlatform> {
+async function editingClips(...clips: ReelClip[]): Promise<TestPlatform> {
   const draft = new ReelDraft({ id: 'draft_3', updatedAtMs: 3, clips });
-  const { platform } = await renderApp({
-    route: '/reels-studio',
-    ui: <ReelsStudioScreen draft={draft} />,
-    prepare: (app) => {
-      for (const clip of clips) app.platform.videoFiles.addVideo(clip.path, clip.durationMs);
-    },
-  });
-  await settle();
-  return platform;
+  return (await editing(draft)).platform;
 }
 
 const clipOf = (name: string, durationMs: number, fields: Partial<ReelClip> = {}) =>
   new ReelClip({ path: `${TEMP}/${name}.mp4`, durationMs, ...fields });
-
-async function openTool(label: string) {
-  fireEvent.press(screen.getByLabelText(label));
-  await settle();
-  await layOutSheets();
-}
-
-async function slide(label: string, value: number) {
-  fireEvent(screen.getByLabelText(label), 'valueChange', value);
-  await settle();
-}
 
 const sliderValue = (label: string) =>
   (screen.getByLabelText(label).props.accessibilityValue as { now: number }).now;
@@ -48,10 +27,10 @@ const lengthTexts = () =>
 
 describe('the trim sheet', () => {
   it('trims the selected clip by its sliders and refuses to keep less than 0.5 s', async () => {
-    await editing(clipOf('a', 4000), clipOf('b', 10000, { speed: 2 }));
+    await editingClips(clipOf('a', 4000), clipOf('b', 10000, { speed: 2 }));
     fireEvent.press(screen.getByText('Clip 2'));
     await settle();
-    await openTool('Trim');
+    await tap('Trim');
     expect(screen.getByText('Trim clip 2')).toBeTruthy();
     expect(screen.getByText('Start: 0:00')).toBeTruthy();
     expect(screen.getByText('End: 0:10')).toBeTruthy();
@@ -72,14 +51,14 @@ describe('the trim sheet', () => {
     await closeSheet();
     fireEvent.press(screen.getByLabelText('Undo'));
     await settle();
-    await openTool('Trim');
+    await tap('Trim');
     expect(screen.getByText('Start: 0:00')).toBeTruthy();
     expect(screen.getByText('Kept: 0:03 of 0:10')).toBeTruthy();
   });
 
   it('tells why a stored trim breaks the rules', async () => {
-    await editing(clipOf('a', 10000, { trimStartMs: 3000, trimEndMs: 3200 }));
-    await openTool('Trim');
+    await editingClips(clipOf('a', 10000, { trimStartMs: 3000, trimEndMs: 3200 }));
+    await tap('Trim');
     expect(screen.getByText('Keep at least 0.5s of the clip.')).toBeTruthy();
   });
 
@@ -89,10 +68,10 @@ describe('the trim sheet', () => {
     ['Move later', 1, ['0:03', '0:05']],
     ['Delete clip', 0, ['0:03']],
   ])('closes before %s runs on the selected clip', async (button, selected, lengths) => {
-    await editing(clipOf('a', 3000), clipOf('b', 5000));
+    await editingClips(clipOf('a', 3000), clipOf('b', 5000));
     fireEvent.press(screen.getByText('Clip 2'));
     await settle();
-    await openTool('Trim');
+    await tap('Trim');
     fireEvent.press(screen.getByText(button));
     await settle();
     expect(screen.queryByText('Trim clip 2')).toBeNull();
@@ -103,9 +82,9 @@ describe('the trim sheet', () => {
   });
 
   it('refuses a split 300 ms into the clip with its reason', async () => {
-    const platform = await editing(clipOf('a', 3000));
+    const platform = await editingClips(clipOf('a', 3000));
     platform.videoFiles.opened[0]!.positionMs = 300;
-    await openTool('Trim');
+    await tap('Trim');
     fireEvent.press(screen.getByText('Split at playhead'));
     await settle();
     expect(screen.getByText('Split at least 0.5s from each end of the clip.')).toBeTruthy();
@@ -115,8 +94,8 @@ describe('the trim sheet', () => {
 
 describe('the transform sheet', () => {
   it('turns, flips, crops and resets the clip, each change one undo step', async () => {
-    await editing(clipOf('a', 3000));
-    await openTool('Transform');
+    await editingClips(clipOf('a', 3000));
+    await tap('Transform');
     expect(screen.getByText('Transform — clip 1')).toBeTruthy();
     for (const label of ['Rotate 90° (90°)', 'Rotate 90° (180°)', 'Rotate 90° (270°)']) {
       fireEvent.press(screen.getByText(/^Rotate 90°/));
@@ -135,7 +114,7 @@ describe('the transform sheet', () => {
     await closeSheet();
     fireEvent.press(screen.getByLabelText('Undo'));
     await settle();
-    await openTool('Transform');
+    await tap('Transform');
     expect(screen.getByText('Left: 0%')).toBeTruthy();
     expect(screen.getByText('Flipped ✓')).toBeTruthy();
     fireEvent.press(screen.getByText('Reset transform'));
@@ -144,8 +123,8 @@ describe('the transform sheet', () => {
   });
 
   it('tells a stored crop that leaves nothing visible', async () => {
-    await editing(clipOf('a', 3000, { cropL: 0.5, cropR: 0.5 }));
-    await openTool('Transform');
+    await editingClips(clipOf('a', 3000, { cropL: 0.5, cropR: 0.5 }));
+    await tap('Transform');
     expect(screen.getByText('Crop must leave part of the frame visible.')).toBeTruthy();
     expect(screen.getByText('Left: 50%')).toBeTruthy();
   });

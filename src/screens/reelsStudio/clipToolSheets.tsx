@@ -101,26 +101,23 @@ export function showTrimSheet(state: ReelsStudioState): Promise<void> {
           <ZfText size={13} style={[styles.note, styles.gap8]}>
             Cut the start and end. Export bakes the trim into the video.
           </ZfText>
-          <ZfText size={14} style={styles.ink}>{`Start: ${formatReelTime(start)}`}</ZfText>
-          <StepSlider
-            accessibilityLabel="Trim start"
-            value={start}
-            minimumValue={sliders.start.low}
-            maximumValue={sliders.start.high}
-            steps={sliders.start.steps}
-            color={ReelsStudioColors.green}
-            onValueChange={(value) => move(movedTrimStart(clip, value))}
-          />
-          <ZfText size={14} style={styles.ink}>{`End: ${formatReelTime(end)}`}</ZfText>
-          <StepSlider
-            accessibilityLabel="Trim end"
-            value={end}
-            minimumValue={sliders.end.low}
-            maximumValue={sliders.end.high}
-            steps={sliders.end.steps}
-            color={ReelsStudioColors.green}
-            onValueChange={(value) => move(movedTrimEnd(clip, value))}
-          />
+          {[
+            { label: 'Start', at: start, range: sliders.start, moved: movedTrimStart },
+            { label: 'End', at: end, range: sliders.end, moved: movedTrimEnd },
+          ].map(({ label, at, range, moved }) => (
+            <View key={label}>
+              <ZfText size={14} style={styles.ink}>{`${label}: ${formatReelTime(at)}`}</ZfText>
+              <StepSlider
+                accessibilityLabel={`Trim ${label.toLowerCase()}`}
+                value={at}
+                minimumValue={range.low}
+                maximumValue={range.high}
+                steps={range.steps}
+                color={ReelsStudioColors.green}
+                onValueChange={(value) => move(moved(clip, value))}
+              />
+            </View>
+          ))}
           <RuleLine problem={trimProblem(clip)} />
           <ZfText size={13} style={[styles.note, styles.gap12]}>
             {`Kept: ${formatReelTime(clip.effectiveMs)} of ${formatReelTime(clip.durationMs)}`}

@@ -71,3 +71,9 @@ export async function tapLast(label: string): Promise<void> {
   await settle();
   await layOutSheets();
 }
+
+/** Moves the slider named `label` to `value`, as one change event of a drag. */
+export async function slide(label: string, value: number): Promise<void> {
+  fireEvent(screen.getByLabelText(label), 'valueChange', value);
+  await settle();
+}
