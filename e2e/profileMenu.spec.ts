@@ -29,7 +29,7 @@ test('the profile menu: join a district group', async ({ page }, testInfo) => {
 test('the profile menu: save a product and find it under Saved', async ({ page }, testInfo) => {
   await openOwnProfile(page);
   await page.getByRole('button', { name: 'Marketplace', exact: true }).click();
-  await page.getByText('Apparel & Accessories', { exact: true }).click();
+  await page.getByRole('button', { name: 'Apparel & Accessories', exact: true }).click();
   await expect(page.getByLabel('Jamdani Saree')).toBeVisible();
   await expect(page.getByLabel('Used Bicycle')).toBeHidden();
   await page.getByLabel('Cotton Panjabi').click();
@@ -39,8 +39,12 @@ test('the profile menu: save a product and find it under Saved', async ({ page }
   await saveScreenshot(page, testInfo, 'product-saved');
   await page.goBack();
   await page.getByText('Saved', { exact: true }).click();
-  await expect(page.getByLabel('Cotton Panjabi')).toBeVisible();
+  const card = page.getByLabel('Cotton Panjabi');
+  await expect(card).toBeVisible();
   await expect(page.getByLabel('Jamdani Saree')).toBeHidden();
+  // A lone card keeps its column of the two-column grid.
+  const width = (await card.boundingBox())?.width ?? 0;
+  expect(width).toBeLessThan((page.viewportSize()?.width ?? 0) / 2);
   await saveScreenshot(page, testInfo, 'marketplace-saved');
 });
 

@@ -203,17 +203,20 @@ function MarketBody({ products, loading, error, choice, onReload, onOpen }: Mark
       />
     );
   }
+  // An odd last card keeps its column's width beside an empty cell.
+  const cells: readonly (Product | null)[] =
+    products.length % 2 === 0 ? products : [...products, null];
   return (
     <FlatList
-      data={products}
+      data={cells}
       numColumns={2}
-      keyExtractor={(product) => product.id}
+      keyExtractor={(product) => product?.id ?? 'empty'}
       columnWrapperStyle={styles.gridRow}
       contentContainerStyle={styles.grid}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onReload} />}
       renderItem={({ item }) => (
         <View style={styles.cell}>
-          <ProductCard product={item} onPress={() => onOpen(item)} />
+          {item === null ? null : <ProductCard product={item} onPress={() => onOpen(item)} />}
         </View>
       )}
     />

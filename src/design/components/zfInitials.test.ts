@@ -10,6 +10,10 @@ describe('zfInitials', () => {
     ['\tTavro \n Dreval ', 'TD'],
     ['সালমা বেগম', 'সাবে'],
     ['émile zola', 'ÉZ'],
+    ['Bandarban Community (বান্দরবান)', 'Bবা'],
+    ['Rahim Uddin -', 'RU'],
+    ['"Dhaka"', 'D'],
+    ['!!!', '?'],
   ])('gives %p the initials %p', (name, initials) => {
     expect(zfInitials(name)).toBe(initials);
   });

@@ -29,12 +29,14 @@ export function firstGrapheme(text: string): string {
 
 /**
  * The letters of an avatar without a picture: the first character of the first and of the last
- * word, upper-cased; one word gives one; a blank name gives "?".
+ * word, upper-cased; one word gives one; a blank name gives "?". Punctuation opening a word (the
+ * bracket of "Dhaka Community (ঢাকা)") is no letter of it, and a word of punctuation alone is none.
  */
 export function zfInitials(name: string): string {
   const words = name
     .trim()
     .split(/\s+/u)
+    .map((word) => word.replace(/^\p{P}+/u, ''))
     .filter((word) => word.length > 0);
   const first = words[0];
   const last = words[words.length - 1];
