@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { contrastFaults } from './contrast';
+import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 async function openMore(page: Page): Promise<Locator> {
@@ -74,4 +76,36 @@ test('Go Pro lists the four plans and copies the website link', async ({
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^https?:\/\/[^/]+.*\/go-pro$/);
   await saveScreenshot(page, testInfo, 'go-pro-copied');
+});
+
+test('the More grid, Go Pro and the profile menu screens read clearly in Bangla and the dark theme', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await signInWithLook(page, 'rahim', { lang: 'bn', theme: 'dark' });
+  const check = async (name: string) => {
+    await saveScreenshot(page, testInfo, name);
+    await expect
+      .poll(() => contrastFaults(page.locator('body')), { message: `texts of ${name}` })
+      .toEqual([]);
+  };
+  await page.goto('/more');
+  const grid = page.getByTestId('more-grid').filter({ visible: true });
+  await expect(grid.getByRole('button', { name: 'Go Pro' })).toBeVisible({ timeout: 15_000 });
+  await check('more-bn-dark');
+  await grid.getByRole('button', { name: 'Go Pro', exact: true }).click();
+  await expect(page.getByText('Most popular')).toBeVisible();
+  await check('go-pro-bn-dark');
+  await page.goBack();
+  for (const [label, shown] of [
+    ['Groups', '#DhakaDivision'],
+    ['Marketplace', 'Cotton Panjabi'],
+    ['Events', 'Events & Virtual Meetups'],
+    ['Pages', 'Rahim’s Kitchen'],
+  ] as const) {
+    await grid.getByRole('button', { name: label, exact: true }).click();
+    await expect(page.getByText(shown).filter({ visible: true }).first()).toBeVisible();
+    await check(`${label.toLowerCase()}-bn-dark`);
+    await page.goBack();
+  }
 });

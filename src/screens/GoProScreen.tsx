@@ -134,11 +134,14 @@ export function GoProScreen() {
           start={ZfBrandGradient.start}
           end={ZfBrandGradient.end}
           style={styles.banner}
+          testID="go-pro-banner"
         >
-          <ZfText variant="headlineSmall" tone="onPrimary">
+          <ZfText variant="headlineSmall" style={{ color: ZfBrandGradient.onColor }}>
             Go Pro
           </ZfText>
-          <ZfText tone="onPrimary">Verified badge, featured placement and promotions.</ZfText>
+          <ZfText style={{ color: ZfBrandGradient.onColor }}>
+            Verified badge, featured placement and promotions.
+          </ZfText>
         </LinearGradient>
         <ZfText tone="textMuted" style={styles.centred}>
           Pro unlocks verified badge, featured member placement, profile visitor insights and post &

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderApp, settle, stackNames } from '../testing/renderApp';
 import { ok, refusal } from '../../tools/test-service/replies';
@@ -68,6 +69,16 @@ describe('MarketplaceScreen', () => {
     const request = service.lastRequestTo('get-products').fields;
     expect([request.get('limit'), request.get('category_id')]).toEqual(['30', undefined]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws the Saved chip’s bookmark in its label’s colour in the %s theme',
+    async (theme) => {
+      await renderApp({ route: '/marketplace', theme });
+      const label = StyleSheet.flatten(screen.getByText('Saved').props.style).color;
+      const icon = screen.getByTestId('saved-chip-icon', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(icon.props.style).color).toBe(label);
+    },
+  );
 
   it('asks for a chosen category and loads nothing for the chip already chosen', async () => {
     const { service } = await openMarket();

@@ -7,7 +7,7 @@ import { categoryLabel, productCategories } from '../api/categories';
 import type { Product } from '../api/models/community';
 import { ZfAppBar } from '../design/components/ZfAppBar';
 import { ZfText } from '../design/components/ZfText';
-import { materialIconSource } from '../design/icons/MaterialIcon';
+import { MaterialIcon } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
 import { ZfRadius } from '../design/tokens';
 import { failureText } from '../lib/failureText';
@@ -57,6 +57,7 @@ const GAP = 10;
 /** Products for sale in a two-column grid, by category chip or among those saved on this phone. */
 export function MarketplaceScreen() {
   const api = useApi();
+  const theme = useZfTheme();
   const { preferences } = usePlatform();
   const store = useState(() => new SavedProducts(preferences))[0];
   const shown = useMounted();
@@ -132,7 +133,16 @@ export function MarketplaceScreen() {
         </Chip>
         <Chip
           selected={choice.saved}
-          icon={materialIconSource(CommunityIcons.bookmark)}
+          // The chip library paints icons in the primary colour, which its filled chips do not
+          // carry: the bookmark takes the label's colour.
+          icon={({ size }: { size: number }) => (
+            <MaterialIcon
+              icon={CommunityIcons.bookmark}
+              size={size}
+              color={theme.colors.onSecondaryContainer}
+              testID="saved-chip-icon"
+            />
+          )}
           onPress={selectSaved}
         >
           Saved

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../api/AppConfig';
 import { openNamedRoute } from '../navigation/openNamedRoute';
@@ -47,6 +48,17 @@ describe('the More grid', () => {
 });
 
 describe('the plans', () => {
+  it.each(['light', 'dark'] as const)(
+    'writes white on the banner’s brand gradient in the %s theme',
+    async (theme) => {
+      await renderApp({ route: '/go-pro', theme });
+      for (const text of ['Go Pro', 'Verified badge, featured placement and promotions.']) {
+        const shown = within(screen.getByTestId('go-pro-banner')).getByText(text);
+        expect(StyleSheet.flatten(shown.props.style).color).toBe('#FFFFFF');
+      }
+    },
+  );
+
   it('shows the prices, promotions and one most popular package', async () => {
     await renderApp({ route: '/go-pro' });
     for (const price of ['$4', '$8', '$89', '$259']) expect(screen.getByText(price)).toBeTruthy();
