@@ -1,4 +1,6 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+import { saveScreenshot } from './signedOut';
 
 /** A text drawn with too little contrast against what lies behind it. */
 export interface ContrastFault {
@@ -107,4 +109,19 @@ export function contrastFaults(region: Locator): Promise<ContrastFault[]> {
     probe.remove();
     return faults;
   });
+}
+
+/** Every text of `region` in view meets WCAG AA, once it has settled; saves what was checked. */
+export async function expectReadable(
+  page: Page,
+  testInfo: TestInfo,
+  region: Locator,
+  name: string,
+): Promise<void> {
+  await expect(region).toBeInViewport();
+  // Sheets and dialogs slide and fade in: the faults are read until they have settled.
+  await expect
+    .poll(() => contrastFaults(region), { message: `texts of ${name} below WCAG AA` })
+    .toEqual([]);
+  await saveScreenshot(page, testInfo, name);
 }

@@ -1,9 +1,7 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from './appTest';
-import { contrastFaults } from './contrast';
+import { expectReadable } from './contrast';
 import { likeButton, revealPost, topSheet } from './feedPosts';
-import { expectHome, saveScreenshot, signIn } from './signedOut';
+import { expectHome, signIn } from './signedOut';
 
 const HINT = "What's on your mind?";
 
@@ -17,21 +15,6 @@ test.beforeEach(async ({ page }) => {
   await signIn(page, 'farzana', 'farzana123');
   await expectHome(page);
 });
-
-/** Every text of `region` meets WCAG AA against its background; saves what was checked. */
-async function expectReadable(
-  page: Page,
-  testInfo: TestInfo,
-  region: Locator,
-  name: string,
-): Promise<void> {
-  await expect(region).toBeInViewport();
-  // Sheets and dialogs slide and fade in: the faults are read until they have settled.
-  await expect
-    .poll(() => contrastFaults(region), { message: `texts of ${name} below WCAG AA` })
-    .toEqual([]);
-  await saveScreenshot(page, testInfo, name);
-}
 
 test('the composer and its tag sheet read clearly in the dark theme', async ({
   page,

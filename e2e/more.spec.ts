@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { contrastFaults } from './contrast';
+import { expectReadable } from './contrast';
 import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
@@ -83,12 +83,7 @@ test('the More grid, Go Pro and the profile menu screens read clearly in Bangla 
 }, testInfo) => {
   test.setTimeout(90_000);
   await signInWithLook(page, 'rahim', { lang: 'bn', theme: 'dark' });
-  const check = async (name: string) => {
-    await saveScreenshot(page, testInfo, name);
-    await expect
-      .poll(() => contrastFaults(page.locator('body')), { message: `texts of ${name}` })
-      .toEqual([]);
-  };
+  const check = (name: string) => expectReadable(page, testInfo, page.locator('body'), name);
   await page.goto('/more');
   const grid = page.getByTestId('more-grid').filter({ visible: true });
   await expect(grid.getByRole('button', { name: 'Go Pro' })).toBeVisible({ timeout: 15_000 });

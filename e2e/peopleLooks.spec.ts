@@ -1,22 +1,6 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from './appTest';
-import { contrastFaults } from './contrast';
+import { expectReadable } from './contrast';
 import { signInWithLook } from './looks';
-import { saveScreenshot } from './signedOut';
-
-/** Every text of `region` in view reads clearly; saves what was checked. */
-async function expectReadable(
-  page: Page,
-  testInfo: TestInfo,
-  region: Locator,
-  name: string,
-): Promise<void> {
-  await saveScreenshot(page, testInfo, name);
-  await expect
-    .poll(() => contrastFaults(region), { message: `texts of ${name} below WCAG AA` })
-    .toEqual([]);
-}
 
 test.beforeEach(async ({ page }) => {
   await signInWithLook(page, 'rahim', { lang: 'bn', theme: 'dark' });
