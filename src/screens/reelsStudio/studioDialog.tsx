@@ -58,7 +58,13 @@ export function StudioDialogHost() {
   };
   return (
     <Portal theme={studioSheetTheme}>
-      <Dialog visible onDismiss={() => close()} style={styles.dialog} theme={studioSheetTheme}>
+      <Dialog
+        visible
+        testID="studio-dialog"
+        onDismiss={() => close()}
+        style={styles.dialog}
+        theme={studioSheetTheme}
+      >
         {open.build(close)}
       </Dialog>
     </Portal>
