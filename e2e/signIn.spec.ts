@@ -2,12 +2,15 @@ import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, openWelcome, saveScreenshot, signIn } from './signedOut';
 
 test('a signed-out start shows the splash, then the welcome screen', async ({ page }, testInfo) => {
-  // The splash stays two seconds from the app's start, which on a slow machine can end before the
-  // page's load event: look for it from the moment the page is there.
-  await page.goto('/', { waitUntil: 'commit' });
+  // The splash stays two seconds from the app's start, which a loaded machine can spend before the
+  // first look: the page's clock stands still until the splash has been seen.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now());
+  await page.goto('/');
   await expect(page.getByText('Bangladeshi Social Network')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('সবার বাংলাদেশ', { exact: true })).toBeVisible();
   await saveScreenshot(page, testInfo, 'splash');
+  await page.clock.resume();
   await expect(page.getByText('Connect With Friends')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Bangladeshi Social Network')).toBeHidden();
   await saveScreenshot(page, testInfo, 'welcome');
