@@ -328,12 +328,22 @@ describe('ReelsStudioHubScreen tiles', () => {
     ['Create Reel', NO_SLOTS],
     ['Edit Video', { ...NO_SLOTS, gallery: true }],
     ['Effects', { ...NO_SLOTS, effects: true }],
+    ['Create New Reel', NO_SLOTS],
   ])('%s opens the studio with its slot', async (tile, slots) => {
     await openHub();
     fireEvent.press(screen.getByRole('button', { name: tile }));
     await settle();
     expect(stackNames().at(-1)).toBe('/reels-studio');
     expect(studioOpenings).toEqual([slots]);
+  });
+});
+
+describe('ReelsStudioHubScreen app bar', () => {
+  it('opens the settings', async () => {
+    await openHub();
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await settle();
+    expect(stackNames().at(-1)).toBe('/settings');
   });
 });
 
