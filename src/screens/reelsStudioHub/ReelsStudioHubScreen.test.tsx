@@ -292,6 +292,8 @@ describe('ReelsStudioHubScreen tiles', () => {
       prepare: ({ service }) => void service.override('reels_features', refusal('off')),
     });
     expect(screen.queryByText('Music library is off')).toBeNull();
+    expect(screen.queryByText('Templates are off')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Templates' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'Add Music' }));
     await settle();
     expect(studioOpenings).toEqual([{ ...NO_SLOTS, music: true }]);
