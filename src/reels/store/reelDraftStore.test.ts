@@ -212,6 +212,18 @@ describe('ReelDraftStore.save', () => {
     expect((await store.list()).find((d) => d.id === 'dragged')?.caption).toBe('step 5');
   });
 
+  it('keeps a save made after a forget apart from the save waiting before it', async () => {
+    const preferences = new FakePreferences();
+    const store = new ReelDraftStore(preferences, files);
+
+    const running = store.save(draftWith('other', 50, a));
+    const before = store.save(draftWith('open', 100, a).copyWith({ caption: 'before' }));
+    const forgotten = store.forget('open');
+    const after = store.save(draftWith('open', 100, a).copyWith({ caption: 'after' }));
+    await Promise.all([running, before, forgotten, after]);
+    expect((await store.list()).find((d) => d.id === 'open')?.caption).toBe('after');
+  });
+
   it('goes on with the next save after one fails', async () => {
     const preferences = new FakePreferences();
     jest.spyOn(preferences, 'setStringList').mockRejectedValueOnce(new Error('disk full'));

@@ -20,6 +20,21 @@ interface StoredDrafts {
  */
 const queues = new WeakMap<Preferences, Promise<unknown>>();
 
+/** A save waiting for its turn: the draft it will store, replaced by newer saves of the draft. */
+interface QueuedSave {
+  draft: ReelDraft;
+  started: boolean;
+  done: Promise<void>;
+}
+
+/**
+ * The save queued last on each preference store, while nothing was queued after it. A newer save
+ * of the same draft that finds it not yet started takes its place, so a burst of edits (a slider
+ * drag) writes the list once or twice instead of once per edit, and the newest version is what
+ * gets stored; any other operation queued in between keeps the saves apart and in order.
+ */
+const lastQueuedSaves = new WeakMap<Preferences, QueuedSave>();
+
 function runInTurn<T>(preferences: Preferences, operation: () => Promise<T>): Promise<T> {
   const previous = queues.get(preferences) ?? Promise.resolve();
   const result = previous.then(operation);
@@ -27,21 +42,9 @@ function runInTurn<T>(preferences: Preferences, operation: () => Promise<T>): Pr
     preferences,
     result.catch(() => undefined),
   );
+  lastQueuedSaves.delete(preferences);
   return result;
 }
-
-/** A save waiting for its turn: the draft it will store, replaced by newer saves of the draft. */
-interface QueuedSave {
-  draft: ReelDraft;
-  readonly done: Promise<void>;
-}
-
-/**
- * The saves not yet started, per preference store and draft id. A newer save of the same draft
- * takes the waiting one's place, so a burst of edits (a slider drag) writes the list once or
- * twice instead of once per edit, and the newest version is what gets stored.
- */
-const queuedSaves = new WeakMap<Preferences, Map<string, QueuedSave>>();
 
 /** The entries of the stored value; a value that is not a list is kept whole as one entry. */
 function storedEntries(raw: string | null): string[] {
@@ -116,26 +119,22 @@ export class ReelDraftStore {
    * save of the same draft still waits for its turn, this one replaces it and shares its outcome.
    */
   save(draft: ReelDraft): Promise<void> {
-    const queued = queuedSaves.get(this.preferences) ?? new Map<string, QueuedSave>();
-    queuedSaves.set(this.preferences, queued);
-    const waiting = queued.get(draft.id);
-    if (waiting !== undefined) {
+    const waiting = lastQueuedSaves.get(this.preferences);
+    if (waiting !== undefined && !waiting.started && waiting.draft.id === draft.id) {
       waiting.draft = draft;
       return waiting.done;
     }
-    const save: QueuedSave = {
-      draft,
-      done: runInTurn(this.preferences, async () => {
-        queued.delete(draft.id);
-        const newest = save.draft;
-        const { stored } = await this.load();
-        const index = stored.drafts.findIndex((candidate) => candidate.id === newest.id);
-        if (index >= 0) stored.drafts[index] = newest;
-        else stored.drafts.unshift(newest);
-        await this.saveAll(stored);
-      }),
-    };
-    queued.set(draft.id, save);
+    const save: QueuedSave = { draft, started: false, done: Promise.resolve() };
+    save.done = runInTurn(this.preferences, async () => {
+      save.started = true;
+      const newest = save.draft;
+      const { stored } = await this.load();
+      const index = stored.drafts.findIndex((candidate) => candidate.id === newest.id);
+      if (index >= 0) stored.drafts[index] = newest;
+      else stored.drafts.unshift(newest);
+      await this.saveAll(stored);
+    });
+    lastQueuedSaves.set(this.preferences, save);
     return save.done;
   }
 
