@@ -126,6 +126,14 @@ test('a muted kind stays off after a reload, and Turn all on switches it back', 
   await expect(comments).toBeChecked();
   await comments.click();
   await expect(comments).not.toBeChecked();
+  // An off switch still shows its track, once its answer is in.
+  await expect(comments).toBeEnabled();
+  const track = await comments.evaluate((input) => {
+    const bar = input.parentElement!.firstElementChild!;
+    for (const fade of bar.getAnimations()) fade.finish();
+    return getComputedStyle(bar).backgroundColor;
+  });
+  expect(track).not.toBe('rgba(0, 0, 0, 0)');
   await expect(page.getByRole('button', { name: 'Turn all on' })).toBeVisible();
 
   await page.reload();

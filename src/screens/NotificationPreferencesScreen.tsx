@@ -127,7 +127,8 @@ export function NotificationPreferencesScreen() {
           value={!muted}
           disabled={locked}
           onValueChange={(on) => void toggle(item, on)}
-          trackColor={{ true: theme.colors.primary }}
+          // The browser's switch draws no track at all for a colour it is not given.
+          trackColor={{ false: theme.colors.outline, true: theme.colors.primary }}
         />
       </View>
     );
