@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, type Clip } from './studioClips';
+import { saveScreenshot } from './signedOut';
+import { editClips, makeClip, type Clip } from './studioClips';
 
 const NOTICE_TIMEOUT = { timeout: 10_000 };
 /** Lets a sheet or dialog finish coming in before a screenshot. */
@@ -47,24 +47,8 @@ async function tool(page: Page, name: string): Promise<Locator> {
 }
 
 /** Signs in, imports the 3-second clip and goes on to the edit step; in Bangla and dark when asked. */
-async function editOneClip(page: Page, banglaDark = false): Promise<void> {
-  await openLoginInEnglish(page);
-  await signIn(page, 'rahim', 'rahim123');
-  await expectHome(page);
-  if (banglaDark) {
-    await page.evaluate(() => {
-      window.localStorage.setItem('zv_lang', 'bn');
-      window.localStorage.setItem('zv_theme_mode', 'dark');
-    });
-  }
-  await page.goto('/reels-studio');
-  await expect(page.getByText('Reels Studio')).toBeVisible({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles([clip]);
-  await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible(NOTICE_TIMEOUT);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
+function editOneClip(page: Page, banglaDark = false): Promise<void> {
+  return editClips(page, [clip], banglaDark);
 }
 
 test('text overlays and captions, with their SRT file', async ({ page }, testInfo) => {

@@ -6,10 +6,9 @@ import { join } from 'node:path';
 import { type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, type Clip } from './studioClips';
+import { saveScreenshot } from './signedOut';
+import { editClips, makeClip, type Clip } from './studioClips';
 
-const NOTICE_TIMEOUT = { timeout: 10_000 };
 /** Lets a sheet finish sliding in or out. */
 const SHEET_ANIMATION_MS = 800;
 
@@ -43,23 +42,7 @@ function tileLengths(page: Page): Promise<string[]> {
 
 /** Signs in, imports the two clips and goes on to the edit step; in Bangla and dark when asked. */
 async function editTwoClips(page: Page, banglaDark = false): Promise<void> {
-  await openLoginInEnglish(page);
-  await signIn(page, 'rahim', 'rahim123');
-  await expectHome(page);
-  if (banglaDark) {
-    await page.evaluate(() => {
-      window.localStorage.setItem('zv_lang', 'bn');
-      window.localStorage.setItem('zv_theme_mode', 'dark');
-    });
-  }
-  await page.goto('/reels-studio');
-  await expect(page.getByText('Reels Studio')).toBeVisible({ timeout: 15_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles(clips);
-  await expect(page.getByText('2 clip(s) — tap Next to edit')).toBeVisible(NOTICE_TIMEOUT);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
+  await editClips(page, clips, banglaDark);
   await expect(page.getByText('Clip 2', { exact: true })).toBeVisible();
 }
 

@@ -2,6 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import { expect } from './appTest';
+import { expectHome, openLoginInEnglish, signIn } from './signedOut';
+
 export interface Clip {
   readonly name: string;
   readonly mimeType: string;
@@ -20,4 +25,34 @@ export function makeClip(folder: string, name: string, size: string, mimeType: s
     { stdio: 'ignore' },
   );
   return { name, mimeType, buffer: readFileSync(path) };
+}
+
+/**
+ * Signs rahim in, opens the studio, imports the clips from the gallery and goes on to the edit
+ * step; in Bangla and the dark theme when asked.
+ */
+export async function editClips(
+  page: Page,
+  clips: readonly Clip[],
+  banglaDark = false,
+): Promise<void> {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  if (banglaDark) {
+    await page.evaluate(() => {
+      window.localStorage.setItem('zv_lang', 'bn');
+      window.localStorage.setItem('zv_theme_mode', 'dark');
+    });
+  }
+  await page.goto('/reels-studio');
+  await expect(page.getByText('Reels Studio')).toBeVisible({ timeout: 15_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([...clips]);
+  await expect(page.getByText(`${clips.length} clip(s) — tap Next to edit`)).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
 }

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ReelCaptionLine } from '../../reels/model/reelCaptions';
 import { settle } from '../../testing/renderApp';
@@ -130,5 +131,21 @@ describe('the captions sheet', () => {
     expect(screen.getByRole('button', { name: 'Lyric' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Large' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Pop' })).not.toBeSelected();
+  });
+
+  it('leaves the captions of the preview in their one look whatever the caption look', async () => {
+    await editing(draftOf(6000, { captions: lines(['Line sung', 0, 2000]) }));
+    const previewLook = () =>
+      StyleSheet.flatten(
+        within(screen.getByTestId('edit-preview')).getByText('Line sung').props.style,
+      );
+    const before = previewLook();
+    await tap('Captions');
+    await tap('Lyric');
+    await tap('Large');
+    fireEvent.press(screen.getByRole('button', { name: 'Red' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Red' })).toBeSelected();
+    expect(previewLook()).toEqual(before);
   });
 });

@@ -16,6 +16,36 @@ import { SheetSectionLabel, showStudioSheet } from './studioSheet';
 const LONGEST_FADE_MS = 5000;
 const FADE_STEPS = 10;
 
+/** A section label over a slider: a level from 0 to 1, or a fade of 0 to 5 s in half seconds. */
+function LabelledSlider({
+  heading,
+  label,
+  value,
+  fade = false,
+  onChange,
+}: {
+  heading: string;
+  label: string;
+  value: number;
+  fade?: boolean;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <>
+      <SheetSectionLabel>{heading}</SheetSectionLabel>
+      <StepSlider
+        accessibilityLabel={label}
+        value={value}
+        minimumValue={0}
+        maximumValue={fade ? LONGEST_FADE_MS : 1}
+        steps={fade ? FADE_STEPS : 0}
+        color={ReelsStudioColors.green}
+        onValueChange={onChange}
+      />
+    </>
+  );
+}
+
 /** Opens the picker and stores the track chosen there; true when one was. */
 async function chooseTrack(state: ReelsStudioState): Promise<boolean> {
   const picked = await showStudioSheet<ReelSound | OpenverseTrack>('Royalty-free music', (pick) => (
@@ -76,43 +106,31 @@ export async function showMusicSheet(state: ReelsStudioState): Promise<void> {
             })
           }
         />
-        <SheetSectionLabel>Music level</SheetSectionLabel>
-        <StepSlider
-          accessibilityLabel="Music level"
+        <LabelledSlider
+          heading="Music level"
+          label="Music level"
           value={draft.musicLevel}
-          minimumValue={0}
-          maximumValue={1}
-          color={ReelsStudioColors.green}
-          onValueChange={(musicLevel) => store({ musicLevel })}
+          onChange={(musicLevel) => store({ musicLevel })}
         />
-        <SheetSectionLabel>Original audio level</SheetSectionLabel>
-        <StepSlider
-          accessibilityLabel="Original audio level"
+        <LabelledSlider
+          heading="Original audio level"
+          label="Original audio level"
           value={draft.originalAudioLevel}
-          minimumValue={0}
-          maximumValue={1}
-          color={ReelsStudioColors.green}
-          onValueChange={(originalAudioLevel) => store({ originalAudioLevel })}
+          onChange={(originalAudioLevel) => store({ originalAudioLevel })}
         />
-        <SheetSectionLabel>{`Music fade in: ${fadeSeconds(draft.musicFadeInMs)}`}</SheetSectionLabel>
-        <StepSlider
-          accessibilityLabel="Music fade in"
+        <LabelledSlider
+          heading={`Music fade in: ${fadeSeconds(draft.musicFadeInMs)}`}
+          label="Music fade in"
           value={draft.musicFadeInMs}
-          minimumValue={0}
-          maximumValue={LONGEST_FADE_MS}
-          steps={FADE_STEPS}
-          color={ReelsStudioColors.green}
-          onValueChange={(fade) => store({ musicFadeInMs: Math.round(fade) })}
+          fade
+          onChange={(fade) => store({ musicFadeInMs: Math.round(fade) })}
         />
-        <SheetSectionLabel>{`Music fade out: ${fadeSeconds(draft.musicFadeOutMs)}`}</SheetSectionLabel>
-        <StepSlider
-          accessibilityLabel="Music fade out"
+        <LabelledSlider
+          heading={`Music fade out: ${fadeSeconds(draft.musicFadeOutMs)}`}
+          label="Music fade out"
           value={draft.musicFadeOutMs}
-          minimumValue={0}
-          maximumValue={LONGEST_FADE_MS}
-          steps={FADE_STEPS}
-          color={ReelsStudioColors.green}
-          onValueChange={(fade) => store({ musicFadeOutMs: Math.round(fade) })}
+          fade
+          onChange={(fade) => store({ musicFadeOutMs: Math.round(fade) })}
         />
         <View style={styles.notes}>
           <SheetNote>
