@@ -131,18 +131,23 @@ describe("the seeded reels' own media", () => {
     expect(clips.size).toBe(reels.length);
   });
 
-  it('makes the clips H.264 with AAC, 4 to 8 seconds long', async () => {
-    const clips = [...seededReelMedia().keys()].filter((path) => path.endsWith('.mp4'));
-    const seconds = await Promise.all(
-      clips.map(async (path) => {
-        const file = stock.fileAt(path)!.path;
+  it('makes the clips H.264 with AAC, 4 to 8 seconds long, as long as their reels say', async () => {
+    const store = reelsStore(service.state);
+    const lengths = await Promise.all(
+      store.reels().map(async (reel) => {
+        const file = stock.fileAt(reel.video)!.path;
         expect(await streamsOf(file)).toEqual(['aac', 'h264']);
-        return Math.round(await secondsOf(file));
+        return {
+          said: Number(store.reelJson(reel, '1').duration),
+          clip: Math.round(await secondsOf(file)),
+        };
       }),
     );
+    const seconds = lengths.map(({ clip }) => clip);
     expect(Math.min(...seconds)).toBeGreaterThanOrEqual(4);
     expect(Math.max(...seconds)).toBeLessThanOrEqual(8);
     expect(new Set(seconds).size).toBeGreaterThan(1);
+    expect(lengths.map(({ said }) => said)).toEqual(seconds);
   });
 
   it('serves the voice-overs the reels name as WAV, byte ranges too', async () => {

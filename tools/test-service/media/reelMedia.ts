@@ -18,17 +18,17 @@ export function seededReelMedia(): Map<string, Recipe> {
   const reels = feedPosts().filter((post) => post.kind === 'reel');
   reels.forEach((post, index) => {
     const look = hueOf(index);
+    const { durationSec, record } = seededReelDetails(index);
     recipes.set(post.video, {
       file: `reel-${post.id}.mp4`,
       contentType: 'video/mp4',
-      args: clip(REEL_SIZE, { seconds: 4 + (index % 5), rate: 15, tone: 330 + index * 40, look }),
+      args: clip(REEL_SIZE, { seconds: durationSec, rate: 15, tone: 330 + index * 40, look }),
     });
     recipes.set(post.image, {
       file: `reel-${post.id}.png`,
       contentType: 'image/png',
       args: [...picture(`testsrc=size=${REEL_SIZE}`), '-vf', look],
     });
-    const { record } = seededReelDetails(index);
     if (record !== '') {
       recipes.set(record, {
         file: `voice-reel-${post.id}.wav`,

@@ -200,7 +200,8 @@ export function seededReelDetails(index: number): ReelDetails {
   const sounds = ['301', '', '303', '305', '', '302', '306'] as const;
   return {
     audioId: sounds[index % sounds.length] ?? '',
-    durationSec: 8 + ((index * 7) % 23),
+    // The clip the service makes for the reel is this long.
+    durationSec: 4 + (index % 5),
     record: index % 4 === 1 ? `upload/sounds/voice-reel-${index + 1}.wav` : '',
   };
 }
