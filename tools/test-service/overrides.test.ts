@@ -1,20 +1,7 @@
 import { ApiClient } from '../../src/api/ApiClient';
-import { FakeAesEcb } from '../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../src/platform/testing/FakeSecureRandom';
 import type { Override } from './overrides';
 import { ok, refusal } from './replies';
-import { TestService } from './service';
-
-function client() {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  return { service, api };
-}
+import { serviceClient } from './serviceClient';
 
 /** What a sign-in ends in: the user's name, or the failure's text. */
 async function signIn(api: ApiClient): Promise<string> {
@@ -26,7 +13,7 @@ async function signIn(api: ApiClient): Promise<string> {
 
 describe('the test service’s request recorder', () => {
   it('keeps every request in order with its fields in the order sent and its query', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     await api.login('rahim', 'rahim123');
     expect(service.requests.map((request) => request.endpoint)).toEqual(['auth', 'get-user-data']);
     const auth = service.lastRequestTo('auth');
@@ -38,7 +25,7 @@ describe('the test service’s request recorder', () => {
   });
 
   it('records a request that an override answers', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     service.override('auth', { failure: true });
     await signIn(api);
     expect(service.requestsTo('auth')).toHaveLength(1);
@@ -75,14 +62,14 @@ describe('an endpoint override', () => {
       'ApiException: Invalid or expired access_token',
     ],
   ])('answers with %s in place of the service', async (_case, override, outcome) => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     service.override('auth', override);
     expect(await signIn(api)).toBe(outcome);
     expect(await signIn(api)).toBe(outcome);
   });
 
   it('ends after the given number of requests, or when restored', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     service.override('auth', refusal('Once'), { times: 1 });
     expect(await signIn(api)).toBe('ApiException: Once');
     expect(await signIn(api)).toBe('Rahim Uddin');
@@ -93,7 +80,7 @@ describe('an endpoint override', () => {
   });
 
   it('holds the answers of an endpoint until released', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     const release = service.hold('auth');
     let outcome: string | null = null;
     const signingIn = signIn(api).then((text) => (outcome = text));

@@ -1,37 +1,24 @@
-import { ApiClient } from '../../src/api/ApiClient';
 import { ApiException, TwoFactorChallengeException } from '../../src/api/ApiException';
-import { FakeAesEcb } from '../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../src/platform/testing/FakeSecureRandom';
 import { RESET_CODE } from './seed';
 import { TestService } from './service';
-
-function client(serverKey = 'test-server-key') {
-  const service = new TestService({ serverKey });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  return { service, api };
-}
+import { serviceClient } from './serviceClient';
 
 describe('the test service behind the real client', () => {
   it('signs a seeded user in and reads the profile', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     const { user } = await api.login('rahim', 'rahim123');
     expect(user).toMatchObject({ userId: '1', name: 'Rahim Uddin', district: 'Dhaka' });
   });
 
   it('refuses a wrong password with the server text', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await expect(api.login('rahim', 'nope')).rejects.toEqual(
       new ApiException('Incorrect username or password'),
     );
   });
 
   it('asks for the second factor and accepts only its code', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     const challenge = await api.login('salma', 'salma123').catch((error: unknown) => error);
     expect(challenge).toBeInstanceOf(TwoFactorChallengeException);
     const userId = (challenge as TwoFactorChallengeException).userId;
@@ -42,18 +29,18 @@ describe('the test service behind the real client', () => {
   });
 
   it('needs a valid access token for a user record', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     api.setCredentials('forged', api.userId);
     await expect(api.getUserData('1')).rejects.toThrow('Invalid or expired access_token');
   });
 
   it('refuses every request with another server key', async () => {
-    const { api } = client('other-key');
+    const { api } = serviceClient(new TestService({ serverKey: 'other-key' }));
     await expect(api.login('rahim', 'rahim123')).rejects.toThrow('Invalid server key');
   });
 
   it('resets a password in two steps', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await expect(api.resetPassword(RESET_CODE, 'rahim@zorvik.test', 'fresh1')).rejects.toThrow(
       'Invalid or expired reset code',
     );

@@ -1,31 +1,17 @@
 import type { AddressInfo } from 'node:net';
 
-import { ApiClient } from '../../../src/api/ApiClient';
 import { ApiException } from '../../../src/api/ApiException';
 import { wavDurationMs, wavPeaks } from '../../../src/audio/wav';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
 import { nodeFetch as fetch } from '../../../src/platform/testing/nodeHttp';
 import { startServer } from '../server';
 import { TestService } from '../service';
-
-async function signedIn(username = 'rahim') {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login(username, `${username}123`);
-  return { service, api };
-}
+import { signedInClient } from '../serviceClient';
 
 const titles = (threads: readonly { title: string }[]) => threads.map((thread) => thread.title);
 
 describe('the chats of the test service', () => {
   it('lists open user and group threads with their settings, and the archived ones by type', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     const threads = await api.getChats();
     expect(titles(threads)).toEqual([
       'Salma Begum',
@@ -49,14 +35,14 @@ describe('the chats of the test service', () => {
     [{ notify: 'no' }, '801', 'group', (t: { muted: boolean }) => t.muted, true],
     [{ notify: 'yes' }, '703', 'user', (t: { muted: boolean }) => t.muted, false],
   ] as const)('changes %j of thread %s', async (change, chatId, type, read, expected) => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     await api.setChatSetting(chatId, type, change);
     const thread = (await api.getChats()).find((t) => t.chatId === chatId);
     expect(read(thread as never)).toBe(expected);
   });
 
   it('moves a thread between the open and the archived lists', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     await api.setChatSetting('701', 'user', { archive: 'yes' });
     await api.setChatSetting('705', 'user', { archive: 'no' });
     expect(titles(await api.getChats())).not.toContain('Salma Begum');
@@ -74,7 +60,7 @@ describe('the chats of the test service', () => {
     [{ chat_id: '', type: 'user', pin: 'yes' }, 'Chat not found'],
     [{ chat_id: '701', type: 'user', pin: 'maybe' }, 'pin must be yes or no'],
   ])('refuses the setting change %j', async (fields, text) => {
-    const { service } = await signedIn();
+    const { service } = await signedInClient();
     const reply = await service.handle({
       endpoint: 'mute',
       fields: new Map(Object.entries({ server_key: 'test-server-key', ...fields })),
@@ -87,7 +73,7 @@ describe('the chats of the test service', () => {
 
 describe('the conversations of the test service', () => {
   it("answers the newest 35 of rahim and salma's 40 messages, newest first", async () => {
-    const { api, service } = await signedIn();
+    const { api, service } = await signedInClient();
     const messages = await api.getMessages('2');
     expect(service.lastRequestTo('get_user_messages').fields.get('limit')).toBe('35');
     expect(messages.map((m) => m.id)).toEqual(
@@ -113,7 +99,7 @@ describe('the conversations of the test service', () => {
   });
 
   it('stores a sent message with its reply and echoes it back', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     const sent = await api.sendMessage('2', 'On my way', '1010');
     expect(sent).toMatchObject({ id: '1041', text: 'On my way', senderId: '1' });
     expect(sent?.replyText).toBe('The tea stall by the river');
@@ -121,13 +107,13 @@ describe('the conversations of the test service', () => {
   });
 
   it('takes a message to karim without echoing it, and lists it afterwards', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     expect(await api.sendMessage('3', 'Salam!')).toBeNull();
     expect((await api.getMessages('3')).map((m) => m.text)).toEqual(['Salam!']);
   });
 
   it('refuses an empty text', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     await expect(api.sendMessage('2', '   ')).rejects.toEqual(
       new ApiException('Message text is required'),
     );

@@ -1,24 +1,9 @@
-import { ApiClient } from '../../../src/api/ApiClient';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
 import { PageItem } from '../../../src/api/models/community';
-import { TestService } from '../service';
-
-async function signedIn(login = 'rahim') {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login(login, `${login}123`);
-  return { service, api };
-}
+import { signedInClient } from '../serviceClient';
 
 describe('community on the test service', () => {
   it('lists the groups the user joined, and a join shows in that list and the group data', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     expect((await api.getGroups()).map((group) => group.name)).toEqual(['Dhaka Community (ঢাকা)']);
     await api.joinGroup('105');
     expect((await api.getGroups()).map((group) => group.id)).toEqual(['102', '105']);
@@ -26,7 +11,7 @@ describe('community on the test service', () => {
   });
 
   it('lists only the caller’s pages, the one without a title among them', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     const pages = await api.getMyPages();
     expect(pages.map((page) => [page.id, page.title, page.description !== ''])).toEqual([
       ['301', 'Rahim’s Kitchen', true],
@@ -35,7 +20,7 @@ describe('community on the test service', () => {
   });
 
   it('toggles a page like on each call and counts it in the page data', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     const likes = async () => PageItem.fromJson(await api.getPageData('303')).likes;
     expect(await api.togglePageLike('303')).toBe('liked');
     expect(await likes()).toBe(12);
@@ -50,7 +35,7 @@ describe('community on the test service', () => {
     ['an id outside the table', '11', 1],
     ['an id no product has', '7', 0],
   ])('lists the products of %s', async (_case, category, count) => {
-    const { service, api } = await signedIn();
+    const { service, api } = await signedInClient();
     const products = await api.getProducts(category);
     expect(products).toHaveLength(count);
     expect(
@@ -60,7 +45,7 @@ describe('community on the test service', () => {
   });
 
   it('seeds a gallery, a listing without a seller and the three kinds of rating', async () => {
-    const { api } = await signedIn();
+    const { api } = await signedInClient();
     const products = await api.getProducts();
     const byId = new Map(products.map((product) => [product.id, product]));
     expect(byId.get('601')?.images).toHaveLength(3);

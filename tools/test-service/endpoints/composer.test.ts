@@ -1,35 +1,9 @@
-import { ApiClient } from '../../../src/api/ApiClient';
 import { ApiException } from '../../../src/api/ApiException';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
-import { TestService } from '../service';
-
-async function signedIn() {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login('rahim', 'rahim123');
-  return api;
-}
-
-async function signedInWithService() {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login('rahim', 'rahim123');
-  return { api, service };
-}
+import { signedInClient } from '../serviceClient';
 
 describe('the composer endpoints of the test service', () => {
   it('puts a new post first in the feed, newer than every seeded post', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const created = await api.createPost('Fresh news', { videoPath: '/cache/clip.mp4' });
     const [top, second] = await api.getTimelinePosts();
     expect(top?.id).toBe(created.id);
@@ -38,7 +12,7 @@ describe('the composer endpoints of the test service', () => {
   });
 
   it('refuses a post with neither text nor a file and keeps the feed as it was', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const before = (await api.getTimelinePosts())[0]?.id;
     await expect(api.createPost('   ')).rejects.toEqual(
       new ApiException('Please write something or attach a photo or video'),
@@ -47,7 +21,7 @@ describe('the composer endpoints of the test service', () => {
   });
 
   it('answers a new story with its id and shows it first among the stories', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const answer = await api.createStory('Dusk', '', '/cache/capture-1.mp4', 'video');
     const [first] = await api.getStories();
     expect(first?.id).toBe(answer['story_id']);
@@ -65,7 +39,7 @@ describe('the composer endpoints of the test service', () => {
       { privacy: '0', location: 'Sylhet', feeling: 'tea', feelingType: 'drinking' },
     ],
   ])('keeps a new post %s in its answer and in the feed', async (_, context) => {
-    const { api, service } = await signedInWithService();
+    const { api, service } = await signedInClient();
     const created = await api.createPost('Out and about', context);
     expect(created).toMatchObject({ privacy: context.privacy, location: context.location });
     const [top] = await api.getTimelinePosts();

@@ -1,23 +1,8 @@
-import { ApiClient } from '../../../src/api/ApiClient';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
-import { TestService } from '../service';
-
-async function signedIn(username = 'rahim') {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login(username, `${username}123`);
-  return api;
-}
+import { signedInClient } from '../serviceClient';
 
 describe('the feed of the test service', () => {
   it('writes how long ago as the service does, singular for one', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const first = await api.getTimelinePosts();
     const second = await api.getTimelinePosts({ afterId: first[first.length - 1]?.id ?? '' });
     const times = new Set([...first, ...second].map((post) => post.timeText));
@@ -26,12 +11,12 @@ describe('the feed of the test service', () => {
   });
 
   it('gives every news article a time text', async () => {
-    const blogs = await (await signedIn()).getBlogs();
+    const blogs = await (await signedInClient()).api.getBlogs();
     expect(blogs.map((blog) => blog['time_text'])).toEqual(['2 hrs', '5 hrs', '3 days']);
   });
 
   it('pages the whole seeded feed by the last post id, without repeats', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const ids: string[] = [];
     let page = await api.getTimelinePosts();
     expect(page).toHaveLength(20);
@@ -44,7 +29,7 @@ describe('the feed of the test service', () => {
   });
 
   it('holds text, photo, video, reel, group and boosted posts', async () => {
-    const posts = await (await signedIn()).getTimelinePosts();
+    const posts = await (await signedInClient()).api.getTimelinePosts();
     expect(posts.some((post) => post.image === '' && post.video === '')).toBe(true);
     expect(posts.some((post) => post.image !== '' && !post.isReel)).toBe(true);
     expect(posts.some((post) => post.video !== '' && !post.isReel)).toBe(true);
@@ -55,7 +40,7 @@ describe('the feed of the test service', () => {
   });
 
   it('answers the header counts of a seeded user', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const [notifications, requests, chats] = await Promise.all([
       api.getNotifications(),
       api.getFriendRequests(),
@@ -71,11 +56,11 @@ describe('the feed of the test service', () => {
     ['nusrat', new Set()],
     ['karim', null],
   ])('gives %s the followed ids %p', async (username, ids) => {
-    expect(await (await signedIn(username)).getFollowingIds()).toEqual(ids);
+    expect(await (await signedInClient(username)).api.getFollowingIds()).toEqual(ids);
   });
 
   it('serves stories with their seen flag and the news articles', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const stories = await api.getStories();
     expect(stories.map((story) => [story.id, story.seen])).toEqual([
       ['501', false],
@@ -87,7 +72,7 @@ describe('the feed of the test service', () => {
   });
 
   it('pages notifications by the last id shown and counts unread after marking them seen', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     const first = await api.getNotifications({ markSeen: true });
     const last = first.notifications[first.notifications.length - 1]?.id ?? '';
     const second = await api.getNotifications({ offset: last });
@@ -99,7 +84,7 @@ describe('the feed of the test service', () => {
   });
 
   it('deletes a notification and answers friend requests only once', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     await api.deleteNotification('902');
     const left = (await api.getNotifications()).notifications.map((n) => n.id);
     expect(left).not.toContain('902');
@@ -112,7 +97,7 @@ describe('the feed of the test service', () => {
   });
 
   it('serves birthdays and activities of rahim', async () => {
-    const api = await signedIn();
+    const { api } = await signedInClient();
     expect((await api.getFriendsBirthdays()).map((user) => user.userId)).toEqual(['2', '4']);
     const activities = await api.getActivities();
     expect(activities.map((a) => a.typeText)).toEqual([

@@ -1,29 +1,8 @@
-import { ApiClient } from '../../../src/api/ApiClient';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
-import { TestService } from '../service';
-
-function client(service: TestService) {
-  return new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-}
-
-async function signedIn(
-  username: string,
-  service = new TestService({ serverKey: 'test-server-key' }),
-) {
-  const api = client(service);
-  await api.login(username, `${username}123`);
-  return { api, service };
-}
+import { signedInClient } from '../serviceClient';
 
 describe('live video on the test service', () => {
   it('lists the two seeded friends who are live with their streams and viewers', async () => {
-    const { api } = await signedIn('rahim');
+    const { api } = await signedInClient('rahim');
     const lives = await api.getLiveFriends();
     expect(
       lives.map((live) => [live.id, live.streamName, live.publisher.name, live.viewers]),
@@ -34,21 +13,21 @@ describe('live video on the test service', () => {
   });
 
   it('hands out an app id and token, and an empty token where live is not set up', async () => {
-    const { api } = await signedIn('rahim');
+    const { api } = await signedInClient('rahim');
     const join = await api.getLiveToken('stream_1_2345678');
     expect(join.appId).not.toBe('');
     expect(join.token).not.toBe('');
-    const { api: karim } = await signedIn('karim');
+    const { api: karim } = await signedInClient('karim');
     await expect(karim.getLiveToken('stream_3_2345678')).rejects.toThrow(
       'Live is not set up on the server yet.',
     );
   });
 
   it('runs a broadcast: create, comments after the offset, still live until deleted', async () => {
-    const { api, service } = await signedIn('rahim');
+    const { api, service } = await signedInClient('rahim');
     const post = await api.createLive('stream_1_2345678', 'tok');
     expect(post).toMatchObject({ streamName: 'stream_1_2345678', publisher: { userId: '1' } });
-    const { api: viewer } = await signedIn('nusrat', service);
+    const { api: viewer } = await signedInClient('nusrat', service);
     expect((await viewer.getLiveFriends()).map((live) => live.id)).toContain(post.id);
 
     await viewer.addComment(post.id, 'first');
@@ -71,7 +50,7 @@ describe('live video on the test service', () => {
   });
 
   it('answers at most 20 comments per check', async () => {
-    const { api } = await signedIn('rahim');
+    const { api } = await signedInClient('rahim');
     for (let index = 0; index < 23; index++) await api.addComment('9002', `c${index}`);
     const poll = await api.pollLiveComments('9002', { offset: 0, page: 'story' });
     expect(poll.comments).toHaveLength(20);

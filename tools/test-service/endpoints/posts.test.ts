@@ -1,9 +1,5 @@
-import { ApiClient } from '../../../src/api/ApiClient';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
 import { feedStore } from '../seed/feedStore';
-import { TestService } from '../service';
+import { signedInClient } from '../serviceClient';
 
 /** Newest seeded post: three comments, the first with one reply; written by user 2. */
 const COMMENTED = '1064';
@@ -11,13 +7,7 @@ const COMMENTED = '1064';
 const RAHIMS = '1057';
 
 async function signedIn(username = 'rahim') {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  await api.login(username, `${username}123`);
+  const { api, service } = await signedInClient(username);
   return { api, feed: feedStore(service.state) };
 }
 

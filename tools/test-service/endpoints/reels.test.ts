@@ -1,28 +1,14 @@
 import { ApiClient } from '../../../src/api/ApiClient';
 import { ApiException } from '../../../src/api/ApiException';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
 import { ReelsServerSync } from '../../../src/reels/server/reelsServerSync';
 import { reelsStore } from '../seed/reelsSeed';
-import { TestService } from '../service';
+import { serviceClient, signedInClient } from '../serviceClient';
 
 /** The newest seeded reel, by user 5, with sound 301. */
 const NEWEST_REEL = '1061';
 
-function client() {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  return { service, api };
-}
-
 async function signedIn(username = 'rahim') {
-  const { service, api } = client();
-  await api.login(username, `${username}123`);
+  const { api, service } = await signedInClient(username);
   return { api, reels: reelsStore(service.state) };
 }
 
@@ -322,13 +308,13 @@ describe('reels endpoints signed out', () => {
         api.publishReel({ caption: '', privacy: '0', videoPath: '/v.mp4', onProgress: () => {} }),
     ],
   ])('refuses %s without an access token', async (_case, call) => {
-    await expect(call(client().api)).rejects.toEqual(
+    await expect(call(serviceClient().api)).rejects.toEqual(
       new ApiException('Invalid or expired access_token'),
     );
   });
 
   it('gives no beat grid and no music results rather than failing', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await expect(api.getBeatGrid('301')).resolves.toBeNull();
     await expect(api.searchOpenverseMusic('calm')).resolves.toBeNull();
   });

@@ -1,20 +1,7 @@
 import { ApiClient } from '../../../src/api/ApiClient';
 import { EmailConfirmationRequiredException } from '../../../src/api/ApiException';
-import { FakeAesEcb } from '../../../src/platform/testing/FakeAesEcb';
-import { FakeAppInfo } from '../../../src/platform/testing/FakeAppInfo';
-import { FakeSecureRandom } from '../../../src/platform/testing/FakeSecureRandom';
-import { TestService } from '../service';
 import { CONFIRM_EMAIL_MESSAGE } from './registration';
-
-function client() {
-  const service = new TestService({ serverKey: 'test-server-key' });
-  const api = new ApiClient(service.httpClient, {
-    appInfo: new FakeAppInfo(),
-    secureRandom: new FakeSecureRandom(),
-    loadAes: async () => new FakeAesEcb(),
-  });
-  return { service, api };
-}
+import { serviceClient } from '../serviceClient';
 
 function register(api: ApiClient, username: string, email: string, password = 'secret1') {
   return api.register(username, email, password, 'Nila', 'Akter', 'Dhaka', 'Dhaka');
@@ -22,14 +9,14 @@ function register(api: ApiClient, username: string, email: string, password = 's
 
 describe('registration on the test service', () => {
   it('creates the account, signs it in and keeps it among the users', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     const { user } = await register(api, 'NewReg', 'newreg@zorvik.test');
     expect(user).toMatchObject({ username: 'newreg', name: 'Nila Akter', district: 'Dhaka' });
     expect(service.state.userByLogin('newreg@zorvik.test')?.password).toBe('secret1');
   });
 
   it('asks an address of the confirmation domain to confirm first and hands out no token', async () => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     const failure = await register(api, 'confirmreg', 'confirmreg@confirm.test').catch(
       (error: unknown) => error,
     );
@@ -50,7 +37,7 @@ describe('registration on the test service', () => {
     ],
     ['a short password', 'newcomer', 'new@zorvik.test', 'abc', 'Password is too short'],
   ])('refuses %s with the server text', async (_case, username, email, password, text) => {
-    const { service, api } = client();
+    const { service, api } = serviceClient();
     const before = service.state.users.length;
     await expect(register(api, username, email, password)).rejects.toThrow(text);
     expect(service.state.users).toHaveLength(before);
@@ -59,7 +46,7 @@ describe('registration on the test service', () => {
 
 describe('groups on the test service', () => {
   it('finds every group holding the text, in seed order, with the viewer membership', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await api.login('rahim', 'rahim123');
     const hits = await api.searchGroups('dhaka community (ঢাকা)');
     expect(hits.map((group) => [group.name, group.joined])).toEqual([
@@ -69,7 +56,7 @@ describe('groups on the test service', () => {
   });
 
   it('toggles membership on each join', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await api.login('karim', 'karim123');
     const joined = async () => (await api.searchGroups('Sylhet Community'))[0]?.joined;
     await api.joinGroup('107');
@@ -79,7 +66,7 @@ describe('groups on the test service', () => {
   });
 
   it('refuses to join a group that does not exist', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     await api.login('karim', 'karim123');
     await expect(api.joinGroup('999')).rejects.toThrow('Group not found');
   });
@@ -87,7 +74,7 @@ describe('groups on the test service', () => {
 
 describe('profile updates on the test service', () => {
   it('keeps the about text and the uploaded avatar', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     const { user } = await api.login('karim', 'karim123');
     await api.updateUserData({ about: 'Chattogram port' }, { avatar: '/photos/me.jpg' });
     expect(await api.getUserData(user.userId)).toMatchObject({
@@ -97,7 +84,7 @@ describe('profile updates on the test service', () => {
   });
 
   it('leaves the avatar alone when no photo comes with the update', async () => {
-    const { api } = client();
+    const { api } = serviceClient();
     const { user } = await api.login('rahim', 'rahim123');
     await api.updateUserData({ about: '' });
     expect(await api.getUserData(user.userId)).toMatchObject({
