@@ -19,10 +19,11 @@ export function StickerImage({
   size: number;
   style?: StyleProp<ImageStyle>;
 }) {
-  const [failed, setFailed] = useState(image === '');
-  if (failed) {
+  // The picture that failed to load; a row drawn again with another sticker tries its picture.
+  const [failedImage, setFailedImage] = useState<string | null>(null);
+  if (image === '' || failedImage === image) {
     return (
-      <View style={[styles.fallback, style]} accessibilityLabel={name}>
+      <View style={[styles.fallback, style]} accessibilityLabel={name} testID="sticker-fallback">
         <MaterialIcon icon={ContentIcons.smiley} size={size * 0.7} color={ReelsStudioColors.grey} />
       </View>
     );
@@ -33,7 +34,7 @@ export function StickerImage({
       fit="contain"
       style={style}
       accessibilityLabel={name}
-      onError={() => setFailed(true)}
+      onError={() => setFailedImage(image)}
     />
   );
 }

@@ -114,6 +114,24 @@ describe('the sticker sheet', () => {
     expect(screen.queryByText('0:00 – 0:03 • size 2.00x')).toBeNull();
   });
 
+  it('shows a smiley face where a sticker picture cannot be loaded', async () => {
+    const stickers = [
+      new ReelStickerPlacement({
+        sticker: sticker('1', 'Basics', 'Heart'),
+        startMs: 0,
+        endMs: 3000,
+      }),
+    ];
+    await editing(draftOf(3000, { stickers }));
+    await tap('Stickers');
+    expect(screen.queryByTestId('sticker-fallback')).toBeNull();
+    fireEvent(screen.getAllByLabelText('Heart').at(-1)!, 'error', {
+      nativeEvent: { error: '404' },
+    });
+    await settle();
+    expect(screen.getByTestId('sticker-fallback').props.accessibilityLabel).toBe('Heart');
+  });
+
   it('shows the empty catalogue without a search field or chips', async () => {
     await editing(draftOf(3000), (service) =>
       service.override('get-stickers', { json: { api_status: 200, stickers: [] } }),
