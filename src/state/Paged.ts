@@ -104,9 +104,7 @@ export class Paged<T, Q = null, X = null> extends ChangeNotifier {
       if (this.isStale(generation)) return;
       this.cursor = this.cursorAfter(answer.received, null);
       this.update({
-        items: this.arranged(this.withNew([], answer.kept ?? answer.received), query),
-        extra: answer.extra ?? this.current.extra,
-        hasMore: this.hasMoreAfter(answer),
+        ...this.withPage(answer, [], query),
         loading: false,
         switching: false,
         loadingMore: false,
@@ -150,15 +148,7 @@ export class Paged<T, Q = null, X = null> extends ChangeNotifier {
       if (this.isStale(generation)) return;
       const latest = this.current;
       this.cursor = this.cursorAfter(answer.received, cursor);
-      this.update({
-        items: this.arranged(
-          this.withNew(latest.items, answer.kept ?? answer.received),
-          latest.query,
-        ),
-        extra: answer.extra ?? latest.extra,
-        hasMore: this.hasMoreAfter(answer),
-        loadingMore: false,
-      });
+      this.update({ ...this.withPage(answer, latest.items, latest.query), loadingMore: false });
     } catch {
       if (!this.isStale(generation)) this.update({ loadingMore: false });
     }
@@ -179,12 +169,7 @@ export class Paged<T, Q = null, X = null> extends ChangeNotifier {
     }
     if (this.isStale(generation)) return;
     this.cursor = this.cursorAfter(answer.received, null);
-    this.update({
-      items: this.arranged(this.withNew([], answer.kept ?? answer.received), query),
-      extra: answer.extra ?? this.current.extra,
-      hasMore: this.hasMoreAfter(answer),
-      loadingMore: false,
-    });
+    this.update({ ...this.withPage(answer, [], query), loadingMore: false });
   }
 
   /** Puts `change(item)` in place of the item with this key; nothing happens when it is gone. */
@@ -209,6 +194,19 @@ export class Paged<T, Q = null, X = null> extends ChangeNotifier {
     if (this.disposed) return;
     this.current = { ...this.current, ...change };
     this.notifyListeners();
+  }
+
+  /** The list's items and facts once `answer` is added after `items`. */
+  private withPage(
+    answer: PageAnswer<T, X>,
+    items: readonly T[],
+    query: Q,
+  ): Pick<PagedState<T, Q, X>, 'items' | 'extra' | 'hasMore'> {
+    return {
+      items: this.arranged(this.withNew(items, answer.kept ?? answer.received), query),
+      extra: answer.extra ?? this.current.extra,
+      hasMore: this.hasMoreAfter(answer),
+    };
   }
 
   // Decided by the page as received: a full page whose items were all repeats still asks for more.
