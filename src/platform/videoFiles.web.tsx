@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } from './videoFiles';
+import { knownVideoSize } from './videoFigures';
 
 export type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } from './videoFiles';
 
@@ -33,10 +34,7 @@ class DetachedVideoPlayer implements VideoFilePlayer {
     const video = this.element;
     return new Promise<void>((resolve, reject) => {
       video.onloadeddata = () => {
-        this.size =
-          video.videoWidth > 0 && video.videoHeight > 0
-            ? { width: video.videoWidth, height: video.videoHeight }
-            : null;
+        this.size = knownVideoSize(video.videoWidth, video.videoHeight);
         this.durationMs = Number.isFinite(video.duration) ? video.duration * 1000 : 0;
         resolve();
       };

@@ -3,11 +3,9 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The picture size of a video, when the player knows it. */
-export interface VideoSize {
-  readonly width: number;
-  readonly height: number;
-}
+import { knownVideoSize, playedFraction, playerVolume, type VideoSize } from './videoFigures';
+
+export type { VideoSize } from './videoFigures';
 
 export interface VideoPlayerViewProps {
   /** A network URL or a local file URI. */
@@ -35,7 +33,7 @@ const PROGRESS_INTERVAL_S = 0.25;
 
 function sizeOf(player: VideoPlayer): VideoSize | null {
   const size = player.videoTrack?.size;
-  return size && size.width > 0 && size.height > 0 ? size : null;
+  return size ? knownVideoSize(size.width, size.height) : null;
 }
 
 /** The player is a native object: its settings are written, not rendered. */
@@ -44,7 +42,7 @@ function applySettings(
   { loop, volume, playing }: { loop: boolean; volume: number; playing: boolean },
 ): void {
   player.loop = loop;
-  player.volume = Math.min(1, Math.max(0, volume));
+  player.volume = playerVolume(volume);
   if (playing && !player.playing) player.play();
   else if (!playing && player.playing) player.pause();
 }
@@ -77,7 +75,8 @@ export function VideoPlayerView({
     else if (status === 'error') onError?.();
   });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
-    if (player.duration > 0) onProgress?.(Math.min(1, currentTime / player.duration));
+    const fraction = playedFraction(currentTime, player.duration);
+    if (fraction !== null) onProgress?.(fraction);
   });
   useEventListener(player, 'playToEnd', () => onEnd?.());
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoPlayerViewProps } from './videoPlayer';
+import { knownVideoSize, playedFraction, playerVolume } from './videoFigures';
 
 export type { VideoPlayerViewProps, VideoSize } from './videoPlayer';
 
@@ -34,7 +35,7 @@ function applySettings(
   { volume, playing }: { volume: number; playing: boolean },
   onError: () => void,
 ): void {
-  video.volume = Math.min(1, Math.max(0, volume));
+  video.volume = playerVolume(volume);
   if (playing && video.paused) startPlaying(video, onError);
   else if (!playing && !video.paused) video.pause();
 }
@@ -66,18 +67,15 @@ export function VideoPlayerView({
     const ready = () => {
       if (told) return;
       told = true;
-      const size =
-        video.videoWidth > 0 && video.videoHeight > 0
-          ? { width: video.videoWidth, height: video.videoHeight }
-          : null;
-      handlers.current.onReady?.(size);
+      handlers.current.onReady?.(knownVideoSize(video.videoWidth, video.videoHeight));
     };
     const failed = () => handlers.current.onError?.();
     const progressed = () => {
       const now = Date.now();
-      if (now - progressAt < PROGRESS_INTERVAL_MS || !(video.duration > 0)) return;
+      const fraction = playedFraction(video.currentTime, video.duration);
+      if (now - progressAt < PROGRESS_INTERVAL_MS || fraction === null) return;
       progressAt = now;
-      handlers.current.onProgress?.(Math.min(1, video.currentTime / video.duration));
+      handlers.current.onProgress?.(fraction);
     };
     const ended = () => handlers.current.onEnd?.();
     video.addEventListener('canplay', ready);
