@@ -115,6 +115,16 @@ async function playNote(platform: TestPlatform, id: string, atMs: number) {
   await settle();
 }
 
+/** A tap on a note's waveform, `x` points from its left edge. */
+async function tapWaveform(id: string, x: number) {
+  fireGestureHandler(getByGestureTestId(`voice-tap-${id}`), [
+    { state: State.BEGAN, x },
+    { state: State.ACTIVE, x },
+    { state: State.END, x },
+  ]);
+  await settle();
+}
+
 describe('waveform bars', () => {
   it.each([
     [23.4 / 48, 23],
@@ -234,24 +244,14 @@ describe('ZvVoicePlayer', () => {
   it('seeks to the end on a tap at the far right', async () => {
     const { platform } = await show();
     await playNote(platform, '501', 200);
-    fireGestureHandler(getByGestureTestId('voice-tap-501'), [
-      { state: State.BEGAN, x: 200 },
-      { state: State.ACTIVE, x: 200 },
-      { state: State.END, x: 200 },
-    ]);
-    await settle();
+    await tapWaveform('501', 200);
     expect(player(platform).seeks.at(-1)).toBe(2000);
   });
 
   it('starts another note at the touched point instead of moving the one playing', async () => {
     const { platform } = await show();
     await playNote(platform, '501', 200);
-    fireGestureHandler(getByGestureTestId('voice-tap-502'), [
-      { state: State.BEGAN, x: 55 },
-      { state: State.ACTIVE, x: 55 },
-      { state: State.END, x: 55 },
-    ]);
-    await settle();
+    await tapWaveform('502', 55);
     expect(controller.currentMessageId).toBe('502');
     expect(controller.playing).toBe(true);
     expect(player(platform).seeks.at(-1)).toBe(500);
@@ -261,12 +261,7 @@ describe('ZvVoicePlayer', () => {
   it('ignores a touch on a note whose length is not known yet', async () => {
     const { platform } = await show({ '502': null });
     await playNote(platform, '501', 200);
-    fireGestureHandler(getByGestureTestId('voice-tap-502'), [
-      { state: State.BEGAN, x: 55 },
-      { state: State.ACTIVE, x: 55 },
-      { state: State.END, x: 55 },
-    ]);
-    await settle();
+    await tapWaveform('502', 55);
     expect(controller.currentMessageId).toBe('501');
     expect(player(platform).seeks).not.toContain(500);
   });
