@@ -1,6 +1,7 @@
 import { ReelCaptionLine } from './reelCaptions';
 import type { ReelDraft } from './reelDraft';
 import { enumeration, type MemberOf } from '../../lib/enumeration';
+import { ValueClass } from '../../lib/valueClass';
 import {
   REEL_MAX_MS,
   formatExcessSeconds,
@@ -100,49 +101,9 @@ function totalEffectiveMs(clips: readonly ReelClip[]): number {
 }
 
 /** A built-in reel template: how to cut the footage and which look the render gives it. */
-export class ReelTemplate implements ReelTemplateFields {
-  readonly id: string;
-  readonly name: string;
-  readonly tagline: string;
-  readonly description: string;
-  readonly icon: string;
-  readonly category: ReelTemplateCategory;
-  readonly minClips: number;
-  readonly cutMs: number;
-  readonly zoom: number;
-  readonly captionStyle: ReelTemplateCaptionStyle;
-  readonly filter: ReelFilter;
-  readonly filterIntensity: number;
-  readonly transition: ReelTemplateTransition;
-  readonly letterbox: boolean;
-  readonly slowZoom: boolean;
-  readonly fadeInOut: boolean;
-  readonly vignette: boolean;
-  readonly musicFeel: string;
-  readonly slideMs: number;
-  readonly asksForLines: boolean;
-
+export class ReelTemplate extends ValueClass<ReelTemplateFields>() {
   private constructor(fields: ReelTemplateFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.tagline = fields.tagline;
-    this.description = fields.description;
-    this.icon = fields.icon;
-    this.category = fields.category;
-    this.minClips = fields.minClips;
-    this.cutMs = fields.cutMs;
-    this.zoom = fields.zoom;
-    this.captionStyle = fields.captionStyle;
-    this.filter = fields.filter;
-    this.filterIntensity = fields.filterIntensity;
-    this.transition = fields.transition;
-    this.letterbox = fields.letterbox;
-    this.slowZoom = fields.slowZoom;
-    this.fadeInOut = fields.fadeInOut;
-    this.vignette = fields.vignette;
-    this.musicFeel = fields.musicFeel;
-    this.slideMs = fields.slideMs;
-    this.asksForLines = fields.asksForLines;
+    super(fields);
     Object.freeze(this);
   }
 

@@ -1,4 +1,5 @@
 import type { ReelDraft } from '../model/reelDraft';
+import { ValueClass } from '../../lib/valueClass';
 import {
   ReelAudience,
   ReelTransition,
@@ -91,64 +92,11 @@ export interface ReelRenderManifestFields {
 }
 
 /** Everything a render of a draft needs, in the JSON form (version 2) the server reads. */
-export class ReelRenderManifest implements ReelRenderManifestFields {
+export class ReelRenderManifest extends ValueClass<ReelRenderManifestFields>() {
   readonly version = 2;
-  readonly totalMs: number;
-  readonly clips: readonly ReelManifestClip[];
-  readonly overlays: readonly ReelManifestOverlay[];
-  readonly stickers: readonly ReelManifestSticker[];
-  readonly captions: readonly ReelManifestCaption[];
-  readonly filter: ReelFilter;
-  readonly filterIntensity: number;
-  readonly layout: ReelLayout;
-  readonly music: number;
-  readonly originalAudio: number;
-  readonly voiceover: number;
-  readonly hasVoiceover: boolean;
-  readonly soundId: string;
-  readonly coverTimeMs: number;
-  readonly hasCustomCover: boolean;
-  readonly audience: string;
-  readonly caption: string;
-  readonly brightness: number;
-  readonly contrast: number;
-  readonly saturation: number;
-  readonly exposure: number;
-  readonly transition: ReelTransition;
-  readonly inMs: number;
-  readonly outMs: number;
-  readonly captionStyle: ReelCaptionStyle;
-  readonly captionColor: string;
-  readonly captionSize: ReelTextSize;
 
   private constructor(fields: ReelRenderManifestFields) {
-    this.totalMs = fields.totalMs;
-    this.clips = fields.clips;
-    this.overlays = fields.overlays;
-    this.stickers = fields.stickers;
-    this.captions = fields.captions;
-    this.filter = fields.filter;
-    this.filterIntensity = fields.filterIntensity;
-    this.layout = fields.layout;
-    this.music = fields.music;
-    this.originalAudio = fields.originalAudio;
-    this.voiceover = fields.voiceover;
-    this.hasVoiceover = fields.hasVoiceover;
-    this.soundId = fields.soundId;
-    this.coverTimeMs = fields.coverTimeMs;
-    this.hasCustomCover = fields.hasCustomCover;
-    this.audience = fields.audience;
-    this.caption = fields.caption;
-    this.brightness = fields.brightness;
-    this.contrast = fields.contrast;
-    this.saturation = fields.saturation;
-    this.exposure = fields.exposure;
-    this.transition = fields.transition;
-    this.inMs = fields.inMs;
-    this.outMs = fields.outMs;
-    this.captionStyle = fields.captionStyle;
-    this.captionColor = fields.captionColor;
-    this.captionSize = fields.captionSize;
+    super(fields);
     Object.freeze(this);
   }
 
