@@ -2,11 +2,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Locator, type Page } from '@playwright/test';
-
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, type Clip } from './studioClips';
+import { makeClip, openStudio, topSheet, type Clip } from './studioClips';
 
 const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
 const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
@@ -25,19 +23,8 @@ test.beforeAll(() => {
   ];
 });
 
-async function openStudio(page: Page): Promise<void> {
-  await page.getByRole('button', { name: "What's on your mind?" }).click();
-  await page.getByRole('button', { name: 'Create Reel' }).click();
-  await expect(page.getByText('Reels Studio')).toBeVisible();
-}
-
 /** Lets a sheet finish sliding in before a screenshot. */
 const SHEET_ANIMATION_MS = 800;
-
-/** The bottom sheet on top. */
-function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
-}
 
 test('clips come from the gallery, are kept as a draft, resumed and discarded', async ({
   page,

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './appTest';
 import { expectHome, openLoginInEnglish, signIn } from './signedOut';
@@ -28,16 +28,17 @@ export function makeClip(folder: string, name: string, size: string, mimeType: s
 }
 
 /**
- * Signs rahim in, opens the studio, imports the clips from the gallery and goes on to the edit
- * step; in Bangla and the dark theme when asked.
+ * Signs in (rahim unless told), opens the studio, imports the clips from the gallery and goes on
+ * to the edit step; in Bangla and the dark theme when asked.
  */
 export async function editClips(
   page: Page,
   clips: readonly Clip[],
   banglaDark = false,
+  login = 'rahim',
 ): Promise<void> {
   await openLoginInEnglish(page);
-  await signIn(page, 'rahim', 'rahim123');
+  await signIn(page, login, `${login}123`);
   await expectHome(page);
   if (banglaDark) {
     await page.evaluate(() => {
@@ -55,4 +56,16 @@ export async function editClips(
   });
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
+}
+
+/** The bottom sheet on top. */
+export function topSheet(page: Page): Locator {
+  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
+}
+
+/** From the home screen, the composer's Create Reel opens the studio. */
+export async function openStudio(page: Page): Promise<void> {
+  await page.getByRole('button', { name: "What's on your mind?" }).click();
+  await page.getByRole('button', { name: 'Create Reel' }).click();
+  await expect(page.getByText('Reels Studio')).toBeVisible();
 }

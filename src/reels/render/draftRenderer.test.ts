@@ -84,6 +84,15 @@ describe('DraftRenderer', () => {
       expect(h.ffmpeg.runs).toHaveLength(0);
     });
 
+    it('fails with the refusal of a platform without FFmpeg before preparing anything', async () => {
+      const refusal = new Error('FFmpeg is not available on the web.');
+      jest.spyOn(h.ffmpeg, 'setFontDirectories').mockRejectedValue(refusal);
+      await expect(render(draftOf())).rejects.toBe(refusal);
+      expect(h.renderFont.reads).toBe(0);
+      expect(h.ffmpeg.probed).toEqual([]);
+      expect(h.files.existsSync(RENDERED)).toBe(false);
+    });
+
     it('renders a draft of exactly 90000 ms', async () => {
       h.rendered = { videoMs: 90000, audioMs: 90000 };
       const draft = draftOf({ clips: [clip({ durationMs: 60000 }), clip({ durationMs: 30000 })] });

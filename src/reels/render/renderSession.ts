@@ -15,8 +15,6 @@ export type OnProgress = (fraction: number) => void;
 const CANCEL_POLL_MS = 300;
 /** How far a written stream may be from the reel's length before the file counts as broken. */
 const LENGTH_TOLERANCE_MS = 200;
-/** drawtext looks here for fonts it is given by name; the renders name their font by path. */
-const SYSTEM_FONT_FOLDERS = ['/system/fonts'];
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -98,7 +96,6 @@ export async function runRenderJob(
     };
   });
 
-  await ffmpeg.setFontDirectories(SYSTEM_FONT_FOLDERS);
   const session = await ffmpeg.executeAsync(job.command.arguments, {
     onComplete: (ended) => {
       ended.getReturnCode().then(settle, () => settle(null));

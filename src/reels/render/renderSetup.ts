@@ -138,9 +138,12 @@ export interface StartedRender {
   readonly fontPath: string;
 }
 
+/** drawtext looks here for fonts it is given by name; the renders name their font by path. */
+const SYSTEM_FONT_FOLDERS = ['/system/fonts'];
+
 /**
- * Refuses a draft without clips or length, then starts probing the clips while the output path
- * and the font are prepared.
+ * Refuses a draft without clips or length, sets FFmpeg's font folders, then starts probing the
+ * clips while the output path and the font are prepared.
  */
 export async function startRender(
   services: RenderServices,
@@ -150,7 +153,11 @@ export async function startRender(
 ): Promise<StartedRender> {
   if (draft.clips.length === 0) throw failure('Add a video clip first.');
   if (draft.totalMs < 1) throw failure('That video has no readable length.');
+  // FFmpeg is asked first, so that a platform without it refuses before anything is prepared.
+  await services.ffmpeg.setFontDirectories(SYSTEM_FONT_FOLDERS);
   const clipAudio = probeClipAudio(services.ffmpeg, draft.clips);
+  // Read when the command is built; a preparation failing first must not leave it unheard.
+  clipAudio.catch(() => undefined);
   const outputPath = await renderedFilePath(services.files, fileName);
   const fontPath = await prepareRenderFont(services.files, services.renderFont);
   return { clipAudio, outputPath, fontPath };

@@ -23,16 +23,21 @@ function StudioSheet<T>({
   title,
   build,
   close,
+  tall,
 }: {
   title: string;
   build: StudioSheetBuilder<T>;
   close: ZvSheetClose<T>;
+  tall: boolean;
 }) {
   const { height } = useWindowDimensions();
   const [, setVersion] = useState(0);
   const rebuild = () => setVersion((version) => version + 1);
   return (
-    <View testID="studio-sheet" style={[styles.sheet, { maxHeight: height * SHEET_HEIGHT_SHARE }]}>
+    <View
+      testID="studio-sheet"
+      style={[styles.sheet, tall ? styles.fill : { maxHeight: height * SHEET_HEIGHT_SHARE }]}
+    >
       <ZfText weight={700} size={18} style={styles.title} accessibilityRole="header">
         {title}
       </ZfText>
@@ -45,15 +50,18 @@ function StudioSheet<T>({
 
 /**
  * Opens a studio tool sheet over the studio (sheets may stack). Resolves with the value the
- * content closes it with; undefined when it is dragged down or the barrier is tapped.
+ * content closes it with; undefined when it is dragged down or the barrier is tapped. A `tall`
+ * sheet, one whose content is a long list, keeps its full height and scrolls.
  */
 export function showStudioSheet<T = undefined>(
   title: string,
   build: StudioSheetBuilder<T>,
+  { tall = false }: { tall?: boolean } = {},
 ): Promise<T | undefined> {
-  return showZvSheet<T>((close) => <StudioSheet title={title} build={build} close={close} />, {
-    theme: studioSheetTheme,
-  });
+  return showZvSheet<T>(
+    (close) => <StudioSheet title={title} build={build} close={close} tall={tall} />,
+    { theme: studioSheetTheme, heightShare: tall ? SHEET_HEIGHT_SHARE : undefined },
+  );
 }
 
 /** A bold label over a group of settings in a sheet. */
@@ -78,6 +86,7 @@ export function BlockedNotice({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: ReelsStudioColors.sheet },
+  fill: { flex: 1 },
   title: {
     color: ReelsStudioColors.ink,
     paddingHorizontal: 20,

@@ -213,131 +213,135 @@ export async function showTemplateSheet(
     status: '',
     open: true,
   };
-  await showStudioSheet('Templates', (close, rebuild) => {
-    const selected = opening.selectedId === null ? null : ReelTemplate.byId(opening.selectedId);
-    const appliedId = state.draft.appliedTemplateId;
-    const appliedName = appliedId === '' ? '' : (ReelTemplate.byId(appliedId)?.name ?? appliedId);
-    const { rendering, result, notice } = opening;
-    return (
-      <>
-        <ZfText size={13} style={styles.grey}>
-          Pick a video, pick a template — it auto-edits on this phone. The looks are built into
-          Zorvik and made on your phone: no other app’s template files, and nothing is uploaded to
-          render.
-        </ZfText>
-        {appliedId !== '' ? (
-          <ZfText size={13} style={styles.line}>
-            {`This video is already a rendered template (${appliedName}). Applying another template re-edits the rendered video.`}
+  await showStudioSheet(
+    'Templates',
+    (close, rebuild) => {
+      const selected = opening.selectedId === null ? null : ReelTemplate.byId(opening.selectedId);
+      const appliedId = state.draft.appliedTemplateId;
+      const appliedName = appliedId === '' ? '' : (ReelTemplate.byId(appliedId)?.name ?? appliedId);
+      const { rendering, result, notice } = opening;
+      return (
+        <>
+          <ZfText size={13} style={styles.grey}>
+            Pick a video, pick a template — it auto-edits on this phone. The looks are built into
+            Zorvik and made on your phone: no other app’s template files, and nothing is uploaded to
+            render.
           </ZfText>
-        ) : null}
-        {ReelTemplate.categories.map((category) => (
-          <View key={category}>
-            <SheetSectionLabel>{ReelTemplateCategory.label(category)}</SheetSectionLabel>
-            {ReelTemplate.byCategory(category).map((template) => (
-              <TemplateRow
-                key={template.id}
-                template={template}
-                selected={template.id === opening.selectedId}
-                onPress={() => {
-                  Object.assign(opening, {
-                    selectedId: template.id,
-                    result: null,
-                    notice: null,
-                    status: '',
-                  });
-                  rebuild();
-                }}
-              />
-            ))}
-          </View>
-        ))}
-        {selected !== null ? (
-          <View>
-            <SheetSectionLabel>{selected.name}</SheetSectionLabel>
-            <ZfText size={13} style={styles.grey}>
-              {selected.description}
+          {appliedId !== '' ? (
+            <ZfText size={13} style={styles.line}>
+              {`This video is already a rendered template (${appliedName}). Applying another template re-edits the rendered video.`}
             </ZfText>
-            {opening.status !== '' && opening.appliedId === selected.id ? (
-              <ZfText size={13} style={styles.line}>
-                {opening.status}
-              </ZfText>
-            ) : null}
-            {selected.asksForLines ? (
-              <>
-                <SheetSectionLabel>Your words — one caption / lyric per line</SheetSectionLabel>
-                <TextInput
-                  accessibilityLabel="Your words"
-                  defaultValue={opening.lines}
-                  onChangeText={(text) => {
-                    opening.lines = text;
+          ) : null}
+          {ReelTemplate.categories.map((category) => (
+            <View key={category}>
+              <SheetSectionLabel>{ReelTemplateCategory.label(category)}</SheetSectionLabel>
+              {ReelTemplate.byCategory(category).map((template) => (
+                <TemplateRow
+                  key={template.id}
+                  template={template}
+                  selected={template.id === opening.selectedId}
+                  onPress={() => {
+                    Object.assign(opening, {
+                      selectedId: template.id,
+                      result: null,
+                      notice: null,
+                      status: '',
+                    });
+                    rebuild();
                   }}
-                  placeholder="Type the lines to show on screen…"
-                  placeholderTextColor={ReelsStudioColors.grey}
-                  multiline
-                  numberOfLines={4}
-                  style={styles.field}
                 />
-              </>
-            ) : null}
-            {selected.musicFeel !== '' ? (
-              <ZfText size={13} style={styles.line}>
-                {`Music: a “${selected.musicFeel}” track from the royalty-free catalogue is picked on Apply — or your original audio if none matches.`}
+              ))}
+            </View>
+          ))}
+          {selected !== null ? (
+            <View>
+              <SheetSectionLabel>{selected.name}</SheetSectionLabel>
+              <ZfText size={13} style={styles.grey}>
+                {selected.description}
               </ZfText>
-            ) : null}
-            <View style={styles.buttons}>
-              <View style={styles.half}>
-                <GreenButton
-                  disabled={rendering}
-                  onPress={() => void applyTemplate(state, opening, selected, rebuild)}
-                >
-                  Apply template
-                </GreenButton>
-              </View>
-              <View style={styles.half}>
-                <OutlinedButton
-                  disabled={rendering || opening.appliedId !== selected.id}
-                  onPress={() => void runRender(state, opening, selected, rebuild)}
-                >
-                  Render video
-                </OutlinedButton>
+              {opening.status !== '' && opening.appliedId === selected.id ? (
+                <ZfText size={13} style={styles.line}>
+                  {opening.status}
+                </ZfText>
+              ) : null}
+              {selected.asksForLines ? (
+                <>
+                  <SheetSectionLabel>Your words — one caption / lyric per line</SheetSectionLabel>
+                  <TextInput
+                    accessibilityLabel="Your words"
+                    defaultValue={opening.lines}
+                    onChangeText={(text) => {
+                      opening.lines = text;
+                    }}
+                    placeholder="Type the lines to show on screen…"
+                    placeholderTextColor={ReelsStudioColors.grey}
+                    multiline
+                    numberOfLines={4}
+                    style={styles.field}
+                  />
+                </>
+              ) : null}
+              {selected.musicFeel !== '' ? (
+                <ZfText size={13} style={styles.line}>
+                  {`Music: a “${selected.musicFeel}” track from the royalty-free catalogue is picked on Apply — or your original audio if none matches.`}
+                </ZfText>
+              ) : null}
+              <View style={styles.buttons}>
+                <View style={styles.half}>
+                  <GreenButton
+                    disabled={rendering}
+                    onPress={() => void applyTemplate(state, opening, selected, rebuild)}
+                  >
+                    Apply template
+                  </GreenButton>
+                </View>
+                <View style={styles.half}>
+                  <OutlinedButton
+                    disabled={rendering || opening.appliedId !== selected.id}
+                    onPress={() => void runRender(state, opening, selected, rebuild)}
+                  >
+                    Render video
+                  </OutlinedButton>
+                </View>
               </View>
             </View>
-          </View>
-        ) : null}
-        {rendering ? (
-          <RenderProgress
-            progress={opening.progress}
-            onCancel={() => {
-              opening.cancelRequested = true;
-              rebuild();
-            }}
-          />
-        ) : null}
-        {result !== null && selected !== null ? (
-          <RenderedBox
-            bytes={result.bytes}
-            durationMs={result.durationMs}
-            onUse={() =>
-              void useRendered(state, result, selected).then((used) => {
-                if (!used) return;
-                close();
-                state.toast(TemplateTexts.ready);
-              })
-            }
-          >
-            <ZfText size={13} style={styles.grey}>
-              {result.audioNote}
-            </ZfText>
-          </RenderedBox>
-        ) : null}
-        {notice !== null ? (
-          <View style={styles.notice}>
-            <BlockedNotice>{notice}</BlockedNotice>
-          </View>
-        ) : null}
-      </>
-    );
-  });
+          ) : null}
+          {rendering ? (
+            <RenderProgress
+              progress={opening.progress}
+              onCancel={() => {
+                opening.cancelRequested = true;
+                rebuild();
+              }}
+            />
+          ) : null}
+          {result !== null && selected !== null ? (
+            <RenderedBox
+              bytes={result.bytes}
+              durationMs={result.durationMs}
+              onUse={() =>
+                void useRendered(state, result, selected).then((used) => {
+                  if (!used) return;
+                  close();
+                  state.toast(TemplateTexts.ready);
+                })
+              }
+            >
+              <ZfText size={13} style={styles.grey}>
+                {result.audioNote}
+              </ZfText>
+            </RenderedBox>
+          ) : null}
+          {notice !== null ? (
+            <View style={styles.notice}>
+              <BlockedNotice>{notice}</BlockedNotice>
+            </View>
+          ) : null}
+        </>
+      );
+    },
+    { tall: true },
+  );
   opening.open = false;
 }
 

@@ -1,0 +1,148 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './appTest';
+import { saveScreenshot } from './signedOut';
+import { editClips, makeClip, topSheet, type Clip } from './studioClips';
+
+const NO_FFMPEG = 'FFmpeg is not available on the web.';
+const NOTICE_TIMEOUT = { timeout: 10_000 };
+/** Lets a sheet finish sliding in before a screenshot. */
+const SHEET_ANIMATION_MS = 800;
+
+let clip: Clip;
+
+test.beforeAll(() => {
+  clip = makeClip(
+    mkdtempSync(join(tmpdir(), 'publish-clips-')),
+    'lake.mp4',
+    '640x360',
+    'video/mp4',
+  );
+});
+
+/** Taps the dimmed studio above the sheet, as a person closes it. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 80);
+  await expect(page.getByTestId('studio-sheet')).toBeHidden();
+}
+
+/** The multipart fields of the next request to `endpoint`, by name (files by their part name). */
+function nextRequestTo(page: Page, endpoint: string): Promise<Map<string, string>> {
+  return page
+    .waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${endpoint}`))
+    .then((request) => {
+      const body = request.postDataBuffer()?.toString('latin1') ?? '';
+      const fields = new Map<string, string>();
+      for (const part of body.split(/\r\n--/)) {
+        const name = /name="([^"]+)"/.exec(part)?.[1];
+        if (name !== undefined) fields.set(name, part.split('\r\n\r\n').slice(1).join('\r\n\r\n'));
+      }
+      return fields;
+    });
+}
+
+test('renders refuse in the browser; a template, a cover and a mention go out with a direct upload', async ({
+  page,
+}, testInfo) => {
+  await editClips(page, [clip], false, 'jewel');
+
+  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  await topSheet(page).getByText('Render video on this phone').click();
+  await expect(topSheet(page).getByText(NO_FFMPEG, { exact: false })).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await saveScreenshot(page, testInfo, 'publish-export-refused');
+  await closeSheet(page);
+
+  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await topSheet(page).getByRole('button', { name: 'Beat Cut' }).click();
+  await topSheet(page).getByText('Apply template').click();
+  await expect(page.getByText('Music: Dhaka Nights')).toBeVisible();
+  await expect(
+    topSheet(page).getByText('Cuts synced to the track’s beat grid (server, 120 BPM).'),
+  ).toBeVisible();
+  await topSheet(page).getByText('Render video').click();
+  await expect(topSheet(page).getByText(NO_FFMPEG, { exact: false })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'publish-template-applied');
+  await closeSheet(page);
+
+  await page.getByRole('button', { name: 'Cover', exact: true }).click();
+  const slider = topSheet(page).getByRole('slider', { name: 'Cover frame time' });
+  const box = await slider.boundingBox();
+  if (box === null) throw new Error('The cover slider is not laid out.');
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect(topSheet(page).getByText(/^Frame at 0:0[12] into clip 1$/)).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await saveScreenshot(page, testInfo, 'publish-cover-sheet');
+  await closeSheet(page);
+
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Share reel')).toBeVisible();
+  await expect(page.getByText(/^Cover: frame at 0:0[12]$/)).toBeVisible();
+  const caption = page.getByLabel('Caption');
+  await caption.fill('Evening by the lake @sal');
+  await expect(page.getByText('Salma Begum')).toBeVisible();
+  await expect(page.getByText('@karim')).toBeHidden();
+  await saveScreenshot(page, testInfo, 'publish-mention');
+  await page.getByRole('button', { name: '@salma' }).click();
+  await expect(caption).toHaveValue('Evening by the lake @salma ');
+  await page.getByRole('button', { name: 'My Friends' }).click();
+  await saveScreenshot(page, testInfo, 'publish-page');
+
+  const sent = nextRequestTo(page, 'new_post');
+  await page.getByRole('button', { name: 'Publish Reel' }).click();
+  await expect(page.getByText('Publish as-is?')).toBeVisible();
+  await page.getByRole('button', { name: 'Publish first clip only' }).click();
+  const fields = await sent;
+  expect(fields.get('postText')).toBe('Evening by the lake @salma');
+  expect(fields.get('postPrivacy')).toBe('1');
+  expect(fields.get('reels')).toBe('1');
+  expect(fields.has('postVideo')).toBe(true);
+  expect(fields.has('video_thumb')).toBe(true);
+  expect(fields.has('postRecord')).toBe(false);
+  await expect(page.getByText('Your Reel is live on Zorvik.')).toBeVisible(NOTICE_TIMEOUT);
+  await expect(page).toHaveURL(/\/reels$/);
+  await saveScreenshot(page, testInfo, 'publish-live');
+});
+
+test('a reel the server is still converting shows the in-process card', async ({
+  page,
+}, testInfo) => {
+  await editClips(page, [clip], false, 'shimul');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Publish Reel' }).click();
+  await expect(page.getByText('Your video is in process')).toBeVisible(NOTICE_TIMEOUT);
+  await expect(page.getByRole('button', { name: 'Open Reels feed' })).toBeVisible();
+  await saveScreenshot(page, testInfo, 'publish-in-process');
+});
+
+test('the draft is saved to the server, then exported and published there', async ({
+  page,
+}, testInfo) => {
+  await editClips(page, [clip], false, 'jewel');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Save draft to server' }).click();
+  await expect(page.getByText(/^Draft saved to the server \(project \d+\)\.$/)).toBeVisible(
+    NOTICE_TIMEOUT,
+  );
+  await expect(
+    page.getByRole('button', { name: /^Draft saved to server \(project \d+\)$/ }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Export on server & publish' }).click();
+  await expect(page.getByText('Server export queued…')).toBeVisible();
+  await expect(page.getByText(/^Published via server export \(post \d+\)\.$/)).toBeVisible({
+    timeout: 30_000,
+  });
+  await saveScreenshot(page, testInfo, 'publish-server-export');
+});
+
+test('the publish step in Bangla and the dark theme', async ({ page }, testInfo) => {
+  await editClips(page, [clip], true, 'shimul');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Share reel')).toBeVisible();
+  await expect(page.getByText('Cover: video midpoint (auto)')).toBeVisible();
+  await saveScreenshot(page, testInfo, 'publish-page-bn-dark');
+});
