@@ -30,19 +30,23 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.getByTestId('studio-sheet')).toBeHidden();
 }
 
-/** The multipart fields of the next request to `endpoint`, by name (files by their part name). */
+/**
+ * The multipart parts of the next request to `endpoint`, by name (a file part's value is its
+ * bytes as text); the request goes on to the service unchanged.
+ */
 function nextRequestTo(page: Page, endpoint: string): Promise<Map<string, string>> {
-  return page
-    .waitForRequest((request) => new URL(request.url()).pathname.endsWith(`/${endpoint}`))
-    .then((request) => {
-      const body = request.postDataBuffer()?.toString('latin1') ?? '';
+  return new Promise((resolve) => {
+    void page.route(`**/api/${endpoint}*`, async (route) => {
+      const body = route.request().postDataBuffer()?.toString('latin1') ?? '';
       const fields = new Map<string, string>();
       for (const part of body.split(/\r\n--/)) {
         const name = /name="([^"]+)"/.exec(part)?.[1];
         if (name !== undefined) fields.set(name, part.split('\r\n\r\n').slice(1).join('\r\n\r\n'));
       }
-      return fields;
+      resolve(fields);
+      await route.continue();
     });
+  });
 }
 
 test('renders refuse in the browser; a template, a cover and a mention go out with a direct upload', async ({
@@ -72,8 +76,12 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await page.getByRole('button', { name: 'Cover', exact: true }).click();
   const slider = topSheet(page).getByRole('slider', { name: 'Cover frame time' });
   const box = await slider.boundingBox();
-  if (box === null) throw new Error('The cover slider is not laid out.');
-  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  if (box === null || box.width < 100)
+    throw new Error(`The cover slider is laid out as ${JSON.stringify(box)}.`);
+  // The sheet's own drag takes the pointer; the slider follows the mouse events behind it.
+  const at = { clientX: box.x + box.width * 0.5, clientY: box.y + box.height / 2, button: 0 };
+  await slider.dispatchEvent('mousedown', { ...at, buttons: 1 });
+  await slider.dispatchEvent('mouseup', at);
   await expect(topSheet(page).getByText(/^Frame at 0:0[12] into clip 1$/)).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'publish-cover-sheet');
@@ -84,10 +92,11 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await expect(page.getByText(/^Cover: frame at 0:0[12]$/)).toBeVisible();
   const caption = page.getByLabel('Caption');
   await caption.fill('Evening by the lake @sal');
-  await expect(page.getByText('Salma Begum')).toBeVisible();
-  await expect(page.getByText('@karim')).toBeHidden();
+  const salma = page.getByRole('button', { name: '@salma' });
+  await expect(salma.getByText('Salma Begum')).toBeVisible();
+  await expect(page.getByRole('button', { name: '@karim' })).toBeHidden();
   await saveScreenshot(page, testInfo, 'publish-mention');
-  await page.getByRole('button', { name: '@salma' }).click();
+  await salma.click();
   await expect(caption).toHaveValue('Evening by the lake @salma ');
   await page.getByRole('button', { name: 'My Friends' }).click();
   await saveScreenshot(page, testInfo, 'publish-page');

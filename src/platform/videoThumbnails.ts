@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { fileUri, type Files } from './files';
+import { fitWithin } from './frameFit';
 
 /** The largest frame the extractor writes, and its JPEG quality from 0 to 100. */
 export interface FrameLimits {
@@ -23,20 +24,6 @@ export interface VideoThumbnails {
     outputPath: string,
     limits: FrameLimits,
   ): Promise<string | null>;
-}
-
-/** The width and height of a picture scaled down, never up, to fit inside the limits. */
-export function fitWithin(
-  width: number,
-  height: number,
-  { maxWidth, maxHeight }: Pick<FrameLimits, 'maxWidth' | 'maxHeight'>,
-): { width: number; height: number } {
-  if (width <= 0 || height <= 0) return { width: 0, height: 0 };
-  const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
 }
 
 /** The phone's frame grab, scaled into the limits, then copied to the path through `files`. */

@@ -1,8 +1,8 @@
 import type { Files } from './files';
+import { fitWithin } from './frameFit';
 import { notePickedUrl } from './pickedUrls';
-import { fitWithin, type VideoThumbnails } from './videoThumbnails';
+import type { VideoThumbnails } from './videoThumbnails';
 
-export { fitWithin } from './videoThumbnails';
 export type { FrameLimits, VideoThumbnails } from './videoThumbnails';
 
 function loaded(video: HTMLVideoElement): Promise<void> {

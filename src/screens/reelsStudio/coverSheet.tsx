@@ -43,6 +43,7 @@ export async function showCoverSheet(state: ReelsStudioState): Promise<void> {
             </ZfText>
             <Slider
               accessibilityLabel="Cover frame time"
+              style={styles.slider}
               minimumValue={0}
               maximumValue={lengthMs}
               value={clamp(coverTimeMs, 0, lengthMs)}
@@ -69,4 +70,5 @@ export async function showCoverSheet(state: ReelsStudioState): Promise<void> {
 const styles = StyleSheet.create({
   note: { color: ReelsStudioColors.grey, marginBottom: 8 },
   line: { color: ReelsStudioColors.ink, marginTop: 6 },
+  slider: { alignSelf: 'stretch', height: 40 },
 });
