@@ -83,9 +83,11 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   for (const tool of ['Templates', 'Trim', 'Layout', 'Cover']) {
     await expect(page.getByRole('button', { name: tool, exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Voiceover', exact: true }).click();
-  await expect(page.getByTestId('surface').getByText('Not in the app yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Cover', exact: true }).click();
+  await expect(topSheet(page).getByText('Frame at 0:00 into clip 1')).toBeVisible();
   await saveScreenshot(page, testInfo, 'studio-edit-stage');
+  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await expect(page.getByText('Frame at 0:00 into clip 1')).toBeHidden();
 
   await page.getByRole('button', { name: 'Drafts' }).click();
   await topSheet(page).getByRole('button', { name: 'Delete draft' }).click();
