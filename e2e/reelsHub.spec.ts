@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { expectReadable } from './contrast';
 import { topSheet } from './feedPosts';
 import { expectVideoLoaded } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
@@ -145,7 +146,7 @@ test('the hub and the videos grid in Bangla and the dark theme', async ({ page }
     timeout: 15_000,
   });
   await expect(page.getByRole('button', { name: /^Trending reel / })).toHaveCount(4);
-  await saveScreenshot(page, testInfo, 'hub-bn-dark');
+  await expectReadable(page, testInfo, page.locator('body'), 'hub-bn-dark');
   await page.goto('/videos');
   await expect(
     page.getByRole('button', { name: `Video ${PLAIN_VIDEO}` }).getByText(/^\d+:\d\d$/),

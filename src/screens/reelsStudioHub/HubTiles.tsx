@@ -4,7 +4,7 @@ import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { zfWithAlpha } from '../../design/tokens';
-import { HubColors } from './hubColors';
+import { HubColors, useHubAccents } from './hubColors';
 import { HubIcons } from './hubIcons';
 
 const LABEL = { family: 'Manrope', size: 12, weight: 600 } as const;
@@ -22,24 +22,25 @@ export interface HubTilesProps {
 
 /** The five studio tiles; Add Music and Templates follow the server's flags. */
 export function HubTiles(props: HubTilesProps) {
+  const accents = useHubAccents();
   return (
     <View style={styles.row}>
       <Tile
         icon={HubIcons.videoCamera}
         label={'Create\nReel'}
-        colour={HubColors.green}
+        colour={accents.green}
         onPress={props.onCreate}
       />
       <Tile
         icon={HubIcons.contentCut}
         label={'Edit\nVideo'}
-        colour={HubColors.green}
+        colour={accents.green}
         onPress={props.onEdit}
       />
       <Tile
         icon={HubIcons.musicNote}
         label={'Add\nMusic'}
-        colour={HubColors.orange}
+        colour={accents.orange}
         onPress={props.onMusic}
         enabled={props.musicOn}
         disabledNote="Music library is off"
@@ -47,13 +48,13 @@ export function HubTiles(props: HubTilesProps) {
       <Tile
         icon={HubIcons.autoFixHigh}
         label="Effects"
-        colour={HubColors.brown}
+        colour={accents.brown}
         onPress={props.onEffects}
       />
       <Tile
         icon={HubIcons.templates}
         label="Templates"
-        colour={HubColors.amberBrown}
+        colour={accents.amberBrown}
         onPress={props.onTemplates}
         enabled={props.templatesOn}
         disabledNote="Templates are off"

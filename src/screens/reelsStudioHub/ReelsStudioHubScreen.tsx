@@ -17,7 +17,7 @@ import { useSessionInstance } from '../../state/SessionProvider';
 import { ZvRefreshControl } from '../../widgets/ZvRefreshControl';
 import { absoluteMediaUrl } from '../reels/reelFeed';
 import { CreateReelCard, DraftCard, ReelCard, STRIP_HEIGHT } from './hubCards';
-import { HubColors } from './hubColors';
+import { HubColors, useHubAccents } from './hubColors';
 import { HubIcons } from './hubIcons';
 import { compact, totalsOf } from './hubNumbers';
 import { HubTiles } from './HubTiles';
@@ -35,6 +35,7 @@ export function ReelsStudioHubScreen() {
   const session = useSessionInstance();
   const navigation = useNavigation();
   const theme = useZfTheme();
+  const accents = useHubAccents();
   const [refreshing, setRefreshing] = useState(false);
   const [insightsOpen, setInsightsOpen] = useState(false);
   const studio = studioHandOver(session);
@@ -66,7 +67,7 @@ export function ReelsStudioHubScreen() {
           <MaterialIcon
             icon={HubIcons.studio}
             size={24}
-            color={HubColors.green}
+            color={accents.green}
             style={styles.barIcon}
           />
         }
@@ -80,7 +81,7 @@ export function ReelsStudioHubScreen() {
       />
       {view.loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={HubColors.green} />
+          <ActivityIndicator color={accents.green} />
         </View>
       ) : (
         <ScrollView
@@ -102,14 +103,14 @@ export function ReelsStudioHubScreen() {
           )}
           <SectionHeader
             icon={HubIcons.fire}
-            colour={HubColors.orange}
+            colour={accents.orange}
             title="Trending Reels"
             onSeeAll={() => openReels(null, false)}
           />
           <TrendingRow trending={view.trending} onOpen={(post) => openReels(post.id, false)} />
           <SectionHeader
             icon={HubIcons.movie}
-            colour={HubColors.green}
+            colour={accents.green}
             title="My Reels"
             onSeeAll={() => openReels(null, true)}
           />
@@ -279,6 +280,7 @@ function AnalyticsCard({
 }) {
   const theme = useZfTheme();
   const totals = totalsOf(mine);
+  const accents = useHubAccents();
   return (
     <View
       style={[
@@ -287,7 +289,7 @@ function AnalyticsCard({
       ]}
     >
       <View style={styles.analyticsTitle}>
-        <MaterialIcon icon={HubIcons.barChart} size={22} color={HubColors.green} />
+        <MaterialIcon icon={HubIcons.barChart} size={22} color={accents.green} />
         <ZfText variant={SORA_BOLD(16)}>Reels Analytics</ZfText>
       </View>
       <ZfText variant={MANROPE(13)} tone="textMuted">

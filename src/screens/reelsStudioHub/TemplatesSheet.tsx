@@ -12,7 +12,7 @@ import {
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
 import { ZvSheetScrollView } from '../../widgets/ZvSheetScrollView';
 import { templateIcon } from '../reelsStudio/templateIcon';
-import { HubColors } from './hubColors';
+import { HubColors, useHubAccents } from './hubColors';
 import { HubIcons } from './hubIcons';
 
 /** The share of the screen a default bottom sheet takes. */
@@ -109,6 +109,7 @@ function TemplateRow({
   readonly onPress: () => void;
 }) {
   const theme = useZfTheme();
+  const accents = useHubAccents();
   return (
     <Pressable
       accessibilityRole="button"
@@ -117,7 +118,7 @@ function TemplateRow({
       style={styles.row}
     >
       <View style={styles.iconBox}>
-        <MaterialIcon icon={templateIcon(template.icon)} size={24} color={HubColors.green} />
+        <MaterialIcon icon={templateIcon(template.icon)} size={24} color={accents.green} />
       </View>
       <View style={styles.rowText}>
         <ZfText variant={manrope(14, 700)}>{template.name}</ZfText>

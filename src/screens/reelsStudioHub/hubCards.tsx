@@ -6,7 +6,7 @@ import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { NetworkImage } from '../../platform/networkImage';
 import type { ReelDraft } from '../../reels/model/reelDraft';
 import { formatReelTime } from '../../reels/model/reelModels';
-import { HubColors } from './hubColors';
+import { HubColors, useHubAccents } from './hubColors';
 import { HubIcons } from './hubIcons';
 import { draftDate } from './hubNumbers';
 
@@ -32,6 +32,7 @@ export function ReelCard({
   readonly onPress: () => void;
 }) {
   const [picture, setPicture] = useState<PictureState>('loading');
+  const accents = useHubAccents();
   const withoutPicture = imageUrl === '' || picture === 'failed';
   return (
     <Pressable
@@ -43,7 +44,7 @@ export function ReelCard({
       {picture !== 'loaded' ? (
         <View style={[StyleSheet.absoluteFill, styles.tinted]}>
           {withoutPicture ? (
-            <MaterialIcon icon={HubIcons.movie} size={32} color={HubColors.green} />
+            <MaterialIcon icon={HubIcons.movie} size={32} color={accents.green} />
           ) : null}
         </View>
       ) : null}
@@ -75,6 +76,7 @@ export function DraftCard({
   readonly draft: ReelDraft;
   readonly onPress: () => void;
 }) {
+  const accents = useHubAccents();
   return (
     <Pressable
       accessibilityRole="button"
@@ -83,7 +85,7 @@ export function DraftCard({
       style={styles.card}
     >
       <View style={[styles.draftTop, styles.tinted]}>
-        <MaterialIcon icon={HubIcons.edit} size={28} color={HubColors.green} />
+        <MaterialIcon icon={HubIcons.edit} size={28} color={accents.green} />
       </View>
       <ZfText variant={MANROPE_BOLD}>{formatReelTime(draft.totalMs)}</ZfText>
       <ZfText variant={MANROPE_SMALL} style={styles.grey}>
@@ -95,6 +97,7 @@ export function DraftCard({
 
 /** The last card of the my-reels strip: starts a new reel. */
 export function CreateReelCard({ onPress }: { readonly onPress: () => void }) {
+  const accents = useHubAccents();
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,8 +105,8 @@ export function CreateReelCard({ onPress }: { readonly onPress: () => void }) {
       onPress={onPress}
       style={[styles.card, styles.tinted, styles.createCard]}
     >
-      <MaterialIcon icon={HubIcons.addCircle} size={32} color={HubColors.green} />
-      <ZfText variant={MANROPE_BOLD} style={styles.createText}>
+      <MaterialIcon icon={HubIcons.addCircle} size={32} color={accents.green} />
+      <ZfText variant={MANROPE_BOLD} style={[styles.createText, { color: accents.green }]}>
         {'Create\nNew Reel'}
       </ZfText>
     </Pressable>
@@ -127,5 +130,5 @@ const styles = StyleSheet.create({
   draftTop: { flex: 1, borderRadius: 12, marginBottom: 6 },
   grey: { color: HubColors.grey },
   createCard: { borderWidth: 1.5, borderColor: HubColors.greenBorder, gap: 6 },
-  createText: { color: HubColors.green, textAlign: 'center' },
+  createText: { textAlign: 'center' },
 });
