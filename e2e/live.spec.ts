@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectReadable } from './contrast';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
 const NEEDS_PHONE =
@@ -92,7 +93,7 @@ test('the live list in Bangla and the dark theme', async ({ page }, testInfo) =>
   });
   const list = await openLive(page);
   await expect(list.getByRole('button', { name: 'Go Live' }).first()).toBeVisible();
-  await saveScreenshot(page, testInfo, 'live-list-bn-dark');
+  await expectReadable(page, testInfo, list, 'live-list-bn-dark');
   await list.getByText('Nusrat Jahan').click();
   await expectNeedsPhone(page);
   await saveScreenshot(page, testInfo, 'live-viewer-in-browser-bn-dark');

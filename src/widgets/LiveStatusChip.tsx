@@ -12,12 +12,12 @@ export interface LiveStatusChipProps {
   readonly elapsed?: string;
 }
 
-/** The red "● LIVE" pill. */
+/** The red "● LIVE" pill; its text in the theme's ink for the error colour, white in the light theme. */
 export function LiveBadge() {
   const theme = useZfTheme();
   return (
     <View style={[styles.pill, { backgroundColor: theme.colors.error }]}>
-      <ZfText size={12} weight={700} style={styles.ink}>
+      <ZfText size={12} weight={700} style={{ color: theme.colors.onError }}>
         ● LIVE
       </ZfText>
     </View>
