@@ -114,6 +114,9 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   expect(fields.has('postRecord')).toBe(false);
   await expect(page.getByText('Your Reel is live on Zorvik.')).toBeVisible(NOTICE_TIMEOUT);
   await expect(page).toHaveURL(/\/reels$/);
+  await expect(page.getByText('Evening by the lake @salma').first()).toBeVisible({
+    timeout: 15_000,
+  });
   await saveScreenshot(page, testInfo, 'publish-live');
 });
 
