@@ -26,20 +26,21 @@ export function RenderProgress({ progress, onCancel }: { progress: number; onCan
 
 /** The finished render: its size and length, the notes under it, and "Use this video". */
 export function RenderedBox({
-  bytes,
-  durationMs,
+  result,
   children,
   onUse,
 }: {
-  bytes: number;
-  durationMs: number;
-  children: ReactNode;
+  result: { readonly bytes: number; readonly durationMs: number; readonly audioNote: string };
+  children?: ReactNode;
   onUse: () => void;
 }) {
   return (
     <View style={styles.box}>
       <ZfText weight={700} style={styles.ink}>
-        {renderedLine(bytes, durationMs)}
+        {renderedLine(result.bytes, result.durationMs)}
+      </ZfText>
+      <ZfText size={13} style={styles.note}>
+        {result.audioNote}
       </ZfText>
       {children}
       <GreenButton onPress={onUse}>Use this video</GreenButton>
@@ -51,6 +52,7 @@ const styles = StyleSheet.create({
   progress: { marginTop: 12 },
   progressRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   ink: { color: ReelsStudioColors.ink },
+  note: { color: ReelsStudioColors.grey, marginTop: 6 },
   box: {
     marginTop: 12,
     padding: 12,

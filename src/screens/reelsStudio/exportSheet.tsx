@@ -7,10 +7,9 @@ import { draftOnlyEdits } from '../../reels/server/reelRenderManifest';
 import {
   exportedDraft,
   exportFailure,
-  measuredRender,
   renderFailureText,
   renderServices,
-  RENDERED_UNREADABLE,
+  adoptRenderedVideo,
 } from './renderedVideo';
 import { RenderedBox, RenderProgress } from './RenderParts';
 import type { ReelsStudioState } from './ReelsStudioState';
@@ -72,21 +71,23 @@ async function runExport(
   redraw();
 }
 
-/** Makes the rendered file the draft's one clip; false when the file is not a usable reel. */
-async function useExportedRender(
+/** Makes the rendered file the draft's one clip, closing the sheet; the history goes with it. */
+function useExportedRender(
   state: ReelsStudioState,
   result: DraftRenderResult,
-): Promise<boolean> {
-  const clip = await measuredRender(state, result.path);
-  if (!state.shown) return false;
-  if (clip === null) {
-    state.toast(RENDERED_UNREADABLE);
-    return false;
-  }
-  state.history.clear();
-  state.updateDraft(exportedDraft(state.draft, clip), false);
-  await state.loadPreview(0);
-  return state.shown;
+  close: () => void,
+): Promise<void> {
+  return adoptRenderedVideo(
+    state,
+    result.path,
+    (clip) => {
+      // The rendered video is final: undo cannot bring the earlier clips back.
+      state.history.clear();
+      state.updateDraft(exportedDraft(state.draft, clip), false);
+    },
+    close,
+    ExportTexts.ready,
+  );
 }
 
 /** Renders the whole edited draft on the phone; "Use this video" makes the file the draft. */
@@ -142,20 +143,7 @@ export async function showExportSheet(state: ReelsStudioState): Promise<void> {
           />
         ) : null}
         {result !== null ? (
-          <RenderedBox
-            bytes={result.bytes}
-            durationMs={result.durationMs}
-            onUse={() =>
-              void useExportedRender(state, result).then((used) => {
-                if (!used) return;
-                close();
-                state.toast(ExportTexts.ready);
-              })
-            }
-          >
-            <ZfText size={13} style={styles.line}>
-              {result.audioNote}
-            </ZfText>
+          <RenderedBox result={result} onUse={() => void useExportedRender(state, result, close)}>
             {result.voiceoverMixed ? (
               <ZfText size={13} style={styles.line}>
                 Voiceover mixed in.

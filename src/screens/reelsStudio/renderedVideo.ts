@@ -36,27 +36,53 @@ export function renderServices(state: ReelsStudioState): RenderServices {
  * The rendered file as the draft's one clip, measured; null when it has no length or is not 16:9
  * (a file that cannot be measured has neither).
  */
-export async function measuredRender(
-  state: ReelsStudioState,
-  path: string,
-): Promise<ReelClip | null> {
+async function measuredRender(state: ReelsStudioState, path: string): Promise<ReelClip | null> {
   const measured = await state.measureVideo(path);
   if (measured.durationMs <= 0 || !isReelAspect(measured.aspectRatio)) return null;
   return new ReelClip({ path, durationMs: measured.durationMs });
 }
 
+/**
+ * Makes the rendered file the draft's footage with `replace`, shows it, then closes the sheet and
+ * says `ready`. A file that is no usable reel keeps the draft and the sheet as they are.
+ */
+export async function adoptRenderedVideo(
+  state: ReelsStudioState,
+  path: string,
+  replace: (clip: ReelClip) => void,
+  close: () => void,
+  ready: string,
+): Promise<void> {
+  const clip = await measuredRender(state, path);
+  if (!state.shown) return;
+  if (clip === null) {
+    state.toast(RENDERED_UNREADABLE);
+    return;
+  }
+  replace(clip);
+  await state.loadPreview(0);
+  if (!state.shown) return;
+  close();
+  state.toast(ready);
+}
+
+/** What a render replaces of the draft, beside its clips: the baked-in text, stickers and look. */
+const FOOTAGE_EDITS_CLEARED = {
+  overlays: [],
+  captions: [],
+  stickers: [],
+  filter: 'original',
+  filterIntensity: 1.0,
+  layout: 'single',
+  clearSound: true,
+} as const;
+
 /** The draft once an on-phone export replaced it: every baked-in edit cleared. */
 export function exportedDraft(draft: ReelDraft, clip: ReelClip): ReelDraft {
   return draft.copyWith({
     clips: [clip],
-    overlays: [],
-    captions: [],
-    stickers: [],
-    filter: 'original',
-    filterIntensity: 1.0,
-    layout: 'single',
+    ...FOOTAGE_EDITS_CLEARED,
     transition: 'cut',
-    clearSound: true,
     voiceoverPath: '',
     voiceoverLevel: 1.0,
     musicLevel: 1.0,
@@ -73,15 +99,5 @@ export function exportedDraft(draft: ReelDraft, clip: ReelClip): ReelDraft {
 
 /** The draft once a template render replaced its footage, marked with the template. */
 export function templatedDraft(draft: ReelDraft, clip: ReelClip, templateId: string): ReelDraft {
-  return draft.copyWith({
-    clips: [clip],
-    overlays: [],
-    captions: [],
-    stickers: [],
-    filter: 'original',
-    filterIntensity: 1.0,
-    layout: 'single',
-    clearSound: true,
-    appliedTemplateId: templateId,
-  });
+  return draft.copyWith({ clips: [clip], ...FOOTAGE_EDITS_CLEARED, appliedTemplateId: templateId });
 }

@@ -6,12 +6,11 @@ import { ReelTemplate, ReelTemplateCategory } from '../../reels/model/reelTempla
 import { TemplateRenderer, type TemplateRenderResult } from '../../reels/render/templateRenderer';
 import { ReelsStudioColors } from '../../reels/reelsStudioTheme';
 import {
-  measuredRender,
   renderFailureText,
   renderServices,
-  RENDERED_UNREADABLE,
   templatedDraft,
   templateRenderFailure,
+  adoptRenderedVideo,
 } from './renderedVideo';
 import { RenderedBox, RenderProgress } from './RenderParts';
 import type { ReelsStudioState } from './ReelsStudioState';
@@ -125,21 +124,20 @@ async function runRender(
   redraw();
 }
 
-/** Makes the template render the draft's one clip; false when the file is not a usable reel. */
-async function useRendered(
+/** Makes the template render the draft's one clip, marked with the template, closing the sheet. */
+function useRendered(
   state: ReelsStudioState,
   result: TemplateRenderResult,
   template: ReelTemplate,
-): Promise<boolean> {
-  const clip = await measuredRender(state, result.path);
-  if (!state.shown) return false;
-  if (clip === null) {
-    state.toast(RENDERED_UNREADABLE);
-    return false;
-  }
-  state.updateDraft(templatedDraft(state.draft, clip, template.id));
-  await state.loadPreview(0);
-  return state.shown;
+  close: () => void,
+): Promise<void> {
+  return adoptRenderedVideo(
+    state,
+    result.path,
+    (clip) => state.updateDraft(templatedDraft(state.draft, clip, template.id)),
+    close,
+    TemplateTexts.ready,
+  );
 }
 
 function TemplateRow({
@@ -317,20 +315,9 @@ export async function showTemplateSheet(
           ) : null}
           {result !== null && selected !== null ? (
             <RenderedBox
-              bytes={result.bytes}
-              durationMs={result.durationMs}
-              onUse={() =>
-                void useRendered(state, result, selected).then((used) => {
-                  if (!used) return;
-                  close();
-                  state.toast(TemplateTexts.ready);
-                })
-              }
-            >
-              <ZfText size={13} style={styles.grey}>
-                {result.audioNote}
-              </ZfText>
-            </RenderedBox>
+              result={result}
+              onUse={() => void useRendered(state, result, selected, close)}
+            />
           ) : null}
           {notice !== null ? (
             <View style={styles.notice}>
