@@ -38,7 +38,10 @@ async function openReelsTab(page: Page): Promise<void> {
 }
 
 /**
- * Milliseconds from now until a video other than `before` shows a new frame while playing. Sent
+ * Milliseconds from now until a video other than `before` shows a new frame while playing. The
+ * clock starts before the swipe's wheel event is sent, so it also counts the event's way into the
+ * page and the whole slide to the next page: the wait a user has from the swipe to the moving
+ * picture. Sent
  * as source text: the bench's compiler would name inner functions with a helper the page lacks.
  */
 function untilNextFrame(page: Page, before: string): Promise<number> {

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -8,9 +8,29 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { restingPage, SnapSelection } from './snapSelection';
 import type { VerticalPagerProps } from './verticalPager';
 
 export type { VerticalPagerHandle, VerticalPagerProps } from './verticalPager';
+
+/** What the browser's snap events carry: the page element the list snaps to. */
+interface SnapEvent extends Event {
+  readonly snapTargetBlock?: Element | null;
+}
+
+/** The index of the page element `target` among the list's pages. */
+function pageOf(target: Element | null | undefined): number | null {
+  const pages = target?.parentElement?.children;
+  if (target === null || target === undefined || pages === undefined) return null;
+  const index = Array.prototype.indexOf.call(pages, target) as number;
+  return index < 0 ? null : index;
+}
+
+/** The list's scrolling element: the browser's scroll events are read from it. */
+function scrollNodeOf(list: ScrollView | null): HTMLElement | null {
+  const node = (list as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  return node instanceof HTMLElement ? node : null;
+}
 
 /** A browser has no native pager: a list of full-height pages that snaps to each page. */
 export function VerticalPager({
@@ -22,7 +42,10 @@ export function VerticalPager({
 }: VerticalPagerProps) {
   const list = useRef<ScrollView>(null);
   const [height, setHeight] = useState(0);
-  const selected = useRef(0);
+  const [selection] = useState(() => new SnapSelection());
+  useEffect(() => {
+    selection.update(pageCount, onPageSelected);
+  });
   const contentHeight = useRef(0);
   // A jump asked for before the list is laid out far enough waits until it is.
   const pendingJump = useRef<number | null>(null);
@@ -39,22 +62,38 @@ export function VerticalPager({
     setPageWithoutAnimation: (index) => {
       pendingJump.current = index;
       jumpWhenLaidOut();
-      if (index !== selected.current) {
-        selected.current = index;
-        onPageSelected(index);
-      }
+      selection.jumped(index);
     },
   }));
 
+  useEffect(() => {
+    const node = scrollNodeOf(list.current);
+    if (node === null || height <= 0) return undefined;
+    const snapping = (event: Event) => {
+      const page = pageOf((event as SnapEvent).snapTargetBlock);
+      if (page !== null) selection.snapTarget(page);
+    };
+    const touchStarted = () => selection.touchStarted();
+    const touchEnded = () => selection.touchEnded();
+    const scrollEnded = () => selection.scrollEnded(restingPage(node.scrollTop, height));
+    const passive = { passive: true };
+    node.addEventListener('scrollsnapchanging', snapping);
+    node.addEventListener('touchstart', touchStarted, passive);
+    node.addEventListener('touchend', touchEnded, passive);
+    node.addEventListener('touchcancel', touchEnded, passive);
+    node.addEventListener('scrollend', scrollEnded);
+    return () => {
+      node.removeEventListener('scrollsnapchanging', snapping);
+      node.removeEventListener('touchstart', touchStarted);
+      node.removeEventListener('touchend', touchEnded);
+      node.removeEventListener('touchcancel', touchEnded);
+      node.removeEventListener('scrollend', scrollEnded);
+    };
+  }, [height, selection]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (height <= 0) return;
-    const offset = event.nativeEvent.contentOffset.y;
-    const page = Math.round(offset / height);
-    // Only a page the list has snapped to counts, not one passed on the way.
-    if (Math.abs(offset - page * height) > 1 || page === selected.current) return;
-    if (page < 0 || page >= pageCount) return;
-    selected.current = page;
-    onPageSelected(page);
+    const page = restingPage(event.nativeEvent.contentOffset.y, height);
+    if (page !== null) selection.restedAt(page);
   };
 
   return (
