@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, openStudio, topSheet, type Clip } from './studioClips';
+import { editClips, makeClip, openStudio, topSheet, type Clip } from './studioClips';
 
 const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
 const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
@@ -20,6 +20,7 @@ test.beforeAll(() => {
     makeClip(folder, 'portrait.mp4', '360x640', 'video/mp4'),
     makeClip(folder, 'wave.gif', '160x90', 'image/gif'),
     makeClip(folder, 'second.mp4', '640x360', 'video/mp4'),
+    makeClip(folder, 'photo.png', '320x240', 'image/png'),
   ];
 });
 
@@ -154,4 +155,22 @@ test('the edit stage joins two clips and shows them side by side', async ({ page
   await page.getByRole('button', { name: 'Dismiss' }).last().click();
   await expect(page.getByTestId('edit-preview').locator('video')).toHaveCount(2, NOTICE_TIMEOUT);
   await saveScreenshot(page, testInfo, 'studio-side-by-side');
+});
+
+test('a photo from the gallery becomes a still clip shown at once', async ({ page }, testInfo) => {
+  await editClips(page, [clips[0]!]);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add clip' }).click();
+  await (await chooser).setFiles(clips[4]!);
+  await expect(page.getByText('Clip 2', { exact: true })).toBeVisible(NOTICE_TIMEOUT);
+  // The photo's 2.5 s hold reads 0:03; the reel is 5.5 s.
+  await expect(page.getByTestId('clip-tile-length')).toHaveText(['0:03', '0:03']);
+  await expect(page.getByText('0:06 / 1:30')).toBeVisible();
+  const preview = page.getByTestId('edit-preview');
+  await expect(preview.getByTestId('preview-time')).toHaveText('Photo • 0:03');
+  const picture = preview.locator('img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await saveScreenshot(page, testInfo, 'studio-photo-clip');
 });

@@ -13,15 +13,16 @@ export interface Clip {
   readonly buffer: Buffer;
 }
 
-/** Makes a three-second test picture clip (a one-second GIF) with the system ffmpeg. */
+/** Makes a three-second test picture clip (a one-second GIF, a still PNG) with the system ffmpeg. */
 export function makeClip(folder: string, name: string, size: string, mimeType: string): Clip {
   const path = join(folder, name);
   const video = name.endsWith('.gif')
     ? ['-t', '1', '-r', '5']
     : ['-t', '3', '-r', '25', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
+  const output = name.endsWith('.png') ? ['-frames:v', '1'] : video;
   execFileSync(
     'ffmpeg',
-    ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=25`, ...video, path],
+    ['-v', 'error', '-y', '-f', 'lavfi', '-i', `testsrc=size=${size}:rate=25`, ...output, path],
     { stdio: 'ignore' },
   );
   return { name, mimeType, buffer: readFileSync(path) };

@@ -1,5 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
+import { fileUri } from './fileUri';
+
 /**
  * Plain file access on the phone. Paths are absolute file paths without a scheme
  * ("/data/user/0/…/cache/clip.mp4"); a `file://` URI is accepted wherever a path is.
@@ -47,13 +49,7 @@ export interface FileWriter {
   close(): Promise<void>;
 }
 
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-/** The URI native modules want: plain paths become `file://` URIs, URIs stay as they are. */
-export function fileUri(path: string): string {
-  if (SCHEME.test(path)) return path;
-  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
-}
+export { fileUri };
 
 /** The plain path of a folder URI, without its trailing slash. */
 function toPath(uri: string): string {

@@ -1,7 +1,8 @@
 import type { Files } from './files';
 import { wasPicked } from './pickedUrls';
 
-export { fileUri } from './files';
+// Not from './files': in the web build that name is this module.
+export { fileUri } from './fileUri';
 export type { Files } from './files';
 
 const DOCUMENTS = '/documents';
