@@ -50,12 +50,23 @@ export function ReelsScreen({
   const navigation = useNavigation();
   const home = useHomeNavigation();
   const platform = usePlatform();
-  const pager = useRef<VerticalPagerHandle>(null);
+  const pager = useRef<VerticalPagerHandle | null>(null);
+  // The first batch can ask for the opened reel before the pager has mounted: it jumps once it has.
+  const pendingJump = useRef<number | null>(null);
+  const attachPager = (handle: VerticalPagerHandle | null) => {
+    pager.current = handle;
+    if (handle === null || pendingJump.current === null) return;
+    handle.setPageWithoutAnimation(pendingJump.current);
+    pendingJump.current = null;
+  };
   const model = useReelsScreen({
     initialPostId,
     ownReelsOnly,
     shown: focused && active,
-    jumpTo: (index) => pager.current?.setPageWithoutAnimation(index),
+    jumpTo: (index) => {
+      if (pager.current === null) pendingJump.current = index;
+      else pager.current.setPageWithoutAnimation(index);
+    },
   });
 
   /** The studio takes the sound from its one-shot slot when it opens. */
@@ -113,7 +124,7 @@ export function ReelsScreen({
   return (
     <View style={[styles.page, { backgroundColor: ReelColors.page }]}>
       <VerticalPager
-        ref={pager}
+        ref={attachPager}
         pageCount={model.posts.length}
         onPageSelected={(index) => void model.activate(index)}
         renderPage={(index) => {
