@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import type { Post } from '../../api/models/Post';
 import { ApiClient } from '../../api/ApiClient';
@@ -199,11 +199,15 @@ export function useReelsScreen({ initialPostId, ownReelsOnly, shown, jumpTo }: R
       video.setVolume(live.current.muted ? 0 : 1);
       if (live.current.shown) video.play();
     }
-    pruneControllers(page);
-    void ensureController(page + 1);
     live.current.index = page;
-    setIndex(page);
-    setCaptionExpanded(false);
+    // The pages around the new one are redrawn as a transition, in slices between frames, so
+    // that the reel's first frames are not held up behind them.
+    startTransition(() => {
+      pruneControllers(page);
+      void ensureController(page + 1);
+      setIndex(page);
+      setCaptionExpanded(false);
+    });
     void resolveSound(post);
     const generation = ++live.current.generation;
     setTimeout(() => {
