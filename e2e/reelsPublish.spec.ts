@@ -75,14 +75,18 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
 
   await page.getByRole('button', { name: 'Cover', exact: true }).click();
   const slider = topSheet(page).getByRole('slider', { name: 'Cover frame time' });
+  await expect(topSheet(page).getByText('Frame at 0:00 into clip 1')).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
   const box = await slider.boundingBox();
   if (box === null || box.width < 100)
     throw new Error(`The cover slider is laid out as ${JSON.stringify(box)}.`);
-  // The sheet's own drag takes the pointer; the slider follows the mouse events behind it.
-  const at = { clientX: box.x + box.width * 0.5, clientY: box.y + box.height / 2, button: 0 };
-  await slider.dispatchEvent('mousedown', { ...at, buttons: 1 });
-  await slider.dispatchEvent('mouseup', at);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(box.x + box.width * share, y);
+  await page.mouse.up();
   await expect(topSheet(page).getByText(/^Frame at 0:0[12] into clip 1$/)).toBeVisible();
+  await expect(slider).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'publish-cover-sheet');
   await closeSheet(page);

@@ -1,5 +1,13 @@
 import Slider from '@react-native-community/slider';
-import { useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { View } from 'react-native';
 
 import { shownValue, stepSize, type StepSliderProps } from './sliderSteps';
 
@@ -17,11 +25,29 @@ type WebSliderProps = ComponentProps<typeof Slider> & {
 const WebSlider = Slider as unknown as (props: WebSliderProps) => ReactNode;
 
 /**
+ * Keeps a pointer pressed on the slider from the pans of the views around it (a bottom sheet's
+ * drag): a pan that takes the pointer cancels the mouse events the slider follows.
+ */
+function useOwnPointer() {
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    const element = holder.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    const keep = (event: PointerEvent) => event.stopPropagation();
+    element.addEventListener('pointerdown', keep);
+    return () => element.removeEventListener('pointerdown', keep);
+  }, []);
+  return holder;
+}
+
+/**
  * The phone's slider, which a browser can also move by keyboard: the arrow keys by one step,
- * Home and End to the ends of the range.
+ * Home and End to the ends of the range. A mouse or finger drag on it moves it, also inside a
+ * bottom sheet.
  */
 export function StepSlider(props: StepSliderProps) {
   const [drawing, setDrawing] = useState(0);
+  const holder = useOwnPointer();
   const { value, minimumValue: low, maximumValue: high } = props;
   const empty = high <= low;
   const disabled = empty || props.disabled === true;
@@ -44,22 +70,23 @@ export function StepSlider(props: StepSliderProps) {
     if (kept !== value) props.onValueChange(kept);
   };
   return (
-    <WebSlider
-      key={drawing}
-      value={shown}
-      minimumValue={low}
-      maximumValue={empty ? low + 1 : high}
-      step={step}
-      disabled={disabled}
-      minimumTrackTintColor={props.color}
-      thumbTintColor={props.color}
-      onValueChange={props.onValueChange}
-      onSlidingComplete={() => setDrawing((count) => count + 1)}
-      accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ min: low, max: high, now: value }}
-      focusable={!disabled}
-      onKeyDown={onKeyDown}
-      style={props.style}
-    />
+    <View ref={holder} style={props.style}>
+      <WebSlider
+        key={drawing}
+        value={shown}
+        minimumValue={low}
+        maximumValue={empty ? low + 1 : high}
+        step={step}
+        disabled={disabled}
+        minimumTrackTintColor={props.color}
+        thumbTintColor={props.color}
+        onValueChange={props.onValueChange}
+        onSlidingComplete={() => setDrawing((count) => count + 1)}
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityValue={{ min: low, max: high, now: value }}
+        focusable={!disabled}
+        onKeyDown={onKeyDown}
+      />
+    </View>
   );
 }
