@@ -9,6 +9,17 @@ export const EXPORT_MAX_POLLS = 120;
 
 const CANCELLED = 'Server export was cancelled.';
 
+/** What every failure of a server export reads as, before its reason. */
+export const SERVER_EXPORT_FAILED = 'Server export failed: ';
+
+/** The server's render failed; its message already reads as a failed server export. */
+export class ServerRenderFailedException extends ApiException {
+  constructor(reason: string) {
+    super(`${SERVER_EXPORT_FAILED}${reason}`);
+    this.name = 'ServerRenderFailedException';
+  }
+}
+
 /** The client calls the server export needs. */
 export type ServerSyncApi = Pick<
   ApiClient,
@@ -85,9 +96,7 @@ export class ReelsServerSync {
       if (status === 'done') return;
       if (status === 'failed') {
         const error = answer['error'];
-        throw new ApiException(
-          `Server export failed: ${error == null ? 'unknown error' : s(error)}`,
-        );
+        throw new ServerRenderFailedException(error == null ? 'unknown error' : s(error));
       }
       if (status === 'cancelled') throw new ApiException(CANCELLED);
       if (poll < EXPORT_MAX_POLLS) await pause(EXPORT_POLL_INTERVAL_MS, signal);

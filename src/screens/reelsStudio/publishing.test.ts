@@ -370,9 +370,7 @@ describe('the server roads', () => {
       times: 1,
     });
     await publishViaServerExport(state);
-    expect(state.view.serverMessage).toBe(
-      'Server export failed: Server export failed: encoder crashed',
-    );
+    expect(state.view.serverMessage).toBe('Server export failed: encoder crashed');
     const project = state.view.serverProjectId;
     expect(project).not.toBeNull();
     const again = publishViaServerExport(state);
@@ -380,6 +378,22 @@ describe('the server roads', () => {
     await again;
     expect(service.requestsTo('reels_projects')).toHaveLength(1);
     expect(service.lastRequestTo('reels_export').fields.get('project_id')).toBe(String(project));
+  });
+
+  it.each([
+    ['a failed render', { status: 'failed', error: 'out of disk' }, 'out of disk'],
+    ['a failed render without a reason', { status: 'failed' }, 'unknown error'],
+    ['a cancelled export', { status: 'cancelled' }, 'Server export was cancelled.'],
+  ])('names %s once as a failed server export', async (_, answer, reason) => {
+    const { state, platform, service } = await studio({});
+    state.updateDraft(state.draft.copyWith({ clips: [clipOn(platform, 'a')] }));
+    service.override('reels_exports', ok(answer));
+    await publishViaServerExport(state);
+    expect(state.view).toMatchObject({
+      serverExporting: false,
+      serverMessage: `Server export failed: ${reason}`,
+    });
+    expect(service.requestsTo('reels_publish')).toHaveLength(0);
   });
 
   it('gives another resumed draft its own project; the same draft keeps it', async () => {

@@ -5,7 +5,11 @@ import type { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelAudience } from '../../reels/model/reelModels';
 import { draftOnlyEdits } from '../../reels/server/reelRenderManifest';
 import { ReelServerTimeline } from '../../reels/server/reelServerTimeline';
-import { ReelsServerSync } from '../../reels/server/reelsServerSync';
+import {
+  ReelsServerSync,
+  SERVER_EXPORT_FAILED,
+  ServerRenderFailedException,
+} from '../../reels/server/reelsServerSync';
 import { isReelAspect } from './clipIntake';
 import { coverFile } from './coverFrame';
 import type { ReelsStudioState } from './ReelsStudioState';
@@ -199,7 +203,10 @@ export async function publishViaServerExport(state: ReelsStudioState): Promise<v
   } catch (error) {
     state.showWork({
       serverExporting: false,
-      serverMessage: `Server export failed: ${messageOf(error)}`,
+      serverMessage:
+        error instanceof ServerRenderFailedException
+          ? error.message
+          : `${SERVER_EXPORT_FAILED}${messageOf(error)}`,
     });
   }
 }
