@@ -6,12 +6,18 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
-import { editClips, makeClip, topSheet, type Clip } from './studioClips';
+import {
+  NOTICE_TIMEOUT,
+  SHEET_ANIMATION_MS,
+  closeSheet,
+  editClips,
+  makeClip,
+  openTool,
+  topSheet,
+  type Clip,
+} from './studioClips';
 
 const NO_FFMPEG = 'FFmpeg is not available on the web.';
-const NOTICE_TIMEOUT = { timeout: 10_000 };
-/** Lets a sheet finish sliding in before a screenshot. */
-const SHEET_ANIMATION_MS = 800;
 
 let clip: Clip;
 
@@ -23,12 +29,6 @@ test.beforeAll(() => {
     'video/mp4',
   );
 });
-
-/** Taps the dimmed studio above the sheet, as a person closes it. */
-async function closeSheet(page: Page): Promise<void> {
-  await page.mouse.click(200, 80);
-  await expect(page.getByTestId('studio-sheet')).toBeHidden();
-}
 
 /**
  * The multipart parts of the next request to `endpoint`, by name (a file part's value is its
@@ -54,14 +54,14 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
 }, testInfo) => {
   await editClips(page, [clip], false, 'jewel');
 
-  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  await openTool(page, 'Export');
   await topSheet(page).getByText('Render video on this phone').click();
   await expect(topSheet(page).getByText(NO_FFMPEG, { exact: false })).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'publish-export-refused');
   await closeSheet(page);
 
-  await page.getByRole('button', { name: 'Templates', exact: true }).click();
+  await openTool(page, 'Templates');
   await topSheet(page).getByRole('button', { name: 'Beat Cut' }).click();
   await topSheet(page).getByText('Apply template').click();
   await expect(page.getByText('Music: Dhaka Nights')).toBeVisible();
@@ -73,7 +73,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await saveScreenshot(page, testInfo, 'publish-template-applied');
   await closeSheet(page);
 
-  await page.getByRole('button', { name: 'Cover', exact: true }).click();
+  await openTool(page, 'Cover');
   const slider = topSheet(page).getByRole('slider', { name: 'Cover frame time' });
   await expect(topSheet(page).getByText('Frame at 0:00 into clip 1')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);

@@ -4,12 +4,21 @@ import { join } from 'node:path';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { editClips, makeClip, openStudio, topSheet, type Clip } from './studioClips';
+import {
+  NOTICE_TIMEOUT,
+  SHEET_ANIMATION_MS,
+  closeSheet,
+  editClips,
+  makeClip,
+  openStudio,
+  openTool,
+  topSheet,
+  type Clip,
+} from './studioClips';
 
 const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
 const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
 const NO_RECORDING = 'Camera unavailable: Video recording is not supported in the browser.';
-const NOTICE_TIMEOUT = { timeout: 10_000 };
 
 let clips: Clip[] = [];
 
@@ -23,9 +32,6 @@ test.beforeAll(() => {
     makeClip(folder, 'photo.png', '320x240', 'image/png'),
   ];
 });
-
-/** Lets a sheet finish sliding in before a screenshot. */
-const SHEET_ANIMATION_MS = 800;
 
 test('clips come from the gallery, are kept as a draft, resumed and discarded', async ({
   page,
@@ -84,16 +90,16 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   for (const tool of ['Templates', 'Trim', 'Layout', 'Cover']) {
     await expect(page.getByRole('button', { name: tool, exact: true })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Cover', exact: true }).click();
+  await openTool(page, 'Cover');
   await expect(topSheet(page).getByText('Frame at 0:00 into clip 1')).toBeVisible();
   await saveScreenshot(page, testInfo, 'studio-edit-stage');
-  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await closeSheet(page);
   await expect(page.getByText('Frame at 0:00 into clip 1')).toBeHidden();
 
   await page.getByRole('button', { name: 'Drafts' }).click();
   await topSheet(page).getByRole('button', { name: 'Delete draft' }).click();
   await expect(topSheet(page).getByText('No drafts saved yet.')).toBeVisible();
-  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await closeSheet(page);
   await expect(page.getByText('Reel drafts')).toBeHidden();
 
   await page.getByRole('button', { name: 'Back' }).click();
@@ -120,7 +126,7 @@ test('the studio in Bangla and the dark theme', async ({ page }, testInfo) => {
   await page.goto('/reels-studio');
   await expect(page.getByText('Reels Studio')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(NO_RECORDING)).toBeVisible();
-  await page.getByRole('button', { name: 'Timer', exact: true }).click();
+  await openTool(page, 'Timer');
   await expect(topSheet(page).getByText('Clip length (auto-stop)')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-timer-bn-dark');
@@ -138,21 +144,21 @@ test('the edit stage joins two clips and shows them side by side', async ({ page
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Clip 2', { exact: true })).toBeVisible();
   await expect(page.getByText('0:06 / 1:30')).toBeVisible();
-  await page.getByRole('button', { name: 'Speed', exact: true }).click();
+  await openTool(page, 'Speed');
   await topSheet(page).getByRole('button', { name: '2.0x' }).click();
   await expect(page.getByText('0:02 • 2.0x')).toBeVisible();
   await expect(page.getByText('0:05 / 1:30')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Transitions', exact: true }).click();
+  await openTool(page, 'Transitions');
   await topSheet(page).getByRole('button', { name: 'Crossfade' }).click();
   await expect(
     topSheet(page).getByText('Reel length with Crossfade: 0:04 (0:05 before joins)'),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await closeSheet(page);
 
-  await page.getByRole('button', { name: 'Layout', exact: true }).click();
+  await openTool(page, 'Layout');
   await topSheet(page).getByRole('button', { name: 'Side by side' }).click();
-  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await closeSheet(page);
   await expect(page.getByTestId('edit-preview').locator('video')).toHaveCount(2, NOTICE_TIMEOUT);
   await saveScreenshot(page, testInfo, 'studio-side-by-side');
 });

@@ -2,15 +2,21 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Locator, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
-import { editClips, makeClip, type Clip } from './studioClips';
-
-const NOTICE_TIMEOUT = { timeout: 10_000 };
-/** Lets a sheet or dialog finish coming in before a screenshot. */
-const SHEET_ANIMATION_MS = 800;
+import {
+  NOTICE_TIMEOUT,
+  SHEET_ANIMATION_MS,
+  closeSheet,
+  editClips,
+  makeClip,
+  openTool,
+  studioDialog,
+  topSheet,
+  type Clip,
+} from './studioClips';
 
 let clip: Clip;
 
@@ -23,29 +29,6 @@ test.beforeAll(() => {
   );
 });
 
-function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
-}
-
-function dialog(page: Page): Locator {
-  return page.getByTestId('studio-dialog').last();
-}
-
-async function closeSheet(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Dismiss' })
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
-}
-
-async function tool(page: Page, name: string): Promise<Locator> {
-  await page.getByRole('button', { name, exact: true }).click();
-  const sheet = topSheet(page);
-  await expect(sheet).toBeVisible();
-  return sheet;
-}
-
 /** Signs in, imports the 3-second clip and goes on to the edit step; in Bangla and dark when asked. */
 function editOneClip(page: Page, banglaDark = false): Promise<void> {
   return editClips(page, [clip], banglaDark);
@@ -53,9 +36,9 @@ function editOneClip(page: Page, banglaDark = false): Promise<void> {
 
 test('text overlays and captions, with their SRT file', async ({ page }, testInfo) => {
   await editOneClip(page);
-  let sheet = await tool(page, 'Text');
+  let sheet = await openTool(page, 'Text');
   await sheet.getByRole('button', { name: 'Add text' }).click();
-  const editor = dialog(page);
+  const editor = studioDialog(page);
   await expect(editor.getByText('Add text overlay')).toBeVisible();
   await expect(editor.getByText('Show 0:00 – 0:03')).toBeVisible();
   await editor.getByLabel('Overlay text').fill('  Hello Dhaka ');
@@ -64,7 +47,7 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   await editor.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByTestId('lane-block-Text')).toHaveCount(1);
   await expect(page.getByTestId('edit-preview').getByText('Hello Dhaka')).toBeVisible();
-  sheet = await tool(page, 'Text');
+  sheet = await openTool(page, 'Text');
   await expect(sheet.getByText('Hello Dhaka')).toBeVisible();
   await expect(sheet.getByText('Classic • Top • 0:00 – 0:03')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
@@ -72,18 +55,18 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   await closeSheet(page);
 
   for (const line of ['First line', 'Second line']) {
-    sheet = await tool(page, 'Captions');
+    sheet = await openTool(page, 'Captions');
     await sheet.getByRole('button', { name: 'Add caption line' }).click();
-    await dialog(page).getByLabel('Caption text').fill(line);
-    await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(dialog(page)).toBeHidden();
+    await studioDialog(page).getByLabel('Caption text').fill(line);
+    await studioDialog(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(studioDialog(page)).toBeHidden();
   }
-  sheet = await tool(page, 'Captions');
+  sheet = await openTool(page, 'Captions');
   await sheet.getByRole('button', { name: 'Edit caption' }).nth(1).click();
-  await expect(dialog(page).getByText('Edit caption line')).toBeVisible();
-  await dialog(page).getByLabel('Caption text').fill('Second line, edited');
-  await dialog(page).getByRole('button', { name: 'Save', exact: true }).click();
-  sheet = await tool(page, 'Captions');
+  await expect(studioDialog(page).getByText('Edit caption line')).toBeVisible();
+  await studioDialog(page).getByLabel('Caption text').fill('Second line, edited');
+  await studioDialog(page).getByRole('button', { name: 'Save', exact: true }).click();
+  sheet = await openTool(page, 'Captions');
   await expect(sheet.getByText('Second line, edited')).toBeVisible();
   await expect(sheet.getByText('First line')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
@@ -99,7 +82,7 @@ test('stickers, music from the search, and the voice-over in the browser', async
   page,
 }, testInfo) => {
   await editOneClip(page);
-  let sheet = await tool(page, 'Stickers');
+  let sheet = await openTool(page, 'Stickers');
   await sheet.getByRole('button', { name: 'Add sticker' }).click();
   const picker = topSheet(page);
   await expect(picker.getByRole('button', { name: 'Nouka' })).toBeVisible(NOTICE_TIMEOUT);
@@ -123,19 +106,19 @@ test('stickers, music from the search, and the voice-over in the browser', async
   await saveScreenshot(page, testInfo, 'studio-sticker-picker');
   await picker.getByRole('button', { name: 'Nouka' }).click();
   await expect(page.getByText('Add sticker')).toBeHidden();
-  sheet = await tool(page, 'Stickers');
+  sheet = await openTool(page, 'Stickers');
   await expect(sheet.getByText('0:00 – 0:03 • size 1.00x')).toBeVisible();
   await sheet.getByRole('button', { name: 'Bigger' }).click();
   await expect(sheet.getByText('0:00 – 0:03 • size 1.25x')).toBeVisible();
   await sheet.getByText('GIFs — blocked').click();
-  await expect(dialog(page).getByText('GIFs are blocked')).toBeVisible();
+  await expect(studioDialog(page).getByText('GIFs are blocked')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-gif-dialog');
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await studioDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('GIFs are blocked')).toBeHidden();
   await closeSheet(page);
 
-  sheet = await tool(page, 'Music');
+  sheet = await openTool(page, 'Music');
   await sheet.getByRole('button', { name: 'Royalty-free music' }).click();
   const sounds = topSheet(page);
   await sounds.getByLabel('Search royalty-free music').fill('Rain');
@@ -149,12 +132,12 @@ test('stickers, music from the search, and the voice-over in the browser', async
   await expect(
     page.getByText('Openverse music: Lo-fi Rain Study (mixed in by the server export).'),
   ).toBeVisible(NOTICE_TIMEOUT);
-  sheet = await tool(page, 'Music');
+  sheet = await openTool(page, 'Music');
   await expect(sheet.getByText('Original audio', { exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Use original' })).toBeHidden();
   await closeSheet(page);
 
-  sheet = await tool(page, 'Voiceover');
+  sheet = await openTool(page, 'Voiceover');
   await sheet.getByRole('button', { name: 'Record' }).click();
   await expect(
     page.getByText(
@@ -166,19 +149,19 @@ test('stickers, music from the search, and the voice-over in the browser', async
 
 test('the content sheets in Bangla and the dark theme', async ({ page }, testInfo) => {
   await editOneClip(page, true);
-  let sheet = await tool(page, 'Music');
+  let sheet = await openTool(page, 'Music');
   await expect(sheet.getByText('Original audio', { exact: true })).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-music-bn-dark');
   await closeSheet(page);
-  sheet = await tool(page, 'Text');
+  sheet = await openTool(page, 'Text');
   await sheet.getByRole('button', { name: 'Add text' }).click();
-  await dialog(page).getByLabel('Overlay text').fill('শুভ নববর্ষ');
+  await studioDialog(page).getByLabel('Overlay text').fill('শুভ নববর্ষ');
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-text-editor-bn-dark');
-  await dialog(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await studioDialog(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByTestId('edit-preview').getByText('শুভ নববর্ষ')).toBeVisible();
-  sheet = await tool(page, 'Voiceover');
+  sheet = await openTool(page, 'Voiceover');
   await expect(sheet.getByRole('button', { name: 'Record' })).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-voiceover-bn-dark');

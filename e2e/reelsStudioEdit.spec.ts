@@ -3,14 +3,19 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Locator, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
-import { editClips, makeClip, type Clip } from './studioClips';
-
-/** Lets a sheet finish sliding in or out. */
-const SHEET_ANIMATION_MS = 800;
+import {
+  SHEET_ANIMATION_MS,
+  closeSheet,
+  editClips,
+  makeClip,
+  openTool,
+  topSheet,
+  type Clip,
+} from './studioClips';
 
 let clips: Clip[] = [];
 
@@ -21,19 +26,6 @@ test.beforeAll(() => {
     makeClip(folder, 'second.mp4', '640x360', 'video/mp4'),
   ];
 });
-
-function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
-}
-
-/** Taps the barrier above the sheet, which a tall sheet covers in the middle. */
-async function closeSheet(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Dismiss' })
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
-}
 
 /** The second lines of the clip tiles, in strip order. */
 function tileLengths(page: Page): Promise<string[]> {
@@ -73,8 +65,7 @@ test('the edit stage trims, reorders, undoes and shows the mono look', async ({
   await expect.poll(() => time.textContent(), { timeout: 5000 }).not.toBe(first);
 
   await page.getByText('Clip 1', { exact: true }).click();
-  await page.getByRole('button', { name: 'Trim', exact: true }).click();
-  const trim = topSheet(page);
+  const trim = await openTool(page, 'Trim');
   await expect(trim.getByText('Trim clip 1')).toBeVisible();
   await expect(trim.getByText('Kept: 0:03 of 0:03')).toBeVisible();
   const end = trim.getByRole('slider', { name: 'Trim end' });
@@ -120,7 +111,7 @@ test('the edit stage trims, reorders, undoes and shows the mono look', async ({
   await expect.poll(() => tileLengths(page)).toEqual(['0:03', '0:02']);
 
   const colourful = await previewSaturation(page, testInfo, 'studio-preview-original');
-  await page.getByRole('button', { name: 'Filter', exact: true }).click();
+  await openTool(page, 'Filter');
   await topSheet(page).getByRole('button', { name: 'Mono' }).click();
   await closeSheet(page);
   await expect(time).toHaveText(/ • Mono preview$/);
@@ -131,8 +122,7 @@ test('the edit stage trims, reorders, undoes and shows the mono look', async ({
 
 test('the adjust sheet in Bangla and the dark theme', async ({ page }, testInfo) => {
   await editTwoClips(page, true);
-  await page.getByRole('button', { name: 'Adjust', exact: true }).click();
-  const adjust = topSheet(page);
+  const adjust = await openTool(page, 'Adjust');
   await expect(adjust.getByText('Contrast: 1.00')).toBeVisible();
   await adjust.getByRole('slider', { name: 'Contrast' }).focus();
   await page.keyboard.press('ArrowRight');

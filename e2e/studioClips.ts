@@ -59,9 +59,37 @@ export async function editClips(
   await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
 }
 
+/** Lets a sheet or dialog finish sliding in or out. */
+export const SHEET_ANIMATION_MS = 800;
+
+/** The wait for a notice that follows a file pick or a server answer. */
+export const NOTICE_TIMEOUT = { timeout: 10_000 };
+
 /** The bottom sheet on top. */
 export function topSheet(page: Page): Locator {
   return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
+}
+
+/** The studio dialog on top. */
+export function studioDialog(page: Page): Locator {
+  return page.getByTestId('studio-dialog').last();
+}
+
+/** Taps the barrier above the top sheet (a tall sheet covers it in the middle) and waits it out. */
+export async function closeSheet(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Dismiss' })
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
+}
+
+/** Taps a studio tool and returns the sheet it opens. */
+export async function openTool(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('button', { name, exact: true }).click();
+  const sheet = topSheet(page);
+  await expect(sheet).toBeVisible();
+  return sheet;
 }
 
 /** From the home screen, the composer's Create Reel opens the studio. */
