@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../api/ApiClient';
 import type { User } from '../../api/models/User';
 import { requestCameraAccess } from '../../lib/cameraAccess';
+import { CameraSession } from '../../lib/cameraSession';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
 import { enumeration, type MemberOf } from '../../lib/enumeration';
 import { failureText } from '../../lib/failureText';
@@ -57,7 +58,6 @@ export interface StudioHandOverSlots {
 }
 
 const LISTING_WAIT_MS = 5000;
-const START_WAIT_MS = 10000;
 const ALIGN_WAIT_MS = 5000;
 const RECORD_TICK_MS = 100;
 const COUNTDOWN_TICK_MS = 1000;
@@ -319,8 +319,20 @@ export class ReelsStudioState extends ChangeNotifier {
   readonly voiceover: StudioVoiceover;
   private recordTimer: ReturnType<typeof setInterval> | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  /** Counts camera openings, so that only the newest installs its controller. */
-  private openings = 0;
+  private readonly cameraSession = new CameraSession({
+    view: () => ({ ...this.current, controller: this.current.camera }),
+    show: ({ controller, error, ...change }) =>
+      this.set({
+        ...change,
+        ...(controller !== undefined && { camera: controller }),
+        ...(error !== undefined && { cameraError: error }),
+      }),
+    gone: () => this.gone,
+    open: (description) =>
+      this.deps.platform.camera.open(description, { preset: 'high', enableAudio: true }),
+    notify: (text) => this.toast(text),
+    noFlashText: StudioTexts.noFlash,
+  });
   /** A start of the recorder is under way. */
   private startingRecording = false;
   /** Counts preview loads, so that only the newest installs its players. */
@@ -761,60 +773,16 @@ export class ReelsStudioState extends ChangeNotifier {
     }
   }
 
-  async openCamera(index: number): Promise<void> {
-    const opening = ++this.openings;
-    const old = this.current.camera;
-    if (old !== null) {
-      this.set({ camera: null, cameraReady: false });
-      await old.dispose();
-    }
-    if (this.gone || opening !== this.openings) return;
-    this.set({ cameraReady: false, cameraError: null });
-    const description = this.current.cameras[index];
-    if (description === undefined) return;
-    const controller = this.deps.platform.camera.open(description, {
-      preset: 'high',
-      enableAudio: true,
-    });
-    // The preview goes on screen at once: the phone's camera starts only while it is shown.
-    this.set({ camera: controller });
-    const release = async () => {
-      await controller.dispose();
-      if (this.current.camera === controller) this.set({ camera: null, cameraReady: false });
-    };
-    try {
-      await withTimeout(controller.initialize(), START_WAIT_MS, 'Camera did not start.');
-    } catch (error) {
-      await release();
-      if (opening === this.openings) {
-        this.set({ cameraError: `Camera could not start: ${failureText(error)}` });
-      }
-      return;
-    }
-    if (this.gone || opening !== this.openings) {
-      await release();
-      return;
-    }
-    this.set({ cameraReady: true });
+  openCamera(index: number): Promise<void> {
+    return this.cameraSession.open(index);
   }
 
   switchCamera(): void {
-    const { cameras, cameraIndex, recording } = this.current;
-    if (cameras.length <= 1 || recording) return;
-    const next = (cameraIndex + 1) % cameras.length;
-    this.set({ cameraIndex: next });
-    void this.openCamera(next);
+    this.cameraSession.switchCamera();
   }
 
-  async toggleFlash(): Promise<void> {
-    const { camera, cameraReady, flashOn } = this.current;
-    if (camera === null || !cameraReady) return;
-    try {
-      await camera.setFlashMode(flashOn ? 'off' : 'torch');
-      this.set({ flashOn: !flashOn });
-    } catch {
-      this.toast(StudioTexts.noFlash);
-    }
+  toggleFlash(): Promise<void> {
+    return this.cameraSession.toggleFlash();
   }
 
   async toggleAlign(): Promise<void> {

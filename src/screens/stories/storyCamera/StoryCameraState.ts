@@ -9,6 +9,7 @@ import type {
 } from '../../../platform/camera';
 import type { Permissions } from '../../../platform/permissions';
 import { requestCameraAccess } from '../../../lib/cameraAccess';
+import { CameraSession } from '../../../lib/cameraSession';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { failureText } from '../../../lib/failureText';
 import { withTimeout } from '../../../lib/withTimeout';
@@ -17,7 +18,6 @@ import { withTimeout } from '../../../lib/withTimeout';
 export const STORY_VIDEO_LIMIT_S = 30;
 const TICK_MS = 1000;
 const LISTING_WAIT_MS = 5000;
-const START_WAIT_MS = 10000;
 
 export const StoryCameraTexts = {
   cameraBlocked:
@@ -99,8 +99,15 @@ export class StoryCameraState extends ChangeNotifier {
   private tick: ReturnType<typeof setInterval> | null = null;
   /** A start or a stop of the recorder is under way; the other waits for it. */
   private recorderBusy = false;
-  /** Counts camera openings, so that only the latest one stays open. */
-  private openings = 0;
+  private readonly cameraSession = new CameraSession({
+    view: () => this.current,
+    show: (change) => this.set(change),
+    gone: () => this.gone,
+    open: (description) =>
+      this.deps.camera.open(description, { preset: 'high', enableAudio: true }),
+    notify: (text) => this.notify(text),
+    noFlashText: StoryCameraTexts.noFlash,
+  });
   private gone = false;
 
   constructor(private readonly deps: StoryCameraDeps) {
@@ -172,53 +179,16 @@ export class StoryCameraState extends ChangeNotifier {
     }
   }
 
-  private async openCamera(index: number): Promise<void> {
-    const opening = ++this.openings;
-    const old = this.current.controller;
-    if (old) {
-      this.set({ controller: null, cameraReady: false });
-      await old.dispose();
-    }
-    if (this.gone) return;
-    const camera = this.current.cameras[index];
-    if (!camera) return;
-    const controller = this.deps.camera.open(camera, { preset: 'high', enableAudio: true });
-    // The preview goes on screen at once: the phone's camera starts only while it is shown.
-    this.set({ controller, cameraReady: false, error: null });
-    try {
-      await withTimeout(controller.initialize(), START_WAIT_MS, 'Camera did not start.');
-    } catch (error) {
-      await controller.dispose();
-      if (this.current.controller === controller) this.set({ controller: null });
-      if (opening === this.openings) {
-        this.set({ error: `Camera could not start: ${failureText(error)}` });
-      }
-      return;
-    }
-    if (this.gone || opening !== this.openings) {
-      await controller.dispose();
-      return;
-    }
-    this.set({ cameraReady: true });
+  private openCamera(index: number): Promise<void> {
+    return this.cameraSession.open(index);
   }
 
   switchCamera(): void {
-    const { cameras, cameraIndex, recording } = this.current;
-    if (cameras.length <= 1 || recording) return;
-    const next = (cameraIndex + 1) % cameras.length;
-    this.set({ cameraIndex: next });
-    void this.openCamera(next);
+    this.cameraSession.switchCamera();
   }
 
-  async toggleFlash(): Promise<void> {
-    const { controller, cameraReady, flashOn } = this.current;
-    if (!controller || !cameraReady) return;
-    try {
-      await controller.setFlashMode(flashOn ? 'off' : 'torch');
-      this.set({ flashOn: !flashOn });
-    } catch {
-      this.notify(StoryCameraTexts.noFlash);
-    }
+  toggleFlash(): Promise<void> {
+    return this.cameraSession.toggleFlash();
   }
 
   async setVideoMode(video: boolean): Promise<void> {
