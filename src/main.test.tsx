@@ -1,4 +1,4 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { installErrorHandlers, SPLASH_MIN_MS, TesselApp } from './main';
@@ -32,6 +32,13 @@ function mockFirstScreen(name: string) {
     return createElement(Text, null, `${name} · ${s('login')} · ${brightness}`);
   };
 }
+// The phone has no address bar; a test that stands for the web build gives the app a linking.
+const mockLinking: { current?: LinkingOptions<ParamListBase> } = {};
+jest.mock('./navigation/appLinking', () => ({
+  get APP_LINKING() {
+    return mockLinking.current;
+  },
+}));
 jest.mock('./screens/SplashScreen', () => ({ SplashScreen: mockFirstScreen('splash') }));
 jest.mock('./screens/WelcomeScreen', () => ({ WelcomeScreen: mockFirstScreen('welcome') }));
 jest.mock('./screens/HomeScreen', () => ({ HomeScreen: mockFirstScreen('home') }));
@@ -91,6 +98,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  mockLinking.current = undefined;
 });
 
 describe('the first screen', () => {
@@ -132,6 +140,20 @@ describe('the first screen', () => {
     expect(shown()).toMatch(/^splash/);
 
     await act(async () => settle[1]?.(false));
+    expect(shown()).toMatch(/^welcome/);
+  });
+
+  it('with an address bar, draws the splash as soon as the stored session is back', async () => {
+    // The fonts are in before the session: the session alone must bring the first frame.
+    mockLinking.current = { prefixes: [], config: { screens: {} } };
+    const platform = testPlatform();
+    delayBootstrap(platform, 500);
+    render(<TesselApp platform={platform} configured fonts={READY_FONTS} />);
+    await advance(400);
+    expect(screen.queryByText(/^splash/)).toBeNull();
+    await advance(100);
+    expect(shown()).toMatch(/^splash/);
+    await advance(SPLASH_MIN_MS);
     expect(shown()).toMatch(/^welcome/);
   });
 

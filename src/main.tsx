@@ -1,18 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './api/AppConfig';
 import { buildZfFreshTheme } from './design/theme';
 import { SplashDoneContext } from './FirstScreen';
+import { APP_LINKING } from './navigation/appLinking';
 import { navigationRef } from './navigation/navigationRef';
 import { loadOnDemand } from './lazyScreens';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
-import { webLinkingOf } from './navigation/webLinking';
-import { AppNavigator, ROUTE_LINKS } from './routes';
+import { AppNavigator } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, type PlatformServices } from './platform';
 import { GestureRoot } from './platform/gestureRoot';
@@ -31,14 +31,13 @@ import { ZvSheetHost } from './widgets/ZvSheet';
 /** The splash stays at least this long, also when the session is ready sooner. */
 export const SPLASH_MIN_MS = 2000;
 const APP_TITLE = 'Zorvik — Timeline';
-/** The web build keeps each screen in the address bar, so Back, Forward and reload work. */
-const LINKING = Platform.OS === 'web' ? webLinkingOf(ROUTE_LINKS, '/') : undefined;
 const SHEET_LAYER = { load: () => loadOnDemand().then((code) => code.ZvSheetLayer) };
 
 /** Chooses the first screen, applies theme and language, and owns the navigator. */
 export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoading }) {
   const session = useSessionInstance();
   const themeMode = useSessionValue((current) => current.themeMode);
+  const sessionReady = useSessionValue((current) => current.ready);
   const platform = usePlatform();
   const fonts = useZfFonts(fontLoading);
   const [splashDone, setSplashDone] = useState(false);
@@ -53,13 +52,13 @@ export function AppShell({ fonts: fontLoading }: { readonly fonts?: ZfFontLoadin
   // Nothing draws before the splash faces; the splash stays until every other face is in too.
   if (!fonts.splashReady) return null;
   // A screen opened from the address bar calls the server at once: the token must be back first.
-  if (LINKING && !session.ready) return null;
+  if (APP_LINKING && !sessionReady) return null;
   return (
     <PaperProvider theme={theme}>
       <SplashDoneContext.Provider value={splashDone && fonts.allReady}>
         <NavigationContainer
           ref={navigationRef}
-          linking={LINKING}
+          linking={APP_LINKING}
           theme={theme.navigation}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
