@@ -64,6 +64,8 @@ describe('buildDraftFfmpegCommand', () => {
       '/clips/a.mp4',
       '-filter_complex',
       '[0:v]trim=start=0.0:end=5.0,setpts=(PTS-STARTPTS)/1,fps=30,' +
+        "crop=w='iw-2*floor(max(0,(iw-ih*16/9)/2-4-ih/240)/(2*ih/gcd(1080,ih)))*(2*ih/gcd(1080,ih))'" +
+        ":h='ih-2*floor(max(0,(ih-iw*9/16)/2-4-iw/240)/(2*iw/gcd(1920,iw)))*(2*iw/gcd(1920,iw))'," +
         'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p,' +
         'tpad=stop_mode=clone:stop=-1,trim=end_frame=150[segv0];' +
         '[0:a]atrim=start=0.0:end=5.0,asetpts=PTS-STARTPTS,volume=1,' +
@@ -310,14 +312,16 @@ describe('buildDraftFfmpegCommand', () => {
   });
 
   describe('transforms', () => {
+    // The clip's own edits come before the fill of the frame, which starts by cutting the overflow.
+    const fill = "crop=w='iw-2*";
     it.each([
-      [{}, 'fps=30,scale='],
-      [{ rotationTurns: 1 }, 'fps=30,transpose=1,scale='],
-      [{ rotationTurns: 2 }, 'fps=30,transpose=2,transpose=2,scale='],
-      [{ rotationTurns: 3, flipHorizontal: true }, 'fps=30,transpose=2,hflip,scale='],
+      [{}, `fps=30,${fill}`],
+      [{ rotationTurns: 1 }, `fps=30,transpose=1,${fill}`],
+      [{ rotationTurns: 2 }, `fps=30,transpose=2,transpose=2,${fill}`],
+      [{ rotationTurns: 3, flipHorizontal: true }, `fps=30,transpose=2,hflip,${fill}`],
       [
         { cropL: 0.1, cropR: 0.2 },
-        'fps=30,crop=w=iw*(1-0.1-0.2):h=ih*(1-0-0):x=iw*0.1:y=ih*0,scale=',
+        `fps=30,crop=w=iw*(1-0.1-0.2):h=ih*(1-0-0):x=iw*0.1:y=ih*0,${fill}`,
       ],
     ])('%p writes %p', (fields, part) => {
       expect(graphOf(draftOf({ clips: [clip(fields)] }))[0]).toContain(part);

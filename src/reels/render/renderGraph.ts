@@ -123,8 +123,33 @@ export function silenceChain(lengthText: string): string {
   );
 }
 
-/** The scaling of every segment's picture: the reel's frame filled, the overflow cropped. */
+/**
+ * How many pixels to cut from each end of a picture's `length` (its width "iw" or height "ih")
+ * before it is scaled to fill the reel's frame, as an FFmpeg expression. The fill scales by the
+ * `other` side's factor (`target` / other) and crops the overflow; scaling the overflow only to
+ * crop it away would cost up to three times the work of the frame itself for a tall phone video.
+ * The cut leaves a margin wider than the scaler's reach around what the frame shows, and is a
+ * multiple of 2 × other / gcd(target, other) pixels, so it is even and scales to an even whole
+ * number of pixels: the scaler then samples the kept pixels at exactly the positions it would
+ * in the whole picture, and the centred crop after it keeps the same pixels.
+ */
+function overflowCut(
+  length: 'iw' | 'ih',
+  other: 'iw' | 'ih',
+  target: 1920 | 1080,
+  shown: string,
+): string {
+  const step = `(2*${other}/gcd(${target},${other}))`;
+  return `floor(max(0,(${length}-${shown})/2-4-${other}/240)/${step})*${step}`;
+}
+
+/**
+ * The scaling of every segment's picture: the reel's frame filled, the overflow cropped; what
+ * the frame cannot show is cut off before the scaling, not after it.
+ */
 const FILL_FRAME =
+  `crop=w='iw-2*${overflowCut('iw', 'ih', 1080, 'ih*16/9')}'` +
+  `:h='ih-2*${overflowCut('ih', 'iw', 1920, 'iw*9/16')}',` +
   'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p';
 
 /**
