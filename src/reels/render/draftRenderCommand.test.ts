@@ -62,13 +62,16 @@ describe('buildDraftFfmpegCommand', () => {
     expect(build(draftOf({})).arguments).toEqual([
       '-i',
       '/clips/a.mp4',
+      '-vn',
+      '-i',
+      '/clips/a.mp4',
       '-filter_complex',
       '[0:v]trim=start=0.0:end=5.0,setpts=(PTS-STARTPTS)/1,fps=30,' +
         "crop=w='iw-2*floor(max(0,(iw-ih*16/9)/2-4-ih/240)/(2*ih/gcd(1080,ih)))*(2*ih/gcd(1080,ih))'" +
         ":h='ih-2*floor(max(0,(ih-iw*9/16)/2-4-iw/240)/(2*iw/gcd(1920,iw)))*(2*iw/gcd(1920,iw))'," +
         'scale=1920:1080:force_original_aspect_ratio=increase,crop=1920:1080,setsar=1,format=yuv420p,' +
         'tpad=stop_mode=clone:stop=-1,trim=end_frame=150[segv0];' +
-        '[0:a]atrim=start=0.0:end=5.0,asetpts=PTS-STARTPTS,volume=1,' +
+        '[1:a]atrim=start=0.0:end=5.0,asetpts=PTS-STARTPTS,volume=1,' +
         'aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=44100,apad,atrim=end_sample=220500[sega0];' +
         '[segv0]concat=n=1:v=1:a=0[vjoin];[sega0]concat=n=1:v=0:a=1[ajoin];' +
         '[ajoin]alimiter=limit=0.95,aresample=44100[aout]',
@@ -234,6 +237,7 @@ describe('buildDraftFfmpegCommand', () => {
         ...['-stream_loop', '-1', '-i', '/tmp/m.mp3'],
         ...['-i', '/tmp/v.m4a'],
         ...['-i', '/tmp/cat.png'],
+        ...['-vn', '-i', '/clips/a.mp4'],
       ]);
       expect(graphOf(draft, extras)).toContain('[4:v]scale=320:-1[stk0]');
     });
@@ -260,7 +264,10 @@ describe('buildDraftFfmpegCommand', () => {
 
     it('writes decoded paths, never file URIs', () => {
       const draft = draftOf({ clips: [clip({ path: 'file:///sd/My%20Clips/b%C3%A1.mp4' })] });
-      expect(inputsOf(draft)).toEqual(['-i', '/sd/My Clips/bá.mp4']);
+      expect(inputsOf(draft)).toEqual([
+        ...['-i', '/sd/My Clips/bá.mp4'],
+        ...['-vn', '-i', '/sd/My Clips/bá.mp4'],
+      ]);
     });
   });
 
@@ -279,7 +286,10 @@ describe('buildDraftFfmpegCommand', () => {
         options: { clipHasAudio: [hasAudio] },
       });
       expect(graph[1]).toBe(entry);
-      expect(graph.join(';')).not.toContain('[0:a]');
+      expect(graph.join(';')).not.toMatch(/\[\d+:a\]/);
+      expect(
+        inputsOf(draftOf({ clips: [clip(fields)] }), { options: { clipHasAudio: [hasAudio] } }),
+      ).not.toContain('-vn');
     });
 
     it('trims, slows and levels a clip with sound', () => {
@@ -290,7 +300,7 @@ describe('buildDraftFfmpegCommand', () => {
       const [video, audio] = graphOf(draft);
       expect(video).toContain('[0:v]trim=start=1.5:end=4.0,setpts=(PTS-STARTPTS)/0.5,fps=30,');
       expect(audio).toBe(
-        '[0:a]atrim=start=1.5:end=4.0,asetpts=PTS-STARTPTS,atempo=0.5,volume=0.8,' +
+        '[1:a]atrim=start=1.5:end=4.0,asetpts=PTS-STARTPTS,atempo=0.5,volume=0.8,' +
           'aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=44100,apad,atrim=end_sample=220500[sega0]',
       );
     });

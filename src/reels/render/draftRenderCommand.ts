@@ -20,6 +20,7 @@ import {
   segmentAudioEntry,
   segmentFrames,
   segmentVideoEntry,
+  soundInputs,
   localFilePath,
   outputArguments,
   type GraphSegment,
@@ -85,15 +86,19 @@ function transformFilters(clip: ReelClip): string {
   return rotation + mirror + crop;
 }
 
+/** Whether a clip's own sound is mixed in: not for photos, muted clips or files without sound. */
+function heard(clip: ReelClip | undefined, hasAudio: boolean): boolean {
+  return clip !== undefined && !clip.isPhoto && !clip.muted && hasAudio;
+}
+
 function clipEntries(
   clip: ReelClip,
   i: number,
   frames: number,
-  hasAudio: boolean,
+  soundInput: number | null,
   originalAudioLevel: number,
 ): string[] {
   const span = {
-    input: i,
     i,
     start: plainDecimal(clip.trimStartMs / 1000),
     end: plainDecimal(clip.sourceEndMs / 1000),
@@ -102,6 +107,7 @@ function clipEntries(
   return [
     segmentVideoEntry({
       ...span,
+      input: i,
       pts: `(PTS-STARTPTS)/${num(clip.speed)}`,
       edits: transformFilters(clip),
       filled: '',
@@ -109,9 +115,10 @@ function clipEntries(
     }),
     segmentAudioEntry({
       ...span,
+      input: soundInput ?? i,
       lengthMs: clip.effectiveMs,
       lengthText: num(clip.effectiveMs / 1000),
-      silent: clip.isPhoto || clip.muted || !hasAudio,
+      silent: soundInput === null,
       tempo: tempo === '' ? '' : `${tempo},`,
       level: num(originalAudioLevel),
     }),
@@ -177,15 +184,20 @@ export function buildDraftFfmpegCommand(
     args.push('-i', localFilePath(path));
     stickerInputs.set(id, nextInput++);
   }
+  const frameCounts = segmentFrames(clips.map((clip) => clip.effectiveMs));
+  const sound = soundInputs(
+    clips.map((clip) => clip.path),
+    (i) => (frameCounts[i] ?? 0) >= 1 && heard(clips[i], options.clipHasAudio[i] === true),
+    nextInput,
+  );
+  args.push(...sound.args);
 
   const graph: string[] = [];
   const segments: GraphSegment[] = [];
-  const frameCounts = segmentFrames(clips.map((clip) => clip.effectiveMs));
   clips.forEach((clip, i) => {
     const frames = frameCounts[i] ?? 0;
     if (frames < 1) return;
-    const hasAudio = options.clipHasAudio[i] === true;
-    graph.push(...clipEntries(clip, i, frames, hasAudio, draft.originalAudioLevel));
+    graph.push(...clipEntries(clip, i, frames, sound.inputs[i] ?? null, draft.originalAudioLevel));
     segments.push({ index: i, frames });
   });
   if (segments.length === 0) {

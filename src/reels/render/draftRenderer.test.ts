@@ -57,6 +57,19 @@ function args(): readonly string[] {
   return h.ffmpeg.lastRun?.args ?? [];
 }
 
+/** Per clip whose sound is mixed in, by clip number: the file the command reads that sound from. */
+function clipSounds(): Record<number, string | undefined> {
+  const all = args();
+  const inputs = all.flatMap((arg, k) => (arg === '-i' ? [all[k + 1]] : []));
+  const graph = all[all.indexOf('-filter_complex') + 1] ?? '';
+  return Object.fromEntries(
+    [...graph.matchAll(/\[(\d+):a\]atrim=[^;]*\[sega(\d+)\]/g)].map((m) => [
+      Number(m[2]),
+      inputs[Number(m[1])],
+    ]),
+  );
+}
+
 describe('DraftRenderer', () => {
   describe('checks before anything is prepared', () => {
     it.each([
@@ -304,10 +317,7 @@ describe('DraftRenderer', () => {
       '/clips/a.mp4',
       '/clips/b.mp4',
     ]);
-    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
-    expect(graph).toContain('[0:a]atrim');
-    expect(graph).not.toContain('[1:a]');
-    expect(graph).not.toContain('[2:a]');
+    expect(clipSounds()).toEqual({ 0: '/clips/a.mp4' });
   });
 
   it('probes a file used by several clips once and gives each of those clips its sound', async () => {
@@ -320,10 +330,7 @@ describe('DraftRenderer', () => {
       '/clips/a.mp4',
       '/clips/b.mp4',
     ]);
-    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
-    expect(graph).toContain('[0:a]atrim');
-    expect(graph).toContain('[1:a]atrim');
-    expect(graph).toContain('[2:a]atrim');
+    expect(clipSounds()).toEqual({ 0: '/clips/a.mp4', 1: '/clips/b.mp4', 2: '/clips/a.mp4' });
   });
 
   it('gives silence to a clip whose probe fails', async () => {
@@ -334,9 +341,7 @@ describe('DraftRenderer', () => {
     };
     h.rendered = { videoMs: 10000, audioMs: 10000 };
     await render(draftOf({ clips: [clip(), clip({ path: '/clips/b.mp4' })] }));
-    const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
-    expect(graph).toContain('[0:a]atrim');
-    expect(graph).not.toContain('[1:a]');
+    expect(clipSounds()).toEqual({ 0: '/clips/a.mp4' });
   });
 
   it('lets a command the builder refuses reach the caller unchanged', async () => {

@@ -115,6 +115,29 @@ export function clipInput(
   ];
 }
 
+/**
+ * The inputs that read the clips' sound: one per clip whose sound is heard, numbered on from
+ * `firstInput`, each opened for its sound alone. Given its own input, a clip's sound can be read
+ * ahead (a crossfade needs the next clip's first half second of it before the picture reaches
+ * the join) without decoding that clip's picture early: frames decoded early are scaled at once
+ * and held at full size until the join, and every clip's filters keep the memory they once held.
+ * Per clip, the sound's input number, or null for a clip that is not heard.
+ */
+export function soundInputs(
+  paths: readonly string[],
+  heard: (clip: number) => boolean,
+  firstInput: number,
+): { readonly args: string[]; readonly inputs: (number | null)[] } {
+  const args: string[] = [];
+  let next = firstInput;
+  const inputs = paths.map((path, clip) => {
+    if (!heard(clip)) return null;
+    args.push('-vn', '-i', localFilePath(path));
+    return next++;
+  });
+  return { args, inputs };
+}
+
 /** Silence of a given length, in the common audio format, as a segment's sound. */
 export function silenceChain(lengthText: string): string {
   return (

@@ -213,7 +213,10 @@ describe('buildTemplateFfmpegCommand', () => {
         'anullsrc=r=44100:cl=stereo,a',
         'anullsrc=r=44100:cl=stereo,a',
         'anullsrc=r=44100:cl=stereo,a',
-        '[3:a]atrim=start=0.0:end=2.0',
+        '[4:a]atrim=start=0.0:end=2.0',
+      ]);
+      expect(args.slice(args.indexOf('-vn'), args.indexOf('-filter_complex'))).toEqual([
+        ...['-vn', '-i', '/clips/v.mp4'],
       ]);
       expect(audio[0]).toContain('atrim=0:2.5,');
       expect(audio[3]).toContain(',volume=1.0,');

@@ -13,6 +13,7 @@ import {
   gradeFilter,
   joinSegments,
   segmentAudioEntry,
+  soundInputs,
   segmentFrames,
   segmentVideoEntry,
   localFilePath,
@@ -155,12 +156,10 @@ function segmentEntries(
   segment: Segment,
   i: number,
   frames: number,
-  clip: ReelClip,
-  hasAudio: boolean,
+  soundInput: number | null,
   originalAudioLevel: number,
 ): string[] {
   const span = {
-    input: segment.clipIndex,
     i,
     start: dec(segment.startMs / 1000),
     end: dec(segment.endMs / 1000),
@@ -172,12 +171,20 @@ function segmentEntries(
         ',crop=1920:1080,setsar=1'
       : '';
   return [
-    segmentVideoEntry({ ...span, pts: 'PTS-STARTPTS', edits: '', filled: zoom, frames }),
+    segmentVideoEntry({
+      ...span,
+      input: segment.clipIndex,
+      pts: 'PTS-STARTPTS',
+      edits: '',
+      filled: zoom,
+      frames,
+    }),
     segmentAudioEntry({
       ...span,
+      input: soundInput ?? segment.clipIndex,
       lengthMs,
       lengthText: dec(lengthMs / 1000),
-      silent: segment.muted || clip.isPhoto || !hasAudio,
+      silent: segment.muted || soundInput === null,
       tempo: '',
       level: dec(originalAudioLevel),
     }),
@@ -219,12 +226,22 @@ export function buildTemplateFfmpegCommand(
   const present: GraphSegment[] = [];
   const segments = buildSegments(recipe, clips, captions);
   const frameCounts = segmentFrames(segments.map((segment) => segment.endMs - segment.startMs));
+  const heardClips = new Set(
+    segments
+      .filter((segment, i) => (frameCounts[i] ?? 0) >= 1 && !segment.muted)
+      .map((segment) => segment.clipIndex),
+  );
+  const sound = soundInputs(
+    clips.map((clip) => clip.path),
+    (k) => heardClips.has(k) && clips[k]?.isPhoto === false && options.clipHasAudio[k] === true,
+    clips.length + (musicPath ? 1 : 0),
+  );
+  args.push(...sound.args);
   segments.forEach((segment, i) => {
     const frames = frameCounts[i] ?? 0;
-    const clip = clips[segment.clipIndex];
-    if (frames < 1 || clip === undefined) return;
-    const hasAudio = options.clipHasAudio[segment.clipIndex] === true;
-    graph.push(...segmentEntries(segment, i, frames, clip, hasAudio, originalAudioLevel));
+    if (frames < 1 || clips[segment.clipIndex] === undefined) return;
+    const soundInput = sound.inputs[segment.clipIndex] ?? null;
+    graph.push(...segmentEntries(segment, i, frames, soundInput, originalAudioLevel));
     present.push({ index: i, frames });
   });
   if (present.length === 0) {
