@@ -54,17 +54,21 @@ function graphOf(draft: ReelDraft, extras: Extras = {}): string[] {
 /** The argument list up to the filter graph. */
 function inputsOf(draft: ReelDraft, extras: Extras = {}): readonly string[] {
   const args = build(draft, extras).arguments;
-  return args.slice(0, args.indexOf('-filter_complex'));
+  return args.slice(0, args.indexOf('-filter_complex_threads'));
 }
 
 describe('buildDraftFfmpegCommand', () => {
   it('renders the simplest draft with each segment cut to whole frames', () => {
     expect(build(draftOf({})).arguments).toEqual([
+      '-threads',
+      '2',
       '-i',
       '/clips/a.mp4',
       '-vn',
       '-i',
       '/clips/a.mp4',
+      '-filter_complex_threads',
+      '2',
       '-filter_complex',
       '[0:v]trim=start=0.0:end=5.0,setpts=(PTS-STARTPTS)/1,fps=30,' +
         "crop=w='iw-2*floor(max(0,(iw-ih*16/9)/2-4-ih/240)/(2*ih/gcd(1080,ih)))*(2*ih/gcd(1080,ih))'" +
@@ -232,8 +236,8 @@ describe('buildDraftFfmpegCommand', () => {
         stickers: new Map([['cat', '/tmp/cat.png']]),
       };
       expect(inputsOf(draft, extras)).toEqual([
-        ...['-i', '/clips/a.mp4'],
-        ...['-loop', '1', '-framerate', '30', '-t', '2.5', '-i', '/clips/p.jpg'],
+        ...['-threads', '2', '-i', '/clips/a.mp4'],
+        ...['-loop', '1', '-framerate', '30', '-t', '2.5', '-threads', '2', '-i', '/clips/p.jpg'],
         ...['-stream_loop', '-1', '-i', '/tmp/m.mp3'],
         ...['-i', '/tmp/v.m4a'],
         ...['-i', '/tmp/cat.png'],
@@ -250,7 +254,7 @@ describe('buildDraftFfmpegCommand', () => {
       const path = `/clips/${name}`;
       const draft = draftOf({ clips: [clip({ path, durationMs: 2500, isPhoto: true })] });
       expect(inputsOf(draft)).toEqual([
-        ...['-loop', '1', '-framerate', '30', '-t', '2.5', ...reader, '-i', path],
+        ...['-loop', '1', '-framerate', '30', '-t', '2.5', ...reader, '-threads', '2', '-i', path],
       ]);
     });
 
@@ -265,7 +269,7 @@ describe('buildDraftFfmpegCommand', () => {
     it('writes decoded paths, never file URIs', () => {
       const draft = draftOf({ clips: [clip({ path: 'file:///sd/My%20Clips/b%C3%A1.mp4' })] });
       expect(inputsOf(draft)).toEqual([
-        ...['-i', '/sd/My Clips/bá.mp4'],
+        ...['-threads', '2', '-i', '/sd/My Clips/bá.mp4'],
         ...['-vn', '-i', '/sd/My Clips/bá.mp4'],
       ]);
     });

@@ -95,13 +95,21 @@ function singleImage(path: string): string[] {
   return path.includes('%') ? ['-f', 'image2', '-pattern_type', 'none'] : [];
 }
 
+/**
+ * Decoding threads of each clip. The clips play one after another, so at most two decode at a
+ * time, but every clip's decoder lives for the whole render: with a thread per core, each one
+ * holds a copy of its state per thread, and gives its first picture only after as many frames
+ * as it has threads, which are then all scaled at once and held until the clip plays.
+ */
+const CLIP_DECODE_THREADS = ['-threads', '2'];
+
 /** A clip as an input: a photo is looped at 30 fps for its hold length. */
 export function clipInput(
   clip: { path: string; isPhoto: boolean; durationMs: number },
   seconds: (value: number) => string,
 ): string[] {
   const path = localFilePath(clip.path);
-  if (!clip.isPhoto) return ['-i', path];
+  if (!clip.isPhoto) return [...CLIP_DECODE_THREADS, '-i', path];
   return [
     '-loop',
     '1',
@@ -110,6 +118,7 @@ export function clipInput(
     '-t',
     seconds(clip.durationMs / 1000),
     ...singleImage(path),
+    ...CLIP_DECODE_THREADS,
     '-i',
     path,
   ];
@@ -392,6 +401,13 @@ export function finalAudioEntry(inputs: readonly string[], mixOptions: string): 
   return `${inputs.map((input) => `[${input}]`).join('')}amix=inputs=${inputs.length}${mixOptions},${tail}`;
 }
 
+/**
+ * Threads of the filters that split a frame into slices. The encoder keeps every core busy; a
+ * filter waits for the last of its slices, and the more slices, the likelier one of them waits
+ * for a core.
+ */
+const FILTER_THREADS = '2';
+
 /** The output options shared by both renders. */
 export function outputArguments(
   graph: readonly string[],
@@ -400,6 +416,8 @@ export function outputArguments(
   outputPath: string,
 ): string[] {
   return [
+    '-filter_complex_threads',
+    FILTER_THREADS,
     '-filter_complex',
     graph.join(';'),
     '-map',

@@ -198,15 +198,9 @@ describe('buildTemplateFfmpegCommand', () => {
       ];
       const call = { clips, options: { clipHasAudio: [false, true, false, true] } };
       const args = build(call).arguments;
-      expect(args.slice(0, 8)).toEqual([
-        '-loop',
-        '1',
-        '-framerate',
-        '30',
-        '-t',
-        '2.5',
-        '-i',
-        '/clips/p.jpg',
+      expect(args.slice(0, 10)).toEqual([
+        ...['-loop', '1', '-framerate', '30', '-t', '2.5'],
+        ...['-threads', '2', '-i', '/clips/p.jpg'],
       ]);
       const audio = graphOf(call).filter((entry) => /\[sega\d\]$/.test(entry));
       expect(audio.map((entry) => entry.slice(0, 28))).toEqual([
@@ -215,7 +209,7 @@ describe('buildTemplateFfmpegCommand', () => {
         'anullsrc=r=44100:cl=stereo,a',
         '[4:a]atrim=start=0.0:end=2.0',
       ]);
-      expect(args.slice(args.indexOf('-vn'), args.indexOf('-filter_complex'))).toEqual([
+      expect(args.slice(args.indexOf('-vn'), args.indexOf('-filter_complex_threads'))).toEqual([
         ...['-vn', '-i', '/clips/v.mp4'],
       ]);
       expect(audio[0]).toContain('atrim=0:2.5,');
@@ -301,7 +295,7 @@ describe('buildTemplateFfmpegCommand', () => {
     it('mixes the looping music under the clips for the reel’s length', () => {
       const call = { music: '/tmp/m.mp3', clips: [clip(), clip({ path: '/clips/b.mp4' })] };
       const args = build(call).arguments;
-      expect(args.slice(4, 8)).toEqual(['-stream_loop', '-1', '-i', '/tmp/m.mp3']);
+      expect(args.slice(8, 12)).toEqual(['-stream_loop', '-1', '-i', '/tmp/m.mp3']);
       expect(graphOf(call).slice(-2)).toEqual([
         '[2:a]atrim=0:6.0,asetpts=PTS-STARTPTS,volume=0.7,aresample=44100[mus]',
         '[ajoin][mus]amix=inputs=2:normalize=0,alimiter=limit=0.95,aresample=44100[aout]',

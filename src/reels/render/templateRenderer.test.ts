@@ -118,15 +118,9 @@ describe('TemplateRenderer', () => {
     const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
     expect(graph).toContain(':text=আমরা:expansion=none:');
     expect(graph).not.toContain('[1:a]');
-    expect(args().slice(2, 10)).toEqual([
-      '-loop',
-      '1',
-      '-framerate',
-      '30',
-      '-t',
-      '2.5',
-      '-i',
-      '/clips/p.jpg',
+    expect(args().slice(4, 14)).toEqual([
+      ...['-loop', '1', '-framerate', '30', '-t', '2.5'],
+      ...['-threads', '2', '-i', '/clips/p.jpg'],
     ]);
   });
 
