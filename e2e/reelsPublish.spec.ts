@@ -10,9 +10,11 @@ import {
   NOTICE_TIMEOUT,
   SHEET_ANIMATION_MS,
   closeSheet,
+  dragSlider,
   editClips,
   makeClip,
   openTool,
+  settledBox,
   topSheet,
   type Clip,
 } from './studioClips';
@@ -76,15 +78,9 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await openTool(page, 'Cover');
   const slider = topSheet(page).getByRole('slider', { name: 'Cover frame time' });
   await expect(topSheet(page).getByText('Frame at 0:00 into clip 1')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
-  const box = await slider.boundingBox();
-  if (box === null || box.width < 100)
-    throw new Error(`The cover slider is laid out as ${JSON.stringify(box)}.`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 4, y);
-  await page.mouse.down();
-  for (const share of [0.2, 0.35, 0.5]) await page.mouse.move(box.x + box.width * share, y);
-  await page.mouse.up();
+  const box = await settledBox(page, slider);
+  if (box.width < 100) throw new Error(`The cover slider is laid out as ${JSON.stringify(box)}.`);
+  await dragSlider(page, slider, [0.01, 0.2, 0.35, 0.5]);
   await expect(topSheet(page).getByText(/^Frame at 0:0[12] into clip 1$/)).toBeVisible();
   await expect(slider).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);

@@ -10,6 +10,7 @@ import { saveScreenshot } from './signedOut';
 import {
   SHEET_ANIMATION_MS,
   closeSheet,
+  dragSlider,
   editClips,
   makeClip,
   openTool,
@@ -74,19 +75,11 @@ test('the edit stage trims, reorders, undoes and shows the mono look', async ({
   await page.keyboard.press('ArrowLeft');
   await expect(trim.getByText('End: 0:02')).toBeVisible();
   await expect(trim.getByText('Kept: 0:02 of 0:03')).toBeVisible();
-  const start = (await trim.getByRole('slider', { name: 'Trim start' }).boundingBox())!;
-  const startY = start.y + start.height / 2;
-  await page.mouse.move(start.x + 4, startY);
-  await page.mouse.down();
-  for (const share of [0.2, 0.4, 0.7]) await page.mouse.move(start.x + start.width * share, startY);
-  await page.mouse.up();
+  const start = trim.getByRole('slider', { name: 'Trim start' });
+  await dragSlider(page, start, [0.01, 0.2, 0.4, 0.7]);
   await expect(trim.getByText(/^Start: 0:0[1-9]$/)).toBeVisible();
   await expect(trim.getByText(/^Kept: 0:0[01] of 0:03$/)).toBeVisible();
-  await page.mouse.move(start.x + start.width * 0.5, startY);
-  await page.mouse.down();
-  for (const share of [0.3, 0.1, -0.1])
-    await page.mouse.move(start.x + start.width * share, startY);
-  await page.mouse.up();
+  await dragSlider(page, start, [0.5, 0.3, 0.1, -0.1]);
   await expect(trim.getByText('Kept: 0:02 of 0:03')).toBeVisible();
   await expect(trim.getByText('Trim clip 1')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);

@@ -98,3 +98,29 @@ export async function openStudio(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Create Reel' }).click();
   await expect(page.getByText('Reels Studio')).toBeVisible();
 }
+
+/** Where an element is once it stays put: a sheet around it may still be settling. */
+export async function settledBox(page: Page, element: Locator) {
+  let box = await element.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await element.boundingBox();
+    if (now !== null && now.x === box?.x && now.y === box.y) return now;
+    box = now;
+  }
+}
+
+/** Drags a slider by mouse, pressing at the first share of its width and moving through the rest. */
+export async function dragSlider(
+  page: Page,
+  slider: Locator,
+  shares: readonly number[],
+): Promise<void> {
+  const box = await settledBox(page, slider);
+  const y = box.y + box.height / 2;
+  const [press, ...moves] = shares.map((share) => box.x + box.width * share);
+  await page.mouse.move(press ?? box.x, y);
+  await page.mouse.down();
+  for (const x of moves) await page.mouse.move(x, y);
+  await page.mouse.up();
+}
