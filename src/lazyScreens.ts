@@ -3,15 +3,22 @@ import { lazyScreen } from './lib/lazyScreen';
 
 type OnDemand = typeof import('./onDemand');
 let onDemand: Promise<OnDemand> | undefined;
+let onDemandLoaded: OnDemand | undefined;
 
 /** Loads the code the first route does not need, once. */
 export function loadOnDemand(): Promise<OnDemand> {
-  onDemand ??= importOnDemand(() => import('./onDemand'));
+  onDemand ??= importOnDemand(() => import('./onDemand')).then((module) => {
+    onDemandLoaded = module;
+    return module;
+  });
   return onDemand;
 }
 
 function screen<K extends keyof OnDemand>(name: K) {
-  return lazyScreen(() => loadOnDemand().then((module) => module[name]));
+  return lazyScreen(
+    () => loadOnDemand().then((module) => module[name]),
+    () => onDemandLoaded?.[name],
+  );
 }
 
 // The screens that the first route does not need; they load when one of them is first shown.

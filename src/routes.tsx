@@ -8,6 +8,7 @@ import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
 import type { RouteLink } from './navigation/webLinking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { ZvScreenLoading } from './widgets/ZvScreenLoading';
 import {
   LazyArStoriesOpeningRoute,
   LazyArStoriesRoute,
@@ -176,7 +177,7 @@ export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readon
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => (
         <RenderErrorBoundary>
-          <Suspense fallback={null}>{children}</Suspense>
+          <Suspense fallback={<ZvScreenLoading />}>{children}</Suspense>
         </RenderErrorBoundary>
       )}
     >

@@ -15,9 +15,14 @@ export interface LazyScreen<C extends AnyComponent> {
 /**
  * A screen kept out of the start-up code: `load` imports its module (with `import()`, so that the
  * web build puts it in a chunk of its own) and picks the component. Once the code is in, the
- * screen draws at once; before, a `Suspense` above it shows while it loads.
+ * screen draws at once; before, a `Suspense` above it shows while it loads. `loadedElsewhere`
+ * hands the component over when its code came in with another screen's, so that the screen
+ * draws at once too instead of waiting for `load` to settle.
  */
-export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>): LazyScreen<C> {
+export function lazyScreen<C extends AnyComponent>(
+  load: () => Promise<C>,
+  loadedElsewhere: () => C | undefined = () => undefined,
+): LazyScreen<C> {
   let loading: Promise<C> | undefined;
   let loaded: C | undefined;
   const preload = () =>
@@ -29,6 +34,7 @@ export function lazyScreen<C extends AnyComponent>(load: () => Promise<C>): Lazy
     preload().then((component) => ({ default: component })),
   );
   function Loaded(props: object) {
+    loaded ??= loadedElsewhere();
     return createElement(loaded ?? (waiting as AnyComponent), props);
   }
   return { component: Loaded as unknown as C, preload };
