@@ -178,6 +178,20 @@ describe('closing', () => {
     expect(deps.leave).toHaveBeenCalled();
   });
 
+  it('stores the open draft again on Save draft after its stored entry was deleted', async () => {
+    const { state, platform, deps } = studio(draftOf(clip(`${TEMP}/rec.mp4`, 3000)));
+    platform.files.put(`${TEMP}/rec.mp4`);
+    await state.store.save(state.draft);
+    await state.deleteStoredDraft(state.draft.id);
+    expect(storedIds(platform)).toEqual([]);
+    jest.mocked(deps.askSaveDraft).mockResolvedValue(true);
+    await state.closeStudio();
+    await flush();
+    expect(storedIds(platform)).toEqual(['draft_7']);
+    expect((await state.store.list()).map((draft) => draft.id)).toEqual(['draft_7']);
+    expect(platform.files.existsSync(`${TEMP}/rec.mp4`)).toBe(true);
+  });
+
   it('leaves a draft without clips at once, asking nothing', async () => {
     const { state, deps } = studio();
     await state.closeStudio();
@@ -875,6 +889,8 @@ describe('the clip tools', () => {
     );
     await state.loadPreview(3);
     state.deleteClip(3);
+    // The clip tools work on the selection before the old players are gone.
+    expect(state.view.selectedClip).toBe(2);
     await flush();
     expect(paths(state)).toEqual(['/0.mp4', '/1.mp4', '/2.mp4']);
     expect(state.view).toMatchObject({ selectedClip: 2, previewIndex: 2 });
@@ -918,6 +934,7 @@ describe('reordering on the clip strip', () => {
       await state.loadPreview(selected);
       const clipSelected = state.draft.clips[selected]?.path;
       state.reorderClip(from, to);
+      expect(state.view.selectedClip).toBe(after);
       await flush();
       expect(paths(state)).toEqual(order);
       expect(state.view).toMatchObject({ selectedClip: after, previewIndex: after });

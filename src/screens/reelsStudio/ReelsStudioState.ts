@@ -499,6 +499,8 @@ export class ReelsStudioState extends ChangeNotifier {
     if (this.draft.clips.length > 0) {
       const keep = await this.deps.askSaveDraft();
       if (this.gone) return;
+      // "Save draft" stores the open draft again: its stored entry may have been deleted meanwhile.
+      if (keep === true) this.store.save(this.draft).catch(() => undefined);
       if (keep === false) this.store.delete(this.draft.id).catch(() => undefined);
     }
     if (!this.gone) this.deps.leave();
@@ -612,7 +614,9 @@ export class ReelsStudioState extends ChangeNotifier {
       return;
     }
     if (clips.length > 0) {
-      void this.loadPreview(clampIndex(index, clips.length));
+      const selectedClip = clampIndex(index, clips.length);
+      this.set({ selectedClip });
+      void this.loadPreview(selectedClip);
       return;
     }
     this.set({ step: 'capture', selectedClip: 0 });
@@ -639,7 +643,9 @@ export class ReelsStudioState extends ChangeNotifier {
   reorderClip(from: number, to: number): void {
     if (from === to) return;
     this.updateDraft(this.draft.copyWith({ clips: movedClip(this.draft.clips, from, to) }));
-    void this.loadPreview(placeAfterMove(this.current.selectedClip, from, to));
+    const selectedClip = placeAfterMove(this.current.selectedClip, from, to);
+    this.set({ selectedClip });
+    void this.loadPreview(selectedClip);
     this.toast(StudioTexts.orderUpdated);
   }
 
