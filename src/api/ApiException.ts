@@ -12,6 +12,17 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * The request got no usable answer: no connection, a failed transfer, a server error status or a
+ * body that is not JSON. Trying again later may succeed.
+ */
+export class ApiTransportException extends ApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiTransportException';
+  }
+}
+
 /** The account was created but its e-mail address must be confirmed before anyone can sign in. */
 export class EmailConfirmationRequiredException extends ApiException {
   constructor(message: string) {

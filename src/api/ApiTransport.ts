@@ -10,7 +10,7 @@ import type { HttpClient } from '../platform/http';
 import { fetchFailure, isSocketError } from '../platform/socketError';
 import type { SecureRandom } from '../platform/secureRandom';
 import { extractError } from './answers';
-import { ApiException } from './ApiException';
+import { ApiException, ApiTransportException } from './ApiException';
 import { AppConfig, type AppConfiguration } from './AppConfig';
 import { i, isJsonMap, s, type JsonMap } from '../lib/jsonReaders';
 
@@ -47,14 +47,14 @@ export function withoutUrls(text: string): string {
 }
 
 function unexpectedResponse(status: number): ApiException {
-  return new ApiException(`Unexpected server response (${status}).`);
+  return new ApiTransportException(`Unexpected server response (${status}).`);
 }
 
 export function transportFailure(error: unknown): ApiException {
   if (error instanceof ApiException) return error;
   if (error instanceof UnexpectedAnswerError) return unexpectedResponse(error.status);
-  if (isSocketError(error)) return new ApiException(NO_INTERNET);
-  return new ApiException(`Network error: ${withoutUrls(String(error))}`);
+  if (isSocketError(error)) return new ApiTransportException(NO_INTERNET);
+  return new ApiTransportException(`Network error: ${withoutUrls(String(error))}`);
 }
 
 /** A client that follows a redirect despite being asked not to still must not hand over its answer. */
@@ -89,6 +89,7 @@ export function judgeAnswer(status: number, body: string): JsonMap {
   }
   const answer = isJsonMap(decoded) ? decoded : { data: decoded };
   if (status === 200 && SUCCESS_STATUSES.has(apiStatusOf(answer))) return answer;
+  if (status >= 500) throw new ApiTransportException(extractError(answer));
   throw new ApiException(extractError(answer));
 }
 
@@ -183,7 +184,10 @@ export class ApiTransport {
         message = message.split(form).join('…');
       }
     }
-    return message === failure.message ? failure : new ApiException(message);
+    if (message === failure.message) return failure;
+    return failure instanceof ApiTransportException
+      ? new ApiTransportException(message)
+      : new ApiException(message);
   }
 
   /** The text fields in order, then each file part. */

@@ -108,11 +108,6 @@ describe('exportAndPublish', () => {
     ],
     ['status cancelled', status('cancelled'), 'Server export was cancelled.'],
     [
-      'a poll without a connection',
-      { socketFailure: true },
-      'No internet connection. Please try again.',
-    ],
-    [
       'a poll the server refuses',
       { json: { api_status: 404, errors: { error_text: 'Export not found' } } },
       'Export not found',
@@ -125,6 +120,59 @@ describe('exportAndPublish', () => {
     expect(polls()).toHaveLength(2);
     expect(jest.getTimerCount()).toBe(0);
     expect(http.requestsTo('reels_publish')).toHaveLength(0);
+  });
+
+  describe('a poll that gets no answer', () => {
+    const noAnswers: [string, FetchReply, string][] = [
+      ['no connection', { socketFailure: true }, 'No internet connection. Please try again.'],
+      [
+        'a gateway page',
+        { status: 502, body: '<h1>Bad Gateway</h1>' },
+        'Unexpected server response (502).',
+      ],
+      [
+        'a server error in JSON',
+        { status: 503, json: { api_status: 503, error_message: 'Busy' } },
+        'Busy',
+      ],
+      ['an unreadable answer', { body: 'stat' }, 'Unexpected server response (200).'],
+    ];
+
+    it.each(noAnswers)('is tried again on the next tick: %s', async (_, reply) => {
+      const { sync, http, polls } = syncWith([status('processing'), reply, status('done')]);
+      const result = sync.exportAndPublish(EXPORT);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(polls()).toHaveLength(2);
+      expect(http.requestsTo('reels_publish')).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(5000);
+      await expect(result).resolves.toEqual({ post_id: '905' });
+      expect(polls()).toHaveLength(3);
+    });
+
+    it.each(noAnswers)('ends the export the third time in a row: %s', async (_, reply, text) => {
+      const { sync, http, polls } = syncWith([
+        status('running'),
+        reply,
+        reply,
+        reply,
+        status('done'),
+      ]);
+      const result = outcome(sync.exportAndPublish(EXPORT));
+      await jest.advanceTimersByTimeAsync(15_000);
+      await expect(result).resolves.toEqual({ error: new ApiException(text) });
+      expect(polls()).toHaveLength(4);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(http.requestsTo('reels_publish')).toHaveLength(0);
+    });
+
+    it('counts only failures in a row: an answer between them starts the count again', async () => {
+      const lost: FetchReply = { socketFailure: true };
+      const { sync, polls } = syncWith([lost, lost, status('running'), lost, lost, status('done')]);
+      const result = sync.exportAndPublish(EXPORT);
+      await jest.advanceTimersByTimeAsync(25_000);
+      await expect(result).resolves.toEqual({ post_id: '905' });
+      expect(polls()).toHaveLength(6);
+    });
   });
 
   it('gives up after 120 polls and 119 waits, naming the export', async () => {

@@ -1,11 +1,13 @@
 import type { ApiClient } from '../../api/ApiClient';
-import { ApiException } from '../../api/ApiException';
+import { ApiException, ApiTransportException } from '../../api/ApiException';
 import { i, s, type JsonMap } from '../../lib/jsonReaders';
 
 /** The wait between two looks at a running export. */
 export const EXPORT_POLL_INTERVAL_MS = 5000;
 /** Looks at one export before giving up: about ten minutes in all. */
 export const EXPORT_MAX_POLLS = 120;
+/** Looks in a row that get no answer (no connection, a server error) before the export fails. */
+export const EXPORT_MAX_FAILED_POLLS = 3;
 
 const CANCELLED = 'Server export was cancelled.';
 
@@ -60,6 +62,17 @@ function pause(ms: number, signal: AbortSignal | undefined): Promise<void> {
   });
 }
 
+/** Whether the answer says the export is done; fails when it failed or was cancelled. */
+function isFinished(answer: JsonMap): boolean {
+  const status = s(answer['status']);
+  if (status === 'failed') {
+    const error = answer['error'];
+    throw new ServerRenderFailedException(error == null ? 'unknown error' : s(error));
+  }
+  if (status === 'cancelled') throw new ApiException(CANCELLED);
+  return status === 'done';
+}
+
 /** The server road of a reel: export a project on the server, wait for it, publish it. */
 export class ReelsServerSync {
   constructor(private readonly api: ServerSyncApi) {}
@@ -87,18 +100,29 @@ export class ReelsServerSync {
     await this.api.getReelsFeatures();
   }
 
+  /**
+   * The export's answer, or null when the look got no answer; the last of too many such looks in
+   * a row fails with its own text.
+   */
+  private async look(exportId: number, failedBefore: number): Promise<JsonMap | null> {
+    try {
+      return await this.api.getReelsExport(exportId);
+    } catch (error) {
+      if (error instanceof ApiTransportException && failedBefore + 1 < EXPORT_MAX_FAILED_POLLS) {
+        return null;
+      }
+      throw error;
+    }
+  }
+
   private async untilDone(exportId: number, signal: AbortSignal | undefined): Promise<void> {
+    let failedInARow = 0;
     for (let poll = 1; poll <= EXPORT_MAX_POLLS; poll++) {
       throwIfCancelled(signal);
-      const answer = await this.api.getReelsExport(exportId);
+      const answer = await this.look(exportId, failedInARow);
       throwIfCancelled(signal);
-      const status = s(answer['status']);
-      if (status === 'done') return;
-      if (status === 'failed') {
-        const error = answer['error'];
-        throw new ServerRenderFailedException(error == null ? 'unknown error' : s(error));
-      }
-      if (status === 'cancelled') throw new ApiException(CANCELLED);
+      failedInARow = answer === null ? failedInARow + 1 : 0;
+      if (answer !== null && isFinished(answer)) return;
       if (poll < EXPORT_MAX_POLLS) await pause(EXPORT_POLL_INTERVAL_MS, signal);
     }
     throw new ApiException(`Server export did not finish in time (export ${exportId}).`);

@@ -363,6 +363,25 @@ describe('the server roads', () => {
     expect(state.view.serverExporting).toBe(false);
   });
 
+  it('polls on past a gateway failure and publishes once the export is done', async () => {
+    const { state, platform, service, toasts } = await studio({ caption: 'Lake' });
+    state.updateDraft(state.draft.copyWith({ clips: [clipOn(platform, 'a')] }));
+    // The export goes queued, rendering, done; the look that would say "rendering" gets a 502.
+    let look = 0;
+    service.override('reels_exports', async (_request, own) => {
+      const answer = await own();
+      look += 1;
+      return look === 2 ? { status: 502, text: '<html>Bad Gateway</html>' } : answer;
+    });
+    const running = publishViaServerExport(state);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await running;
+    expect(service.requestsTo('reels_exports')).toHaveLength(3);
+    expect(service.lastRequestTo('reels_publish').fields.get('caption')).toBe('Lake');
+    expect(state.view.serverMessage).toMatch(/^Published via server export \(post \d+\)\.$/);
+    expect(toasts).toEqual([expect.stringMatching(/^Published — post \d+ is in the feed\.$/)]);
+  });
+
   it('keeps the project of a failed export, so the next attempt reuses it', async () => {
     const { state, platform, service } = await studio({});
     state.updateDraft(state.draft.copyWith({ clips: [clipOn(platform, 'a')] }));
