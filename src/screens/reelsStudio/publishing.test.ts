@@ -5,6 +5,7 @@ import { createFakePlatform, type FakePlatformServices } from '../../platform/te
 import { FakeSecureRandom } from '../../platform/testing/FakeSecureRandom';
 import type { FakeFrameAnswer } from '../../platform/testing/FakeVideoThumbnails';
 import { ReelDraft, type ReelDraftFields } from '../../reels/model/reelDraft';
+import { ReelCaptionLine } from '../../reels/model/reelCaptions';
 import { ReelClip, ReelSound } from '../../reels/model/reelModels';
 import { refusal, ok } from '../../../tools/test-service/replies';
 import { TestService } from '../../../tools/test-service/service';
@@ -315,6 +316,54 @@ describe('the server roads', () => {
     expect(service.requestsTo('reels_timeline')).toHaveLength(2);
     expect(service.requestsTo('reels_drafts')).toHaveLength(2);
     expect(state.view.serverMessage).toBe(`Draft saved to the server (project ${first}).`);
+  });
+
+  it.each<[string, (state: ReelsStudioState) => Promise<unknown>, string | null]>([
+    ['a server save', saveDraftToServer, null],
+    ['a server export', publishViaServerExport, 'Draft A'],
+  ])('%s works on the draft as it was when pressed', async (_road, press, published) => {
+    const { state, platform, service } = await studio({ caption: 'Draft A' });
+    state.updateDraft(
+      state.draft.copyWith({ clips: [clipOn(platform, 'a1'), clipOn(platform, 'a2')] }),
+    );
+    const release = service.hold('reels_project_media_upload');
+    const pressed = press(state);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.requestsTo('reels_project_media_upload')).toHaveLength(1);
+    state.resumeDraft(
+      new ReelDraft({
+        id: 'draft_6',
+        updatedAtMs: 2,
+        caption: 'Draft B',
+        clips: [clipOn(platform, 'b1'), clipOn(platform, 'b2')],
+        captions: [new ReelCaptionLine({ text: 'only in B', startMs: 0, endMs: 1000 })],
+      }),
+    );
+    release();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await pressed;
+    const uploads = service.requestsTo('reels_project_media_upload');
+    expect(uploads.map((request) => request.files.get('media')?.fileName)).toEqual([
+      'a1.mp4',
+      'a2.mp4',
+    ]);
+    const project = uploads[0]?.fields.get('project_id');
+    expect(uploads[1]?.fields.get('project_id')).toBe(project);
+    const saved = service.lastRequestTo('reels_timeline');
+    expect(saved.fields.get('project_id')).toBe(project);
+    const timeline = JSON.parse(saved.fields.get('timeline_json') ?? '{}') as {
+      clips: unknown[];
+      captions: unknown[];
+    };
+    expect([timeline.clips.length, timeline.captions]).toEqual([2, []]);
+    const publishes = service.requestsTo('reels_publish');
+    expect(publishes.map((request) => request.fields.get('caption'))).toEqual(
+      published === null ? [] : [published],
+    );
+    expect(publishes.map((request) => request.fields.get('project_id'))).toEqual(
+      published === null ? [] : [project],
+    );
+    expect(state.view.serverProjectId).toBeNull();
   });
 
   it('names a clip that is no longer on the device, after the clips before it went up', async () => {

@@ -116,24 +116,27 @@ export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<v
  * Saves the draft to a server project: the project (made once per draft), every clip uploaded,
  * the timeline and a server draft. Gives the project id, or null when the save failed.
  */
-export async function saveDraftToServer(state: ReelsStudioState): Promise<number | null> {
-  if (state.view.savingToServer || state.draft.clips.length === 0) {
+export function saveDraftToServer(state: ReelsStudioState): Promise<number | null> {
+  return saveToServer(state, state.draft);
+}
+
+/**
+ * The server save of `draft` as it was when the save was asked for: a draft resumed while it
+ * runs changes nothing of what goes up.
+ */
+async function saveToServer(state: ReelsStudioState, draft: ReelDraft): Promise<number | null> {
+  if (state.view.savingToServer || draft.clips.length === 0) {
     return state.view.serverProjectId;
   }
-  const draftId = state.draft.id;
   const { api } = state.deps;
   state.showWork({ savingToServer: true, serverMessage: null });
   try {
     const projectId =
       state.view.serverProjectId ??
-      serverId(
-        await api.createReelsProject(state.draft.caption === '' ? null : state.draft.caption),
-      );
+      serverId(await api.createReelsProject(draft.caption === '' ? null : draft.caption));
     if (projectId === null) throw new Error(PublishTexts.noProjectId);
     const mediaIds: number[] = [];
-    for (let index = 0; index < state.draft.clips.length; index++) {
-      const clip = state.draft.clips[index];
-      if (clip === undefined) break;
+    for (const [index, clip] of draft.clips.entries()) {
       if (!(await state.deps.platform.files.exists(clip.path))) {
         throw new Error(missingClip(index + 1));
       }
@@ -148,11 +151,11 @@ export async function saveDraftToServer(state: ReelsStudioState): Promise<number
       if (mediaId === null) throw new Error(PublishTexts.noMediaId);
       mediaIds.push(mediaId);
     }
-    const timeline = ReelServerTimeline.fromDraft(state.draft, mediaIds) as unknown as JsonMap;
+    const timeline = ReelServerTimeline.fromDraft(draft, mediaIds) as unknown as JsonMap;
     await api.saveReelsTimeline(projectId, timeline);
     await api.createReelsDraft(projectId, timeline);
     // A draft resumed meanwhile has a project of its own.
-    if (state.shown && state.draft.id === draftId) {
+    if (state.shown && state.draft.id === draft.id) {
       state.showWork({
         serverProjectId: projectId,
         savingToServer: false,
@@ -171,14 +174,17 @@ export async function saveDraftToServer(state: ReelsStudioState): Promise<number
   }
 }
 
-/** The server road: save the draft to the server, have the server render it, and publish that. */
+/**
+ * The server road: save the draft to the server, have the server render it, and publish that;
+ * all of it for the draft as it was when pressed.
+ */
 export async function publishViaServerExport(state: ReelsStudioState): Promise<void> {
-  if (state.view.serverExporting || state.draft.clips.length === 0) return;
-  const projectId = await saveDraftToServer(state);
+  const draft = state.draft;
+  if (state.view.serverExporting || draft.clips.length === 0) return;
+  const projectId = await saveToServer(state, draft);
   if (projectId === null || !state.shown) return;
   state.showWork({ serverExporting: true, serverMessage: PublishTexts.exportQueued });
   try {
-    const draft = state.draft;
     const answer = await serverSync(state).exportAndPublish({
       audioId: audioIdOf(draft),
       openverseAudioId: draft.openverseAudioId === '' ? null : draft.openverseAudioId,
