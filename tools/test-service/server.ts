@@ -2,12 +2,12 @@ import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { Readable } from 'node:stream';
 
 import { MediaLibrary } from './media/mediaLibrary';
 import { serveBody } from './media/serveMedia';
 import type { StockMedia } from './media/stockMedia';
-import { decodeRequest, type TestService } from './service';
+import { readRequestBody, MAX_BODY_BYTES, type BodyOutcome } from './requestBody';
+import { endpointOf, type TestService } from './service';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +28,8 @@ export interface ServerOptions {
   readonly webRoot?: string;
   /** Pictures, clips and sounds for every seeded media path that no seed file stands for. */
   readonly stock?: StockMedia;
+  /** The largest API request body read; 200 MB unless given. */
+  readonly maxBodyBytes?: number;
 }
 
 export function startServer(service: TestService, options: ServerOptions): Promise<Server> {
@@ -53,16 +55,7 @@ async function route(
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://localhost');
   if (url.pathname.startsWith('/api/') && request.method === 'POST') {
-    const body = Readable.toWeb(request) as ReadableStream<Uint8Array>;
-    const webRequest = new Request(new URL(request.url ?? '/', 'http://localhost'), {
-      method: 'POST',
-      headers: request.headers as Record<string, string>,
-      body,
-      duplex: 'half',
-    } as RequestInit);
-    const reply = await service.handle(await decodeRequest(webRequest));
-    response.writeHead(reply.status, { 'content-type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(reply.json));
+    await answerApi(service, options.maxBodyBytes ?? MAX_BODY_BYTES, url, request, response);
     return;
   }
   const reading = request.method === 'GET' || request.method === 'HEAD';
@@ -78,6 +71,36 @@ async function route(
   }
   response.writeHead(404);
   response.end();
+}
+
+/**
+ * Answers an API request, refusing it as early as the service can tell: by its address before the
+ * body is read, by its server key as soon as that field has arrived, by its size as it streams.
+ * A refused body is left unread and the connection closed.
+ */
+async function answerApi(
+  service: TestService,
+  maxBodyBytes: number,
+  url: URL,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const endpoint = endpointOf(url);
+  const query = new Map(url.searchParams);
+  const early = service.refusalByAddress(endpoint, query);
+  const body: BodyOutcome =
+    early === null
+      ? await readRequestBody(request, service.bodyRules(maxBodyBytes))
+      : { kind: 'refused', reply: early };
+  const reply =
+    body.kind === 'refused'
+      ? body.reply
+      : await service.handle({ endpoint, fields: body.fields, files: body.files, query });
+  response.writeHead(reply.status, {
+    'content-type': 'application/json; charset=utf-8',
+    ...(body.kind === 'refused' && { connection: 'close' }),
+  });
+  response.end(JSON.stringify(reply.json));
 }
 
 /**

@@ -14,9 +14,16 @@ import type { EndpointTable } from './endpoints/table';
 import { RequestRecorder, type Outcome, type Override, type OverrideOptions } from './overrides';
 import type { MediaFile } from './media';
 import { refusal } from './replies';
+import type { BodyRules } from './requestBody';
 import { chatStore } from './seed/chatStore';
 import { ServiceState } from './state';
 import type { ServiceReply, ServiceRequest, UploadedPart } from './types';
+
+const UNKNOWN_ENDPOINT: ServiceReply = {
+  status: 404,
+  json: { api_status: 404, errors: { error_text: 'Unknown endpoint' } },
+};
+const INVALID_TOKEN = refusal('Invalid or expired access_token', 401);
 
 export interface TestServiceOptions {
   readonly serverKey: string;
@@ -49,17 +56,40 @@ export class TestService {
 
   async handle(request: ServiceRequest): Promise<ServiceReply> {
     const endpoint = this.endpoints[request.endpoint];
-    if (!endpoint)
-      return { status: 404, json: { api_status: 404, errors: { error_text: 'Unknown endpoint' } } };
-    if (request.fields.get('server_key') !== this.options.serverKey) {
-      return refusal('Invalid server key', 404);
-    }
-    const token = request.query.get('access_token');
-    const userId = token === undefined ? undefined : this.state.sessions.get(token);
-    if (endpoint.signedIn && userId === undefined) {
-      return refusal('Invalid or expired access_token', 401);
-    }
+    if (!endpoint) return UNKNOWN_ENDPOINT;
+    const keyRefusal = this.serverKeyRefusal(request.fields.get('server_key'));
+    if (keyRefusal !== null) return keyRefusal;
+    const userId = this.userOf(request.query);
+    if (endpoint.signedIn && userId === undefined) return INVALID_TOKEN;
     return endpoint.handle({ ...request, userId });
+  }
+
+  /**
+   * The refusal a request earns by its address alone (an unknown endpoint, or a signed-in one
+   * without a valid access token), so that its body need not be read at all.
+   */
+  refusalByAddress(endpointName: string, query: ReadonlyMap<string, string>): ServiceReply | null {
+    const endpoint = this.endpoints[endpointName];
+    if (!endpoint) return UNKNOWN_ENDPOINT;
+    return endpoint.signedIn && this.userOf(query) === undefined ? INVALID_TOKEN : null;
+  }
+
+  /** How a request body streaming in is read: the server key is checked as soon as it arrives. */
+  bodyRules(maxBytes: number): BodyRules {
+    return {
+      maxBytes,
+      checkField: (name, value) => (name === 'server_key' ? this.serverKeyRefusal(value) : null),
+      whenIncomplete: (fields) => this.serverKeyRefusal(fields.get('server_key')),
+    };
+  }
+
+  private serverKeyRefusal(key: string | undefined): ServiceReply | null {
+    return key === this.options.serverKey ? null : refusal('Invalid server key', 404);
+  }
+
+  private userOf(query: ReadonlyMap<string, string>): string | undefined {
+    const token = query.get('access_token');
+    return token === undefined ? undefined : this.state.sessions.get(token);
   }
 
   /** The file the seed names at `path` under the site ("/upload/…"), if there is one. */
@@ -125,13 +155,13 @@ function responseOf(outcome: Outcome): Response {
 
 type Files = Map<string, UploadedPart>;
 
+/** The endpoint an API address names: its last path segment. */
+export function endpointOf(url: URL): string {
+  return url.pathname.slice(url.pathname.lastIndexOf('/') + 1);
+}
+
 function requestOf(url: URL, fields: Map<string, string>, files: Files): ServiceRequest {
-  return {
-    endpoint: url.pathname.slice(url.pathname.lastIndexOf('/') + 1),
-    fields,
-    files,
-    query: new Map(url.searchParams),
-  };
+  return { endpoint: endpointOf(url), fields, files, query: new Map(url.searchParams) };
 }
 
 function readForm(form: FormData, fields: Map<string, string>, files: Files): void {
@@ -150,15 +180,4 @@ async function decodeInit(url: string, init: RequestInit | undefined): Promise<S
   else if (body != null)
     for (const [name, value] of new URLSearchParams(String(body))) fields.set(name, value);
   return requestOf(new URL(url), fields, files);
-}
-
-/** Decodes a request that arrived over HTTP, by its content type. */
-export async function decodeRequest(request: Request): Promise<ServiceRequest> {
-  const fields = new Map<string, string>();
-  const files: Files = new Map();
-  const type = request.headers.get('content-type') ?? '';
-  if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    readForm((await request.formData()) as unknown as FormData, fields, files);
-  }
-  return requestOf(new URL(request.url), fields, files);
 }
