@@ -84,7 +84,7 @@ async function downloadFromLocalServer(files: NodeFiles, path: string): Promise<
     const saved = await downloadUpdate(
       { files, downloads: createNodeDownloads(files) },
       { apkUrl: `http://127.0.0.1:${port}/zorvik.apk`, apkSha256 },
-      () => redraws++,
+      { allowsUrl: () => true, onProgress: () => redraws++ },
     );
     const seconds = (performance.now() - start) / 1000;
     await files.delete(saved);

@@ -10,11 +10,24 @@ export interface DownloadLimits {
   readonly maxBytes: number;
 }
 
-/** An answer that was not taken: not status 200, no body, or a body over the cap. */
+/** What a streamed download must keep to. */
+export interface StreamRules {
+  /** No byte for this long, from the request on, fails the download with a `DownloadStalledError`. */
+  readonly stallMs: number;
+  /** A body longer than this, by its declared length or as it arrives, is refused. */
+  readonly maxBytes: number;
+  /** Whether an address may be asked: the one given, and each one a redirect leads to. */
+  readonly allowsUrl: (url: string) => boolean;
+}
+
+/**
+ * An answer that was not taken: not status 200, no body, a body over the cap, or an address the
+ * rules refuse (with the status of the redirect that led there; 0 for the address first given).
+ */
 export interface DownloadRefusal {
   readonly saved: false;
   readonly status: number;
-  readonly reason: 'status' | 'empty' | 'tooLarge';
+  readonly reason: 'status' | 'empty' | 'tooLarge' | 'address';
 }
 
 /** What a download that got an answer did: wrote the file, or refused the answer. */
@@ -47,14 +60,17 @@ export interface Downloads {
   /** The same request and rules as `download`, keeping the body in memory instead of a file. */
   fetchBytes(url: string, limits: DownloadLimits): Promise<FetchedBytes>;
   /**
-   * Fetches an http(s) URL and, when the answer is status 200, writes the body to `toPath` piece
-   * by piece as it arrives (replacing an older file), hashing each piece on the way and calling
-   * `onProgress` after each; another status writes nothing. Rejects on a network failure, a
-   * failed write or a URL of another scheme; what was written until then stays in the file.
+   * Fetches an http(s) URL, following redirects only to addresses the rules allow, and, when the
+   * answer is status 200, writes the body to `toPath` piece by piece as it arrives (replacing an
+   * older file), hashing each piece on the way and calling `onProgress` after each; another
+   * status, a refused address or a declared length over the cap writes nothing. Rejects on a
+   * stall, a network failure, a failed write or a URL of another scheme; what was written until
+   * then stays in the file, as it does when the body passes the cap.
    */
   stream(
     url: string,
     toPath: string,
+    rules: StreamRules,
     onProgress: DownloadProgress,
   ): Promise<StreamedFile | DownloadRefusal>;
 }

@@ -1,43 +1,64 @@
 import { DownloadTimeoutError, createFetchDownloads } from './fetchDownloads';
+import { DownloadStalledError } from './stallWatch';
 import { FakeFiles } from './testing/FakeFiles';
 
 const LIMITS = { timeoutMs: 2000, maxBytes: 10 };
 const TARGET = '/data/user/0/app.zorvik/cache/file.bin';
 
+/** A body chunk: its text, `'hang'` (the next chunk never comes) or a text that comes later. */
+type Chunk = string | 'hang' | { readonly afterMs: number; readonly text: string };
+
 interface Scripted {
   status?: number;
   contentLength?: string;
-  /** Body chunks, read one by one; `'hang'` never delivers the next chunk. */
-  chunks?: readonly (string | 'hang')[];
+  location?: string;
+  /** The answer reports that the client followed redirects itself, ending at this address. */
+  followedTo?: string;
+  /** The answer's headers never come. */
+  silent?: boolean;
+  chunks?: readonly Chunk[];
 }
 
-/** A `fetch` whose answer streams the given chunks, recording the requests and the cancels. */
-function scriptedFetch(script: Scripted) {
+/**
+ * A `fetch` whose answers stream the given chunks (one script for every URL, or one per URL),
+ * recording the requests and the cancels.
+ */
+function scriptedFetch(scripts: Scripted | ReadonlyMap<string, Scripted>) {
   const seen = {
-    requests: [] as { url: string; method?: string }[],
+    requests: [] as { url: string; method?: string; redirect?: string }[],
     cancelled: false,
     aborted: false,
   };
+  const scriptFor = (url: string): Scripted =>
+    scripts instanceof Map ? (scripts.get(url) ?? { status: 404 }) : (scripts as Scripted);
   const fetchFn = (async (input: string, init?: RequestInit) => {
-    seen.requests.push({ url: input, method: init?.method });
+    seen.requests.push({ url: input, method: init?.method, redirect: init?.redirect });
     init?.signal?.addEventListener('abort', () => (seen.aborted = true));
+    const script = scriptFor(input);
+    if (script.silent) return new Promise(() => {});
     const chunks = [...(script.chunks ?? [])];
     const reader = {
       read: () => {
         const next = chunks.shift();
         if (next === undefined) return Promise.resolve({ done: true, value: undefined });
         if (next === 'hang') return new Promise(() => {});
-        return Promise.resolve({ done: false, value: new TextEncoder().encode(next) });
+        const [afterMs, text] = typeof next === 'string' ? [0, next] : [next.afterMs, next.text];
+        const value = new TextEncoder().encode(text);
+        return new Promise((resolve) => setTimeout(() => resolve({ done: false, value }), afterMs));
       },
       cancel: async () => {
         seen.cancelled = true;
       },
     };
+    const headers: Record<string, string | undefined> = {
+      'content-length': script.contentLength,
+      location: script.location,
+    };
     return {
       status: script.status ?? 200,
-      headers: {
-        get: (name: string) => (name === 'content-length' ? (script.contentLength ?? null) : null),
-      },
+      url: script.followedTo ?? input,
+      redirected: script.followedTo !== undefined,
+      headers: { get: (name: string) => headers[name] ?? null },
       body: { getReader: () => reader, cancel: reader.cancel },
     };
   }) as unknown as typeof fetch;
@@ -139,5 +160,115 @@ describe('createFetchDownloads', () => {
     await expect(
       createFetchDownloads(failing, files).download('https://cdn.test/a', TARGET, LIMITS),
     ).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('streamed downloads', () => {
+  const RULES = {
+    stallMs: 30_000,
+    maxBytes: 10,
+    allowsUrl: (url: string) => url.startsWith('https://'),
+  };
+  let files: FakeFiles;
+  beforeEach(() => {
+    files = new FakeFiles();
+  });
+
+  const stream = (fetchFn: typeof fetch, url = 'https://cdn.test/a.apk', rules = RULES) =>
+    createFetchDownloads(fetchFn, files).stream(url, TARGET, rules, () => undefined);
+
+  describe('stalls', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, Scripted, number]>([
+      ['headers that never come', { silent: true }, 0],
+      ['a body that stops arriving', { chunks: ['abc', 'hang'] }, 0],
+      [
+        'a body that stops after a slow piece',
+        { chunks: [{ afterMs: 20_000, text: 'ab' }, 'hang'] },
+        20_000,
+      ],
+    ])('fail 30 s after the last byte for %s', async (_, script, lastByteAt) => {
+      const { fetchFn, seen } = scriptedFetch(script);
+      const settled = jest.fn();
+      const download = stream(fetchFn);
+      download.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(lastByteAt + 29_999);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(download).rejects.toBeInstanceOf(DownloadStalledError);
+      expect(seen.aborted).toBe(true);
+      if (script.chunks) expect(seen.cancelled).toBe(true);
+    });
+
+    it('keep a body alive whose pieces come less than 30 s apart', async () => {
+      const slow = { afterMs: 29_000, text: 'ab' };
+      const { fetchFn } = scriptedFetch({ chunks: [slow, slow, slow] });
+      const download = stream(fetchFn);
+      await jest.advanceTimersByTimeAsync(3 * 29_000);
+      await expect(download).resolves.toMatchObject({ saved: true, bytes: 6 });
+    });
+  });
+
+  it.each<[string, Scripted, number]>([
+    ['a declared length over the cap, writing nothing', { contentLength: '11', chunks: ['1'] }, 0],
+    ['a body that passes the cap as it arrives', { chunks: ['123456', '789012', 'hang'] }, 6],
+  ])('refuse %s and stop the body', async (_, script, written) => {
+    const { fetchFn, seen } = scriptedFetch(script);
+    expect(await stream(fetchFn)).toEqual({ saved: false, status: 200, reason: 'tooLarge' });
+    expect(seen.cancelled).toBe(true);
+    if (written === 0) expect(files.existsSync(TARGET)).toBe(false);
+    else expect(await files.size(TARGET)).toBe(written);
+  });
+
+  it.each<[string, ReadonlyMap<string, Scripted>, unknown, string[]]>([
+    [
+      'follow an allowed redirect, also a relative one',
+      new Map<string, Scripted>([
+        ['https://cdn.test/a.apk', { status: 302, location: 'https://mirror.test/b.apk' }],
+        ['https://mirror.test/b.apk', { status: 307, location: '/c.apk' }],
+        ['https://mirror.test/c.apk', { chunks: ['pkg'] }],
+      ]),
+      { saved: true, bytes: 3 },
+      ['https://cdn.test/a.apk', 'https://mirror.test/b.apk', 'https://mirror.test/c.apk'],
+    ],
+    [
+      'refuse a redirect to an address the rules refuse, without asking it',
+      new Map<string, Scripted>([
+        ['https://cdn.test/a.apk', { status: 301, location: 'http://elsewhere.test/a.apk' }],
+        ['http://elsewhere.test/a.apk', { chunks: ['evil'] }],
+      ]),
+      { saved: false, status: 301, reason: 'address' },
+      ['https://cdn.test/a.apk'],
+    ],
+    [
+      'refuse an answer that a client followed on its own to a refused address',
+      new Map<string, Scripted>([
+        ['https://cdn.test/a.apk', { followedTo: 'http://elsewhere.test/a.apk', chunks: ['evil'] }],
+      ]),
+      { saved: false, status: 200, reason: 'address' },
+      ['https://cdn.test/a.apk'],
+    ],
+    [
+      'refuse a redirect without an address',
+      new Map<string, Scripted>([['https://cdn.test/a.apk', { status: 302 }]]),
+      { saved: false, status: 302, reason: 'status' },
+      ['https://cdn.test/a.apk'],
+    ],
+    [
+      'give up after five redirects',
+      new Map<string, Scripted>([
+        ['https://cdn.test/a.apk', { status: 302, location: '/b.apk' }],
+        ['https://cdn.test/b.apk', { status: 302, location: '/a.apk' }],
+      ]),
+      { saved: false, status: 302, reason: 'status' },
+      [1, 2, 3, 4, 5, 6].map((hop) => `https://cdn.test/${hop % 2 === 1 ? 'a' : 'b'}.apk`),
+    ],
+  ])('%s', async (_, scripts, outcome, asked) => {
+    const { fetchFn, seen } = scriptedFetch(scripts);
+    expect(await stream(fetchFn)).toMatchObject(outcome as object);
+    expect(seen.requests).toEqual(asked.map((url) => ({ url, method: 'GET', redirect: 'manual' })));
+    if (!(outcome as { saved: boolean }).saved) expect(files.existsSync(TARGET)).toBe(false);
   });
 });

@@ -6,10 +6,11 @@ import { createNodeDownloads } from './testing/nodeDownloads';
 import { createNodeFiles, type NodeFiles } from './testing/nodeFiles';
 
 const BODY = new Uint8Array(3 * 1024 * 1024).map((_, index) => (index * 31) % 251);
+const RULES = { stallMs: 30_000, maxBytes: 200 * 1024 * 1024, allowsUrl: () => true };
 
-/** A local server that sends `BODY` in 64 KiB writes, with or without its length. */
-async function serve(answer: (response: ServerResponse) => void) {
-  const server = createServer((_, response) => answer(response));
+/** A local server that answers each request as `answer` says. */
+async function serve(answer: (response: ServerResponse, path: string) => void) {
+  const server = createServer((request, response) => answer(response, request.url ?? ''));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -43,8 +44,11 @@ describe('streamed downloads over Node', () => {
       const target = `${files.temporaryDirectory()}/zorvik-update-1.apk`;
       const progress: [number, number][] = [];
       try {
-        const result = await createNodeDownloads(files).stream(server.url, target, (got, of) =>
-          progress.push([got, of]),
+        const result = await createNodeDownloads(files).stream(
+          server.url,
+          target,
+          RULES,
+          (got, of) => progress.push([got, of]),
         );
         expect(result).toEqual({
           saved: true,
@@ -66,9 +70,42 @@ describe('streamed downloads over Node', () => {
     const server = await serve((response) => response.writeHead(404).end('not here'));
     const target = `${files.temporaryDirectory()}/zorvik-update-2.apk`;
     try {
-      const result = await createNodeDownloads(files).stream(server.url, target, () => {});
+      const result = await createNodeDownloads(files).stream(server.url, target, RULES, () => {});
       expect(result).toEqual({ saved: false, status: 404, reason: 'status' });
       expect(files.existsSync(target)).toBe(false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('follows a redirect hop by hop, and only to addresses the rules allow', async () => {
+    const asked: string[] = [];
+    const server = await serve((response, path) => {
+      asked.push(path);
+      if (path === '/zorvik.apk') response.writeHead(302, { Location: '/stable/zorvik.apk' }).end();
+      else if (path === '/stable/zorvik.apk') sendBody(response, true);
+      else response.writeHead(302, { Location: 'http://localhost:1/elsewhere.apk' }).end();
+    });
+    const target = `${files.temporaryDirectory()}/zorvik-update-3.apk`;
+    const sameHost = (url: string) => new URL(url).origin === new URL(server.url).origin;
+    try {
+      const downloads = createNodeDownloads(files);
+      const followed = await downloads.stream(
+        server.url,
+        target,
+        { ...RULES, allowsUrl: sameHost },
+        () => {},
+      );
+      expect(followed).toMatchObject({ saved: true, bytes: BODY.length });
+      const elsewhere = server.url.replace('zorvik.apk', 'moved.apk');
+      const refused = await downloads.stream(
+        elsewhere,
+        target,
+        { ...RULES, allowsUrl: sameHost },
+        () => {},
+      );
+      expect(refused).toEqual({ saved: false, status: 302, reason: 'address' });
+      expect(asked).toEqual(['/zorvik.apk', '/stable/zorvik.apk', '/moved.apk']);
     } finally {
       await server.close();
     }

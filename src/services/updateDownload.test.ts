@@ -8,6 +8,10 @@ const URL = 'https://downloads.zorvik.test/zorvik-2086.apk';
 const CACHE = '/data/user/0/app.zorvik/cache';
 const PACKAGE = new Uint8Array(1000).map((_, index) => (index * 7) % 256);
 const SHA = createHash('sha256').update(PACKAGE).digest('hex');
+const OPTIONS = {
+  allowsUrl: (url: string) => url.startsWith('https://'),
+  onProgress: () => undefined,
+};
 
 function setUp(answer: Partial<Extract<FakeAnswer, { status: number }>> = {}) {
   const files = new FakeFiles();
@@ -32,8 +36,7 @@ describe('downloadUpdate', () => {
     const path = await downloadUpdate(
       { files, downloads },
       { apkUrl: URL, apkSha256: SHA.toUpperCase() },
-      () => undefined,
-      () => 1_700_000_000_000,
+      { ...OPTIONS, now: () => 1_700_000_000_000 },
     );
     expect(path).toBe(`${CACHE}/zorvik-update-1700000000000.apk`);
     expect(await files.readBytes(path)).toEqual(PACKAGE);
@@ -47,7 +50,7 @@ describe('downloadUpdate', () => {
     const path = await downloadUpdate(
       { files, downloads },
       { apkUrl: URL, apkSha256: SHA },
-      () => undefined,
+      OPTIONS,
     );
     expect(files.listFiles()).toEqual(
       [`${CACHE}/clip.mp4`, path, `${CACHE}/zorvik-update-notes.txt`].sort(),
@@ -64,11 +67,43 @@ describe('downloadUpdate', () => {
       'Exception: Download was incomplete (900 of 1000 bytes)',
     ],
     ['a body that breaks off', { breaksAfter: 500 }, SHA, 'Error: connection reset'],
+    [
+      'a declared length over 200 MB',
+      { contentLength: 200 * 1024 * 1024 + 1 },
+      SHA,
+      'Exception: Update file is larger than 200 MB',
+    ],
+    [
+      'a redirect to an address the record may not name',
+      { status: 302, body: '', location: 'http://elsewhere.test/zorvik.apk' },
+      SHA,
+      'Exception: Server redirected the download to an address that is not allowed',
+    ],
   ])('fails on %s and leaves no file behind', async (_, answer, sha, failure) => {
     const { files, downloads } = setUp(answer);
-    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: sha }, () => {});
+    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: sha }, OPTIONS);
     await expect(attempt.catch(String)).resolves.toBe(failure);
     expect(files.listFiles()).toEqual([]);
+  });
+
+  it('gives up on a host that sends no byte for 30 s, deleting what arrived', async () => {
+    jest.useFakeTimers();
+    try {
+      const { files, downloads } = setUp({ hangsAfter: 500 });
+      const attempt = downloadUpdate(
+        { files, downloads },
+        { apkUrl: URL, apkSha256: SHA },
+        OPTIONS,
+      );
+      const failure = attempt.catch(String);
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(files.listFiles()).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(failure).resolves.toBe('Exception: No data arrived for 30 seconds');
+      expect(files.listFiles()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('deletes the partial file when writing fails', async () => {
@@ -85,7 +120,7 @@ describe('downloadUpdate', () => {
         },
       };
     });
-    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: SHA }, () => {});
+    const attempt = downloadUpdate({ files, downloads }, { apkUrl: URL, apkSha256: SHA }, OPTIONS);
     await expect(attempt.catch(String)).resolves.toBe('Error: No space left on device');
     expect(files.listFiles()).toEqual([]);
   });
@@ -96,8 +131,7 @@ describe('downloadUpdate', () => {
     await downloadUpdate(
       { files, downloads },
       { apkUrl: URL, apkSha256: SHA },
-      (fraction) => fractions.push(fraction),
-      steppingClock(),
+      { ...OPTIONS, onProgress: (fraction) => fractions.push(fraction), now: steppingClock() },
     );
     // Ten pieces 50 ms apart, the empty bar drawn 50 ms before the first: every third, and the last.
     expect(fractions).toEqual([0.3, 0.6, 0.9, 1]);
@@ -109,7 +143,7 @@ describe('downloadUpdate', () => {
     const path = await downloadUpdate(
       { files, downloads },
       { apkUrl: URL, apkSha256: SHA },
-      (fraction) => fractions.push(fraction),
+      { ...OPTIONS, onProgress: (fraction) => fractions.push(fraction) },
     );
     expect(fractions).toEqual([]);
     expect(await files.size(path)).toBe(1000);

@@ -1,5 +1,6 @@
-import type { Downloads } from '../platform/downloads';
+import type { DownloadRefusal, Downloads } from '../platform/downloads';
 import type { Files } from '../platform/files';
+import { DownloadStalledError } from '../platform/stallWatch';
 
 /** Downloaded packages are "zorvik-update-<milliseconds>.apk" in the temporary folder. */
 const PACKAGE_NAME = /^zorvik-update-\d+\.apk$/;
@@ -22,6 +23,23 @@ export class UpdateFailure extends Error {
 export const CHECKSUM_MISMATCH =
   'Update file failed verification (checksum mismatch). Please retry.';
 
+/** A download that gets no byte for this long fails, so that a stalled host cannot hold the dialog. */
+export const STALL_LIMIT_MS = 30_000;
+
+/** The largest package taken; a larger one is refused by its declared length or as it arrives. */
+export const MAX_PACKAGE_BYTES = 200 * 1024 * 1024;
+
+function refusalMessage({ status, reason }: DownloadRefusal): string {
+  switch (reason) {
+    case 'tooLarge':
+      return 'Update file is larger than 200 MB';
+    case 'address':
+      return 'Server redirected the download to an address that is not allowed';
+    default:
+      return `Server returned ${status}`;
+  }
+}
+
 export interface UpdateDownloadDevice {
   readonly files: Files;
   readonly downloads: Downloads;
@@ -31,6 +49,13 @@ export interface UpdatePackage {
   readonly apkUrl: string;
   /** The SHA-256 the server gives, in either case. */
   readonly apkSha256: string;
+}
+
+export interface UpdateDownloadOptions {
+  /** The addresses a package may come from: the record's and every redirect's. */
+  readonly allowsUrl: (url: string) => boolean;
+  readonly onProgress: (fraction: number) => void;
+  readonly now?: () => number;
 }
 
 /**
@@ -62,19 +87,30 @@ async function removeOldPackages(files: Files): Promise<void> {
 /**
  * Downloads a package into a fresh file of the temporary folder, replacing the packages of
  * earlier runs, and answers its path once its length and SHA-256 are the ones given. The hash
- * runs over the pieces as they arrive. On any failure the file is deleted.
+ * runs over the pieces as they arrive. On any failure, a stall or an oversized package too, the
+ * file is deleted.
  */
 export async function downloadUpdate(
   { files, downloads }: UpdateDownloadDevice,
   { apkUrl, apkSha256 }: UpdatePackage,
-  onProgress: (fraction: number) => void,
-  now: () => number = Date.now,
+  { allowsUrl, onProgress, now = Date.now }: UpdateDownloadOptions,
 ): Promise<string> {
   await removeOldPackages(files);
   const path = `${files.temporaryDirectory()}/zorvik-update-${now()}.apk`;
   try {
-    const answer = await downloads.stream(apkUrl, path, progressRedraws(onProgress, now));
-    if (!answer.saved) throw new UpdateFailure(`Server returned ${answer.status}`);
+    const answer = await downloads
+      .stream(
+        apkUrl,
+        path,
+        { stallMs: STALL_LIMIT_MS, maxBytes: MAX_PACKAGE_BYTES, allowsUrl },
+        progressRedraws(onProgress, now),
+      )
+      .catch((error: unknown) => {
+        throw error instanceof DownloadStalledError
+          ? new UpdateFailure('No data arrived for 30 seconds')
+          : error;
+      });
+    if (!answer.saved) throw new UpdateFailure(refusalMessage(answer));
     if (answer.expectedBytes > 0 && answer.bytes !== answer.expectedBytes) {
       throw new UpdateFailure(
         `Download was incomplete (${answer.bytes} of ${answer.expectedBytes} bytes)`,

@@ -198,7 +198,7 @@ describe('downloading and installing an update', () => {
       'a package with another checksum',
       { status: 200, body: PACKAGE },
       { ...OFFER, apkSha256: 'ab'.repeat(32) },
-      'Download failed: Exception: Update file failed verification (checksum mismatch). Please retry.. Check connection and retry.',
+      'Download failed: Exception: Update file failed verification (checksum mismatch). Please retry. Check connection and retry.',
     ],
     [
       'a lost connection',
@@ -213,6 +213,55 @@ describe('downloading and installing an update', () => {
     expect(button('Retry update')).toBeEnabled();
     expect(platform.installer.opened).toEqual([]);
     expect(platform.files.listFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['a forced', { ...OFFER, updateMode: 'force' }],
+    ['an optional', OFFER],
+  ])('gives %s dialog back its retry when the host stops sending', async (_, timeline) => {
+    jest.useFakeTimers();
+    try {
+      const { platform } = await showHome(timeline, undefined, {
+        status: 200,
+        body: PACKAGE,
+        pieceBytes: 1000,
+        hangsAfter: 2000,
+      });
+      await press('Update now');
+      expect(button('Update now')).toBeDisabled();
+      await act(() => jest.advanceTimersByTimeAsync(30_000));
+      await settle();
+      expect(
+        screen.getByText(
+          'Download failed: Exception: No data arrived for 30 seconds. Check connection and retry.',
+        ),
+      ).toBeTruthy();
+      expect(button('Retry update')).toBeEnabled();
+      if (timeline.updateMode !== 'force') expect(button('Later')).toBeEnabled();
+      expect(platform.files.listFiles()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('refuses a package whose address redirects to another origin over plain http', async () => {
+    const { platform } = await showHome(OFFER, undefined, {
+      status: 302,
+      body: '',
+      location: 'http://staging.elsewhere.test/zorvik-2086.apk',
+    });
+    platform.downloads.answer('http://staging.elsewhere.test/zorvik-2086.apk', {
+      status: 200,
+      body: PACKAGE,
+    });
+    await press('Update now');
+    expect(
+      screen.getByText(
+        'Download failed: Exception: Server redirected the download to an address that is not allowed. Check connection and retry.',
+      ),
+    ).toBeTruthy();
+    expect(platform.downloads.requests.map((request) => request.url)).toEqual([APK_URL]);
+    expect(platform.installer.opened).toEqual([]);
   });
 
   it('disables both buttons while the package downloads', async () => {

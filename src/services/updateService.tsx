@@ -10,7 +10,12 @@ import { useMounted } from '../lib/useMounted';
 import type { PlatformServices } from '../platform';
 import { fallbackChangelog, parseServerNotes, sanitizeVersionName } from './updateChangelog';
 import { downloadUpdate } from './updateDownload';
-import { readInstalledBuild, readUpdatePrompt, type UpdateOffer } from './updateRecord';
+import {
+  isTrustedPackageUrl,
+  readInstalledBuild,
+  readUpdatePrompt,
+  type UpdateOffer,
+} from './updateRecord';
 
 export type UpdateDevice = Pick<PlatformServices, 'appInfo' | 'files' | 'downloads' | 'installer'>;
 
@@ -26,6 +31,11 @@ export interface UpdateContext {
 
 const INSTALL_INCOMPLETE =
   'Install did not complete. Tap Update now to try again. If install keeps failing, the file may not be a genuine Zorvik build.';
+
+/** A failure text that ends in a full stop already takes none of the sentence around it. */
+function withoutFullStop(text: string): string {
+  return text.endsWith('.') ? text.slice(0, -1) : text;
+}
 
 /** Offers newer builds of the app that the server names, and shows its maintenance notice. */
 export class UpdateService {
@@ -57,7 +67,12 @@ export class UpdateService {
         return;
       }
       await context.present((close) => (
-        <UpdateDialog offer={prompt.offer} device={context.device} close={close} />
+        <UpdateDialog
+          offer={prompt.offer}
+          device={context.device}
+          allowsUrl={(url) => isTrustedPackageUrl(url, this.config.apiBaseUrl)}
+          close={close}
+        />
       ));
     } catch {
       // No network, a refusal or a record of another shape: the app goes on as it is.
@@ -108,11 +123,13 @@ function ChangelogSection({ title, items }: { title: string; items: readonly str
 interface UpdateDialogProps {
   readonly offer: UpdateOffer;
   readonly device: UpdateDevice;
+  /** The record's address rules, for the package's address and each redirect. */
+  readonly allowsUrl: (url: string) => boolean;
   readonly close: () => void;
 }
 
 /** Offers the newer build; downloads, verifies and installs it. */
-function UpdateDialog({ offer, device, close }: UpdateDialogProps) {
+function UpdateDialog({ offer, device, allowsUrl, close }: UpdateDialogProps) {
   const theme = useZfTheme();
   const mounted = useMounted();
   const [progress, setProgress] = useState<number | null>(null);
@@ -126,8 +143,11 @@ function UpdateDialog({ offer, device, close }: UpdateDialogProps) {
     setError(null);
     setProgress(0);
     try {
-      const path = await downloadUpdate(device, offer, (fraction) => {
-        if (mounted.current) setProgress(fraction);
+      const path = await downloadUpdate(device, offer, {
+        allowsUrl,
+        onProgress: (fraction) => {
+          if (mounted.current) setProgress(fraction);
+        },
       });
       if (!mounted.current) return;
       setBusy(false);
@@ -144,7 +164,7 @@ function UpdateDialog({ offer, device, close }: UpdateDialogProps) {
     } catch (failure) {
       if (!mounted.current) return;
       setBusy(false);
-      setError(`Download failed: ${String(failure)}. Check connection and retry.`);
+      setError(`Download failed: ${withoutFullStop(String(failure))}. Check connection and retry.`);
     }
   };
 
