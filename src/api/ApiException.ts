@@ -1,10 +1,20 @@
 import type { User } from './models/User';
 
+/** What the server says of an access token that no longer signs anyone in. */
+const EXPIRED_SIGN_IN = 'Invalid or expired access_token';
+
 /** The one failure type of the API client; `message` is shown to the user unchanged. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * The server no longer takes the access token. Read from the server's own text, which the
+   * shown `message` may no longer hold whole once secrets are blanked out of it.
+   */
+  readonly signInExpired: boolean;
+
+  constructor(message: string, serverText: string = message) {
     super(message);
     this.name = 'ApiException';
+    this.signInExpired = serverText.includes(EXPIRED_SIGN_IN);
   }
 
   override toString(): string {

@@ -134,6 +134,21 @@ describe('the success rule and the error texts', () => {
     await expect(transport.send('posts')).rejects.toEqual(new ApiException(message));
   });
 
+  it('blanks a token out of the text of an expired sign-in and still reports it as expired', async () => {
+    const { http, transport } = probe();
+    transport.setCredentials('en', '7');
+    http.on('posts', {
+      json: { api_status: 400, errors: { error_text: 'Invalid or expired access_token' } },
+    });
+    const failure = (await transport
+      .send('posts')
+      .catch((error: unknown) => error)) as ApiException;
+    expect([failure.message, failure.signInExpired]).toEqual([
+      'Invalid or expired access_tok…',
+      true,
+    ]);
+  });
+
   it.each([
     ['What?', 'What?'],
     ['Is it down? Try again', 'Is it down? Try again'],

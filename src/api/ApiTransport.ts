@@ -187,7 +187,7 @@ export class ApiTransport {
     if (message === failure.message) return failure;
     return failure instanceof ApiTransportException
       ? new ApiTransportException(message)
-      : new ApiException(message);
+      : new ApiException(message, failure.message);
   }
 
   /** The text fields in order, then each file part. */

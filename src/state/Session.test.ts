@@ -187,10 +187,13 @@ describe('bootstrap', () => {
 });
 
 describe('the profile refresh at start', () => {
-  async function refreshFailingWith(reply: Parameters<TestPlatform['http']['on']>[1]) {
+  async function refreshFailingWith(
+    reply: Parameters<TestPlatform['http']['on']>[1],
+    token = 'tok-1',
+  ) {
     const platform = testPlatform({
       preferences: { ...SIGNED_IN_PREFS, zv_lang: 'en' },
-      secure: { zv_access_token: 'tok-1' },
+      secure: { zv_access_token: token },
     });
     platform.http.on('get-user-data', reply);
     const { session } = sessionOver(platform);
@@ -199,13 +202,20 @@ describe('the profile refresh at start', () => {
     return { platform, session };
   }
 
-  it('signs out when the server calls the token invalid or expired', async () => {
-    const { platform, session } = await refreshFailingWith({
-      json: {
-        api_status: 400,
-        errors: { error_text: 'Error: Invalid or expired access_token, please log in again' },
+  it.each([
+    ['a token the text does not hold', 'tok-1'],
+    ['a token that occurs in the text', 'en'],
+    ['a token that is a word of the text', 'access_token'],
+  ])('signs out when the server calls the token invalid or expired, with %s', async (_, token) => {
+    const { platform, session } = await refreshFailingWith(
+      {
+        json: {
+          api_status: 400,
+          errors: { error_text: 'Error: Invalid or expired access_token, please log in again' },
+        },
       },
-    });
+      token,
+    );
     expect([session.user, session.api.accessToken, session.signedIn]).toEqual([null, null, false]);
     expect(platform.secureStorage.values.has('zv_access_token')).toBe(false);
     expect(platform.preferences.values.has('zv_user_id')).toBe(false);

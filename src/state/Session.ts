@@ -45,8 +45,6 @@ const SIGNED_IN_KEYS = [
   ...ACTING_PAGE_KEYS,
 ] as const;
 
-const INVALID_TOKEN = 'Invalid or expired access_token';
-
 function themeModeOf(stored: string | null): ThemeMode {
   return stored === 'dark' || stored === 'system' ? stored : 'light';
 }
@@ -182,7 +180,7 @@ export class Session extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       if (asked !== this.identityGeneration) return;
-      if (error instanceof ApiException && error.message.includes(INVALID_TOKEN)) {
+      if (error instanceof ApiException && error.signInExpired) {
         await this.logout().catch(() => undefined);
       }
     }
