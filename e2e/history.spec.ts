@@ -37,3 +37,57 @@ test('an address that names no screen opens the first screen', async ({ page }) 
   await page.goto('/no/such/screen');
   await expect(page.getByText('Connect With Friends')).toBeVisible({ timeout: 15_000 });
 });
+
+test('screens opened from a list carry their ids in the address and come back on a reload', async ({
+  page,
+}) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+
+  await page.goto('/events');
+  await page.getByText('Khulna Startup Pitch Night').first().click();
+  const detail = page.getByTestId('event-detail');
+  await expect(detail.getByText('Invite friends')).toBeVisible();
+  await expect(page).toHaveURL(/\/event\?eventId=\d+$/);
+  await page.reload();
+  await expect(detail.getByText('Khulna Startup Pitch Night')).toBeVisible({ timeout: 15_000 });
+
+  await page.goto('/chats');
+  await page.getByTestId('thread-Salma Begum').click();
+  await expect(page.getByPlaceholder('Type a message')).toBeVisible();
+  await expect(page).toHaveURL(/\/chat\?userId=2&name=Salma%20Begum$/);
+  await page.reload();
+  await expect(page.getByPlaceholder('Type a message')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Salma Begum').first()).toBeVisible();
+
+  await page.goto('/videos');
+  await page.getByRole('button', { name: 'Video 1062' }).click();
+  await expect(page.getByTestId('plain-video-screen')).toBeVisible();
+  await expect(page).toHaveURL(/\/video\?postId=1062$/);
+  await page.reload();
+  await expect(page.getByTestId('plain-video-screen').locator('video')).toBeAttached({
+    timeout: 15_000,
+  });
+});
+
+test('the reels address opens the viewer, and a product reloads as the marketplace', async ({
+  page,
+}) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+
+  await page.goto('/reels');
+  await expect(page.getByRole('button', { name: 'Back' }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'For you' }).first()).toBeVisible();
+
+  await page.goto('/marketplace');
+  await page.getByLabel('Cotton Panjabi').click();
+  await expect(page).toHaveURL(/\/product$/);
+  await page.reload();
+  await expect(page.getByLabel('Jamdani Saree')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/marketplace$/);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Home' }).first()).toBeVisible();
+});

@@ -64,10 +64,14 @@ export type RootStackParamList = {
   '/reels-studio-hub': undefined;
   /** The video posts of the feed in a grid. */
   '/videos': undefined;
-  /** One video post that is no reel, on a black page. */
-  PlainVideoScreen: { readonly post: Post };
-  /** The reels studio on a stored draft. */
-  ReelsStudioScreen: { readonly draft: ReelDraft; readonly step: ReelsStudioStep };
+  /** One video post that is no reel, on a black page: the post, or only its id from the address. */
+  PlainVideoScreen: { readonly postId: string; readonly post?: Post };
+  /** The reels studio on a stored draft: the draft, or only its id from the address. */
+  ReelsStudioScreen: {
+    readonly draftId: string;
+    readonly draft?: ReelDraft;
+    readonly step?: ReelsStudioStep;
+  };
   /** The create form of one kind, pushed for a result: whether something was created. */
   CreateEntityScreen: { readonly kind: CreateKind } & ResultParams;
   /** The signed-in user's own profile. */
@@ -75,16 +79,24 @@ export type RootStackParamList = {
   /** A member's profile. */
   ProfileScreen: { readonly user: User };
   EditProfileScreen: undefined;
-  /** The reels feed, opened on one reel, on the whole feed or on the user's own reels. */
-  ReelsScreen: {
-    readonly initialPostId: string | null;
-    readonly showBack: boolean;
-    readonly ownReelsOnly: boolean;
-  };
+  /**
+   * The reels feed, opened on one reel, on the whole feed or on the user's own reels. An address
+   * may leave any of them out: the whole feed, with its back arrow.
+   */
+  ReelsScreen:
+    | {
+        readonly initialPostId?: string | null;
+        readonly showBack?: boolean;
+        readonly ownReelsOnly?: boolean;
+      }
+    | undefined;
   '/search': undefined;
   '/events': undefined;
-  /** One event, pushed for a result: whether an answer changed. */
-  EventDetailScreen: { readonly event: EventItem } & ResultParams;
+  /**
+   * One event, pushed for a result: whether an answer changed. The event itself, or only its id
+   * from the address.
+   */
+  EventDetailScreen: { readonly eventId: string; readonly event?: EventItem } & ResultParams;
   /** Invitations to one event, pushed for a result: how many people were invited. */
   EventInviteScreen: { readonly event: EventItem } & ResultParams;
   '/friends': undefined;

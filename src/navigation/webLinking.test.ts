@@ -49,6 +49,46 @@ describe('addresses of the web build', () => {
       ],
       '/two-factor',
     ],
+    [
+      [
+        { name: '/' },
+        { name: '/events' },
+        { name: 'EventDetailScreen', params: { eventId: '9', event: { id: '9' }, resultKey: 'r' } },
+      ],
+      '/event?eventId=9',
+    ],
+    [
+      [{ name: '/' }, { name: 'ConversationScreen', params: { userId: '2', name: 'Salma Begum' } }],
+      '/chat?userId=2&name=Salma%20Begum',
+    ],
+    [
+      [{ name: '/' }, { name: 'PlainVideoScreen', params: { postId: '77', post: {} } }],
+      '/video?postId=77',
+    ],
+    [
+      [
+        { name: '/' },
+        { name: 'ReelsStudioScreen', params: { draftId: 'd1', draft: {}, step: 'capture' } },
+      ],
+      '/reels-studio-draft?draftId=d1',
+    ],
+    [
+      [
+        { name: '/' },
+        { name: 'ReelsScreen', params: { initialPostId: '5', showBack: true, ownReelsOnly: true } },
+      ],
+      '/reels?initialPostId=5&ownReelsOnly=true',
+    ],
+    [
+      [
+        { name: '/' },
+        {
+          name: 'ReelsScreen',
+          params: { initialPostId: null, showBack: true, ownReelsOnly: false },
+        },
+      ],
+      '/reels',
+    ],
   ])('%j is at %s', (routes, path) => {
     expect(pathOf(...routes)).toBe(path);
   });
@@ -62,6 +102,22 @@ describe('addresses of the web build', () => {
       [{ name: '/' }, { name: 'ArStoriesScreen', params: { openOwnerId: '4' } }],
     ],
     ['/live', [{ name: '/' }, { name: '/live' }]],
+    ['/event?eventId=9', [{ name: '/' }, { name: 'EventDetailScreen', params: { eventId: '9' } }]],
+    [
+      '/chat?userId=2&name=Salma%20Begum',
+      [{ name: '/' }, { name: 'ConversationScreen', params: { userId: '2', name: 'Salma Begum' } }],
+    ],
+    ['/video?postId=77', [{ name: '/' }, { name: 'PlainVideoScreen', params: { postId: '77' } }]],
+    [
+      '/reels-studio-draft?draftId=d1',
+      [{ name: '/' }, { name: 'ReelsStudioScreen', params: { draftId: 'd1' } }],
+    ],
+    ['/reels', [{ name: '/' }, { name: 'ReelsScreen' }]],
+    [
+      '/reels?initialPostId=5&ownReelsOnly=true',
+      [{ name: '/' }, { name: 'ReelsScreen', params: { initialPostId: '5', ownReelsOnly: true } }],
+    ],
+    ['/product', [{ name: '/' }, { name: '/marketplace' }]],
   ])('%s opens %j', (path, routes) => {
     expect(routesOf(path)).toEqual(routes.map((route) => ({ params: undefined, ...route })));
   });
@@ -75,6 +131,6 @@ describe('addresses of the web build', () => {
     '/two-factor',
     '/live-broadcast',
   ])('%s opens the first screen', (path) => {
-    expect(routesOf(path)).toBeUndefined();
+    expect(routesOf(path)).toEqual([{ name: '/', params: undefined }]);
   });
 });

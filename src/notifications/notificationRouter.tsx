@@ -153,7 +153,7 @@ async function openEvent(session: Session, eventId: string): Promise<void> {
     showSnack(error.message, 4000);
     return;
   }
-  pushIfInApp(session, 'EventDetailScreen', { event });
+  pushIfInApp(session, 'EventDetailScreen', { eventId: event.id, event });
 }
 
 async function openProfileOf(session: Session, username: string): Promise<void> {

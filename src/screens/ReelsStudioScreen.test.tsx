@@ -97,7 +97,7 @@ describe('ReelsStudioScreen start-up', () => {
         ? await renderApp({ route: '/reels-studio', prepare })
         : await renderApp({
             route: 'ReelsStudioScreen',
-            params: { draft, step: 'capture' },
+            params: { draftId: draft.id, draft, step: 'capture' },
             prepare,
           });
     await settle();

@@ -9,10 +9,13 @@ import { useNotifier } from '../lib/useNotifier';
 import { hasRoute, pushIfInApp, showNotInAppYet } from '../navigation/inApp';
 import type { ReelDraft } from '../reels/model/reelDraft';
 import type { ReelSound } from '../reels/model/reelModels';
+import { ReelDraftStore } from '../reels/store/reelDraftStore';
+import { useStrings } from '../l10n/useStrings';
 import { ReelsStudioColors, ReelsStudioTheme } from '../reels/reelsStudioTheme';
 import type { RootStackParamList } from '../routeParams';
 import { useApi, usePlatform, useSessionInstance } from '../state/SessionProvider';
 import { queueSnack, showSnack } from '../widgets/snack';
+import { ZvLoadedRoute } from '../widgets/ZvLoadedRoute';
 import { CaptureStage } from './reelsStudio/CaptureStage';
 import { showAdjustSheet, showFilterSheet } from './reelsStudio/adjustSheets';
 import { showCaptionsSheet } from './reelsStudio/captionsSheet';
@@ -67,7 +70,24 @@ export function ReelsStudioRoute() {
 export function ReelsStudioDraftRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'ReelsStudioScreen'>) {
-  return <ReelsStudioScreen draft={route.params.draft} initialStep={route.params.step} />;
+  const { preferences, files } = usePlatform();
+  const { pick } = useStrings();
+  const { draft, draftId, step } = route.params;
+  const load = async () => {
+    const stored = await new ReelDraftStore(preferences, files).list();
+    const found = stored.find((candidate) => candidate.id === draftId);
+    if (found === undefined) {
+      throw new Error(
+        pick('This draft is no longer on this device.', 'এই ড্রাফটটি আর এই ডিভাইসে নেই।'),
+      );
+    }
+    return found;
+  };
+  return (
+    <ZvLoadedRoute given={draft} load={load}>
+      {(loaded) => <ReelsStudioScreen draft={loaded} initialStep={step} />}
+    </ZvLoadedRoute>
+  );
 }
 
 export interface ReelsStudioScreenProps {

@@ -21,7 +21,7 @@ async function openDetail(id: string, prepare?: (service: TestService) => void) 
   prepare?.(service);
   const app = await renderApp({
     route: 'EventDetailScreen',
-    params: { event: listed(service, id) },
+    params: { eventId: id, event: listed(service, id) },
     service,
   });
   await settle();
@@ -47,6 +47,21 @@ describe('EventDetailScreen', () => {
     await openDetail(id);
     for (const text of shown) expect(detail().getByText(text)).toBeTruthy();
     for (const text of absent) expect(detail().queryByText(new RegExp(`^${text}`))).toBeNull();
+  });
+
+  it('opened from its address with the id alone, loads the event, and offers Retry when that fails', async () => {
+    const service = new TestService({ serverKey: 'test-server-key' });
+    const stopRefusing = service.override('get_event_by_id', refusal('Event not found', 404));
+    await renderApp({ route: 'EventDetailScreen', params: { eventId: '302' }, service });
+    await settle();
+    expect(screen.getByText('Event not found')).toBeTruthy();
+    expect(screen.queryByTestId('event-detail')).toBeNull();
+
+    stopRefusing();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(detail().getByText('2026-06-12 · 10:00')).toBeTruthy();
+    expect(detail().getByText('Nusrat Jahan')).toBeTruthy();
   });
 
   it('closes with false when nothing was answered', async () => {

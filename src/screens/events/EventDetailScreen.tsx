@@ -17,6 +17,7 @@ import { pushForResult, usePopWithResult } from '../../navigation/pushForResult'
 import type { RootStackParamList } from '../../routeParams';
 import { useApi } from '../../state/SessionProvider';
 import { showSnack } from '../../widgets/snack';
+import { ZvLoadedRoute } from '../../widgets/ZvLoadedRoute';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { AnswerButtons } from './AnswerButtons';
 import { answered, useBusyIds, withAnswersOf } from './eventAnswers';
@@ -29,7 +30,13 @@ const inviteIcon = materialIconSource(EventIcons.personAdd);
 export function EventDetailRoute({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'EventDetailScreen'>) {
-  return <EventDetailScreen event={route.params.event} />;
+  const api = useApi();
+  const { event, eventId } = route.params;
+  return (
+    <ZvLoadedRoute given={event} load={() => api.getEventById(eventId)}>
+      {(loaded) => <EventDetailScreen event={loaded} />}
+    </ZvLoadedRoute>
+  );
 }
 
 /** The "Invited 3 friends to <name>." notice. */

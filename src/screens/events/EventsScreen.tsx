@@ -58,7 +58,10 @@ export function EventsScreen() {
   };
 
   const openDetail = async (event: EventItem) => {
-    const changed = await pushForResult<boolean>('EventDetailScreen', { event });
+    const changed = await pushForResult<boolean>('EventDetailScreen', {
+      eventId: event.id,
+      event,
+    });
     if (changed === true && mounted.current) void paged.reloadQuietly();
   };
 

@@ -166,9 +166,9 @@ export function ReelsRoute({ route }: { route: RouteProp<RootStackParamList, 'Re
   const params = route.params;
   return (
     <ReelsScreen
-      initialPostId={params.initialPostId}
-      showBack={params.showBack}
-      ownReelsOnly={params.ownReelsOnly}
+      initialPostId={params?.initialPostId ?? null}
+      showBack={params?.showBack ?? true}
+      ownReelsOnly={params?.ownReelsOnly ?? false}
     />
   );
 }

@@ -190,7 +190,8 @@ describe('ReelsStudioHubScreen loading', () => {
     await settle();
     const top = topPage() as { name: string; params: RootStackParamList['ReelsStudioScreen'] };
     expect(top.name).toBe('ReelsStudioScreen');
-    expect(top.params.draft.id).toBe('d1');
+    expect(top.params.draft?.id).toBe('d1');
+    expect(top.params.draftId).toBe('d1');
     expect(top.params.step).toBe('capture');
   });
 

@@ -46,7 +46,7 @@ export function ReelsStudioHubScreen() {
       StackActions.push('ReelsScreen', { initialPostId, showBack: true, ownReelsOnly }),
     );
   const openDraft = (draft: ReelDraft) =>
-    pushIfInApp(session, 'ReelsStudioScreen', { draft, step: 'capture' });
+    pushIfInApp(session, 'ReelsStudioScreen', { draftId: draft.id, draft, step: 'capture' });
   const openTemplates = async () => {
     const choice = await showTemplatesSheet(view.serverTemplates.length);
     if (choice === undefined) return;

@@ -10,7 +10,8 @@ import { MaterialIcon, materialIconSource } from '../../design/icons/MaterialIco
 import { useZfTheme } from '../../design/theme';
 import type { PooledVideo } from '../../platform/videoPool';
 import type { RootStackParamList } from '../../routeParams';
-import { usePlatform } from '../../state/SessionProvider';
+import { useApi, usePlatform } from '../../state/SessionProvider';
+import { ZvLoadedRoute } from '../../widgets/ZvLoadedRoute';
 import { absoluteMediaUrl } from '../reels/reelFeed';
 import { SeekBar } from './SeekBar';
 import { VideoColors, VideoIcons } from './videoLook';
@@ -23,7 +24,13 @@ export function PlainVideoRoute({
 }: {
   readonly route: RouteProp<RootStackParamList, 'PlainVideoScreen'>;
 }) {
-  return <PlainVideoScreen post={route.params.post} />;
+  const api = useApi();
+  const { post, postId } = route.params;
+  return (
+    <ZvLoadedRoute given={post} load={async () => (await api.getPostById(postId)).post}>
+      {(loaded) => <PlainVideoScreen post={loaded} />}
+    </ZvLoadedRoute>
+  );
 }
 
 /** One video post, played from the start, paused and played again by a tap, with a seek bar. */

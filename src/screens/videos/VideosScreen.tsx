@@ -92,7 +92,7 @@ export function VideosScreen() {
             showBack: true,
             ownReelsOnly: false,
           })
-        : StackActions.push('PlainVideoScreen', { post }),
+        : StackActions.push('PlainVideoScreen', { postId: post.id, post }),
     );
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
