@@ -111,3 +111,61 @@ test('Following reloads the feed with the followed people', async ({ page }, tes
   await expect(page.getByText('#55')).toHaveCount(0);
   await saveScreenshot(page, testInfo, 'reels-following');
 });
+
+/** The playing videos, each with whether it lies in the viewport. */
+function playingVideos(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('video'))
+      .filter((video) => !video.paused && video.currentTime > 0)
+      .map((video) => {
+        const box = video.getBoundingClientRect();
+        return { inViewport: box.top >= 0 && box.bottom <= window.innerHeight };
+      }),
+  );
+}
+
+// The seeded feed's reels are 1061, 1055, 1049, … : each of these lies at place 3 or later.
+const OPENED_FAR_DOWN = [
+  { from: '/videos', card: 'Video 1049', tag: '#49' },
+  { from: '/reels-studio-hub', card: 'Trending reel 1013', tag: '#13' },
+  { from: '/reels-studio-hub', card: 'My reel 1001', tag: '#1' },
+];
+
+for (const { from, card, tag } of OPENED_FAR_DOWN) {
+  test(`${card} opened from ${from} plays in the viewer with its back arrow`, async ({
+    page,
+  }, testInfo) => {
+    await openLoginInEnglish(page);
+    await signIn(page, 'rahim', 'rahim123');
+    await expectHome(page);
+    await page.goto(from);
+    await page.getByRole('button', { name: card, exact: true }).click();
+    const opened = page.locator('[data-testid^="reel-page-"]').filter({
+      has: page.getByText(tag, { exact: true }),
+    });
+    await expect(opened).toBeInViewport({ timeout: 15_000 });
+    await expect(opened.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
+    await saveScreenshot(page, testInfo, `reels-opened-${tag.slice(1)}`);
+    await opened.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${from}$`));
+  });
+}
+
+test('after another screen covered the Reels tab, the page shown is the page playing', async ({
+  page,
+}) => {
+  await openReelsTab(page);
+  await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
+  for (const next of [1, 2]) {
+    await swipeUp(page);
+    await expect(reelPage(page, next).getByRole('button', { name: /^Like, / })).toBeInViewport();
+  }
+  await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
+  await reelPage(page, 2).getByRole('button', { name: 'Search' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goBack();
+  await expect(reelPage(page, 2).getByRole('button', { name: /^Like, / })).toBeInViewport();
+  await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
+  await expect(reelPage(page, 0).getByRole('button', { name: /^Like, / })).not.toBeInViewport();
+});

@@ -47,6 +47,10 @@ export function VerticalPager({
     selection.update(pageCount, onPageSelected);
   });
   const contentHeight = useRef(0);
+  // A covered screen is laid out at no size. The browser forgets the scroll offset of what it
+  // does not draw: the list stays, the offset it shows with again selects nothing, and the list
+  // is brought back to the selected page.
+  const hidden = useRef(false);
   // A jump asked for before the list is laid out far enough waits until it is.
   const pendingJump = useRef<number | null>(null);
 
@@ -70,12 +74,15 @@ export function VerticalPager({
     const node = scrollNodeOf(list.current);
     if (node === null || height <= 0) return undefined;
     const snapping = (event: Event) => {
+      if (hidden.current) return;
       const page = pageOf((event as SnapEvent).snapTargetBlock);
       if (page !== null) selection.snapTarget(page);
     };
     const touchStarted = () => selection.touchStarted();
     const touchEnded = () => selection.touchEnded();
-    const scrollEnded = () => selection.scrollEnded(restingPage(node.scrollTop, height));
+    const scrollEnded = () => {
+      if (!hidden.current) selection.scrollEnded(restingPage(node.scrollTop, height));
+    };
     const passive = { passive: true };
     node.addEventListener('scrollsnapchanging', snapping);
     node.addEventListener('touchstart', touchStarted, passive);
@@ -91,16 +98,26 @@ export function VerticalPager({
     };
   }, [height, selection]);
 
+  const onLayout = (event: LayoutChangeEvent) => {
+    const laidOut = event.nativeEvent.layout.height;
+    if (laidOut <= 0) {
+      hidden.current = true;
+      return;
+    }
+    setHeight(laidOut);
+    if (!hidden.current) return;
+    hidden.current = false;
+    list.current?.scrollTo({ y: selection.selected * laidOut, animated: false });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden.current) return;
     const page = restingPage(event.nativeEvent.contentOffset.y, height);
     if (page !== null) selection.restedAt(page);
   };
 
   return (
-    <View
-      style={[styles.fill, style]}
-      onLayout={(event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height)}
-    >
+    <View style={[styles.fill, style]} onLayout={onLayout}>
       {height > 0 ? (
         <ScrollView
           ref={list}

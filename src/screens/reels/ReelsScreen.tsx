@@ -36,7 +36,11 @@ export interface ReelsScreenProps {
   readonly active?: boolean;
 }
 
-/** Pages drawn in full around the active one; the others are dark placeholders. */
+/**
+ * Pages drawn in full around the active one; the others are dark placeholders. A page whose player
+ * prepares is drawn too: a browser loads a player only once it is drawn, and a page opened far
+ * from the active one would otherwise never get ready.
+ */
 const DRAWN_AROUND = 1;
 
 /** The full-screen vertical feed of reels. */
@@ -129,7 +133,9 @@ export function ReelsScreen({
         onPageSelected={(index) => void model.activate(index)}
         renderPage={(index) => {
           const post = model.posts[index];
-          if (post === undefined || Math.abs(index - model.index) > DRAWN_AROUND) {
+          const drawn =
+            Math.abs(index - model.index) <= DRAWN_AROUND || model.videoOf(index) !== undefined;
+          if (post === undefined || !drawn) {
             return <ReelPagePlaceholder />;
           }
           return <ReelPage post={post} index={index} model={model} actions={actions} />;
