@@ -1,11 +1,13 @@
 import { StackActions, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { loadOnDemand } from './lazyScreens';
 import { installErrorHandlers, SPLASH_MIN_MS, TesselApp } from './main';
 import { navigationRef } from './navigation/navigationRef';
 import { startFontLoading, type ZfFontLoading } from './platform/fonts';
 import type { Session } from './state/Session';
 import { testPlatform, userAnswer, type TestPlatform } from './state/testing/sessionHarness';
+import { APP_CODE_LOAD_LIMIT_MS } from './testing/appCode';
 
 // The entry module creates the device bindings; tests hand the app fakes instead.
 jest.mock('./platform', () => ({ createDevicePlatform: jest.fn() }));
@@ -90,6 +92,10 @@ async function startApp(platform: TestPlatform): Promise<void> {
   render(<TesselApp platform={platform} configured fonts={READY_FONTS} />);
   await advance(SPLASH_MIN_MS);
 }
+
+// Home and the screens after it load on demand. Their code is in before the tests start, so that
+// a test's own limit counts only its own steps.
+beforeAll(() => loadOnDemand(), APP_CODE_LOAD_LIMIT_MS);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -35,6 +35,7 @@ import { APP_ROUTES, AppNavigator, type AppRoute } from '../routes';
 import type { PlatformServices } from '../platform';
 import { createFakePlatform, type FakePlatformServices } from '../platform/testing/fakePlatform';
 import { LAZY_SCREENS } from '../lazyScreens';
+import { APP_CODE_LOAD_LIMIT_MS } from './appCode';
 import { FakeReduceMotion } from '../platform/testing/FakeReduceMotion';
 import type { Session, ThemeMode } from '../state/Session';
 import {
@@ -51,8 +52,9 @@ import { ZvSheetLayer } from '../widgets/ZvSheetLayer';
 
 // Icons draw their glyph at once instead of updating after their font arrives.
 // The code that the app loads on demand is loaded ahead, so screens and sheets draw at once.
-beforeAll(() =>
-  Promise.all([loadMaterialIconFonts(), ...LAZY_SCREENS.map((screen) => screen.preload())]),
+beforeAll(
+  () => Promise.all([loadMaterialIconFonts(), ...LAZY_SCREENS.map((screen) => screen.preload())]),
+  APP_CODE_LOAD_LIMIT_MS,
 );
 
 /** The text of the quiet page that lies under the tested route unless `below` says otherwise. */
