@@ -84,11 +84,12 @@ export function NotificationPreferencesScreen() {
     if (keys.length === 0) return;
     setBusy(true);
     try {
-      let latest: NotificationPreferences | null = null;
+      // An answer's map is what the server holds; an answer without one confirms its own request.
+      let held = preferences;
       for (const key of keys) {
-        latest = (await api.setNotificationPreference(key, false)) ?? latest;
+        held = (await api.setNotificationPreference(key, false)) ?? { ...held, [key]: false };
       }
-      if (mounted.current && latest !== null) setPreferences(latest);
+      if (mounted.current) setPreferences(held);
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (!mounted.current) return;

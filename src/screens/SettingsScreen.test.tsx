@@ -180,6 +180,34 @@ describe('notification preferences', () => {
     expect(screen.queryByText('সব চালু করুন')).toBeNull();
   });
 
+  it.each([
+    ['no answer has a map: the switches show what the requests set', null, false],
+    ['an answer has a map: it wins, and later requests add what they set', 'comment', true],
+  ])('turns all on when %s', async (_, mapAfter, reactionMuted) => {
+    const app = await renderApp({
+      route: 'NotificationPreferencesScreen',
+      prepare: ({ service }) => {
+        service.override(
+          'notification-preferences',
+          mutedAnswer(['live_video', 'comment', 'going_event']),
+          { times: 1 },
+        );
+      },
+    });
+    app.service.override('notification-preferences', (request) =>
+      request.fields.get('type') === mapAfter
+        ? ok({ preferences: { reaction: 1, comment: 0 } })
+        : ok({ message: 'saved' }),
+    );
+    fireEvent.press(screen.getByText('Turn all on'));
+    await settle();
+    for (const label of ['Live videos', 'Comments', 'Event going']) {
+      expect(screen.getByLabelText(label).props.value).toBe(true);
+    }
+    expect(screen.getByLabelText('Reactions').props.value).toBe(!reactionMuted);
+    expect(screen.queryByText('Turn all on') !== null).toBe(reactionMuted);
+  });
+
   it('reloads what the server holds when turning all on fails half way', async () => {
     const app = await renderApp({
       route: 'NotificationPreferencesScreen',
