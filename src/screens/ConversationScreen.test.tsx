@@ -269,6 +269,15 @@ describe('ConversationScreen voice notes and menu', () => {
     expect(screen.getByText('Copied')).toBeTruthy();
   });
 
+  it('says "Could not copy." when the clipboard refuses the text', async () => {
+    const { platform } = await openChat();
+    platform.clipboard.failWrites = true;
+    await chooseInMenu('1040', 'Copy text');
+    expect(platform.clipboard.written).toEqual([]);
+    expect(screen.getByText('Could not copy.')).toBeTruthy();
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
   it('copies the text of a text message', async () => {
     const { platform } = await openChat();
     await chooseInMenu('1040', 'Copy text');

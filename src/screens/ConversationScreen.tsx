@@ -20,6 +20,7 @@ import type { RootStackParamList } from '../routeParams';
 import { useApi, usePlatform, useSessionValue } from '../state/SessionProvider';
 import { ChatTones } from '../widgets/chatTones';
 import { chooseFromSheet } from '../widgets/postCard/SheetRows';
+import { COPY_FAILED, copyToClipboard } from '../widgets/copyToClipboard';
 import { showSnack } from '../widgets/snack';
 import { conversationNames } from './conversation/conversationNames';
 import { MessageBubble } from './conversation/MessageBubble';
@@ -144,8 +145,8 @@ export function ConversationScreen({ route }: Props) {
     if (!mounted.current) return;
     if (choice === 'reply') setReplyTo(message);
     if (choice === 'copy') {
-      await platform.clipboard.setText(message.text);
-      if (mounted.current) showSnack('Copied', NOTICE_MS);
+      const copied = await copyToClipboard(platform.clipboard, message.text);
+      if (mounted.current) showSnack(copied ? 'Copied' : COPY_FAILED, NOTICE_MS);
     }
   };
 

@@ -75,13 +75,24 @@ describe('the own profile', () => {
     expect(screen.queryByRole('button', { name: 'Add Friend' })).toBeNull();
   });
 
-  it('copies the timeline address and says so', async () => {
-    const { platform } = await renderApp({ route: '/profile' });
+  it.each([
+    [
+      'says so',
+      false,
+      ['https://zorvik.test/index.php?link1=timeline&u=rahim'],
+      'Profile link copied',
+    ],
+    ['says it could not when the clipboard refuses', true, [], 'Could not copy.'],
+  ])('copies the timeline address and %s', async (_, refuses, written, notice) => {
+    const { platform } = await renderApp({
+      route: '/profile',
+      prepare: ({ platform: fakes }) => {
+        fakes.clipboard.failWrites = refuses;
+      },
+    });
     await press('Share Profile');
-    expect(platform.clipboard.written).toEqual([
-      'https://zorvik.test/index.php?link1=timeline&u=rahim',
-    ]);
-    expect(screen.getByText('Profile link copied')).toBeTruthy();
+    expect(platform.clipboard.written).toEqual(written);
+    expect(screen.getByText(notice)).toBeTruthy();
   });
 
   it.each(['light', 'dark'] as const)(

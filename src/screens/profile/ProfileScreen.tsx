@@ -22,6 +22,7 @@ import {
   useSessionInstance,
   useSessionValue,
 } from '../../state/SessionProvider';
+import { COPY_FAILED, copyToClipboard } from '../../widgets/copyToClipboard';
 import { showSnack } from '../../widgets/snack';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvDistrictBadge } from '../../widgets/ZvDistrictBadge';
@@ -153,8 +154,8 @@ export function ProfileScreen({ user }: { readonly user?: User }) {
   };
 
   const shareProfile = async (member: User) => {
-    await clipboard.setText(profileLink(member.username));
-    if (mounted.current) showSnack('Profile link copied', NOTICE_MS);
+    const copied = await copyToClipboard(clipboard, profileLink(member.username));
+    if (mounted.current) showSnack(copied ? 'Profile link copied' : COPY_FAILED, NOTICE_MS);
   };
 
   const logOut = async () => {

@@ -4,6 +4,7 @@ import type { ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/models/Post';
 import type { Clipboard } from '../../platform/clipboard';
 import type { ReelSound } from '../../reels/model/reelModels';
+import { COPY_FAILED, copyToClipboard } from '../../widgets/copyToClipboard';
 import { SheetRows, type SheetRow } from '../../widgets/postCard/SheetRows';
 import { showSnack } from '../../widgets/snack';
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
@@ -82,10 +83,10 @@ export function showReelShare(context: ReelShareContext, post: Post): Promise<un
   };
 
   const copyLink = async (close: ZvSheetClose<undefined>) => {
-    await context.clipboard.setText(reelPermalink(post.id));
+    const copied = await copyToClipboard(context.clipboard, reelPermalink(post.id));
     if (!context.isShown()) return;
     close();
-    notice('Link copied.');
+    notice(copied ? 'Link copied.' : COPY_FAILED);
   };
 
   const handSound = async (close: ZvSheetClose<undefined>) => {

@@ -27,14 +27,16 @@ async function choose(entry: string) {
 }
 
 describe('reel share sheet', () => {
-  it('copies the permalink and says so', async () => {
+  it.each([
+    ['says so', false, ['https://zorvik.test/index.php?link1=post&id=1061'], 'Link copied.'],
+    ['says it could not when the clipboard refuses', true, [], 'Could not copy.'],
+  ])('copies the permalink and %s', async (_, refuses, written, notice) => {
     const { platform } = await openReels();
+    platform.clipboard.failWrites = refuses;
     await openShare();
     await choose('Copy link');
-    expect(platform.clipboard.written).toEqual([
-      'https://zorvik.test/index.php?link1=post&id=1061',
-    ]);
-    expect(screen.getByText('Link copied.')).toBeTruthy();
+    expect(platform.clipboard.written).toEqual(written);
+    expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.queryByText('Save post')).toBeNull();
   });
 
