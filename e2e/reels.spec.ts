@@ -1,7 +1,18 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { makeClip, openTool, type Clip } from './studioClips';
+
+let clip: Clip;
+
+test.beforeAll(() => {
+  clip = makeClip(mkdtempSync(join(tmpdir(), 'reels-clip-')), 'clip.mp4', '640x360', 'video/mp4');
+});
 
 /** The form fields of the app's posts to one endpoint, as they are sent. */
 function recordPosts(page: Page, endpoint: string): URLSearchParams[] {
@@ -96,6 +107,16 @@ test('the share sheet copies the link and hands the sound to the studio', async 
     .click();
   await page.getByText('Use this sound').click();
   await expect(page).toHaveURL(/reels-studio/);
+  // The first studio opening of the page takes the sound too: the Music sheet shows it.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles([clip]);
+  await expect(page.getByText('1 clip(s) — tap Next to edit')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Next' }).click();
+  const music = await openTool(page, 'Music');
+  await expect(music.getByText('Dhaka Nights')).toBeVisible();
+  await expect(music.getByText('Original audio', { exact: true })).toHaveCount(0);
+  await saveScreenshot(page, testInfo, 'reels-sound-in-studio');
 });
 
 test('Following reloads the feed with the followed people', async ({ page }, testInfo) => {

@@ -351,7 +351,6 @@ export class ReelsStudioState extends ChangeNotifier {
     this.voiceover = new StudioVoiceover(this, deps.platform, this.audioPlayer);
     let draft = given ?? ReelDraft.create();
     const sound = slots.pendingSound;
-    slots.pendingSound = null;
     if (sound !== null && draft.sound === null) draft = draft.copyWith({ sound });
     this.handOver = {
       openDrafts: slots.pendingOpenDrafts,
@@ -360,11 +359,6 @@ export class ReelsStudioState extends ChangeNotifier {
       effects: slots.pendingEffects,
       template: slots.pendingTemplate,
     };
-    slots.pendingOpenDrafts = false;
-    slots.pendingGallery = false;
-    slots.pendingMusic = false;
-    slots.pendingEffects = false;
-    slots.pendingTemplate = false;
     this.current = startView(draft, given === null ? 'capture' : 'edit');
   }
 
@@ -416,6 +410,15 @@ export class ReelsStudioState extends ChangeNotifier {
 
   /** The start-up work of the first frame: the camera or the preview, and the server settings. */
   start(): void {
+    // Cleared here, not as the studio is built: a first drawing that is thrown away before it
+    // shows (while code it needs still loads) builds a studio that never starts.
+    const { slots } = this;
+    slots.pendingSound = null;
+    slots.pendingOpenDrafts = false;
+    slots.pendingGallery = false;
+    slots.pendingMusic = false;
+    slots.pendingEffects = false;
+    slots.pendingTemplate = false;
     if (this.current.step === 'capture') void this.initCamera();
     else if (this.draft.clips.length > 0) void this.loadPreview(0);
     void this.loadServerConfig();
