@@ -1,33 +1,13 @@
 import { Bench } from 'tinybench';
 
-import { ChatThread } from '../src/api/models/chat';
-import { FakeAesEcb } from '../src/platform/testing/FakeAesEcb';
 import { filtered, pinnedFirst } from '../src/screens/chats/chatLists';
+
+import { chatThreads, KEYSTROKES } from './fixtures/chatThreads';
 
 const THREADS = 500;
 const GOAL_MS = 2;
-const WORDS = ['River', 'Green', 'Dhaka', 'Sylhet', 'Tea', 'Market', 'Walkers', 'Family'];
-/** What the search box holds after each keystroke of "river walk". */
-const KEYSTROKES = Array.from('river walk', (_, i) => 'river walk'.slice(0, i + 1));
-
-function threads(): ChatThread[] {
-  const aes = new FakeAesEcb();
-  return Array.from({ length: THREADS }, (_, i) => {
-    const name = `${WORDS[i % WORDS.length]} ${WORDS[(i * 7 + 3) % WORDS.length]} ${i}`;
-    const group = i % 3 === 0;
-    return ChatThread.fromJson(
-      {
-        chat_id: String(1000 + i),
-        ...(group ? { is_group: '1', group_name: name } : { user: { user_id: String(i), name } }),
-        mute: { pin: i % 11 === 0 ? 'yes' : 'no', notify: 'yes', archive: 'no' },
-      },
-      aes,
-    );
-  });
-}
-
 export async function run(): Promise<void> {
-  const list = threads();
+  const list = chatThreads(THREADS);
   let keystroke = 0;
   let shown = 0;
   const bench = new Bench({ time: 500 });

@@ -1,5 +1,6 @@
 import { run as runChats } from './chats.bench';
 import { run as runFeed } from './feed.bench';
+import { run as runHermes } from './hermes.bench';
 import { run as runLive } from './live.bench';
 import { run as runModels } from './models.bench';
 import { run as runReels } from './reels.bench';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   await runVoice();
   await runUpdates();
   await runChats();
+  await runHermes();
   await runRender();
   await runStartup();
   await runFeed();

@@ -1,42 +1,20 @@
 import { Bench } from 'tinybench';
 
-import { LiveComment } from '../src/api/models/live';
-import { User } from '../src/api/models/User';
-import { LiveCommentLog } from '../src/widgets/liveCommentLog';
+import { HELD, liveCommentPolls, NEW } from './fixtures/liveComments';
 
-const HELD = 10_000;
-const NEW = 20;
-const REPEATED = 5;
 const GOAL_MS = 0.5;
-
-const publisher = User.fromJson({ user_id: '4', name: 'Nusrat Jahan' });
-const comment = (id: number) => new LiveComment({ id, text: `comment ${id}`, publisher });
-
-/** The held list grows by each run; it starts again once it has grown by this many. */
-const GROWTH = 1000;
+const PREPARED = 2000;
 
 export async function run(): Promise<void> {
-  const held = Array.from({ length: HELD }, (_, index) => comment(index + 1));
-  const freshLog = () => {
-    const fresh = new LiveCommentLog();
-    fresh.merge(held);
-    return fresh;
-  };
-  let log = freshLog();
-  let answer: LiveComment[] = [];
-
+  let polls = liveCommentPolls(PREPARED);
   const bench = new Bench({ time: 500 });
   bench.add(
     `merge ${NEW} new comments into ${HELD.toLocaleString('en')}`,
-    () => {
-      log.merge(answer);
-    },
+    () => polls.mergeNext(),
     {
-      // Each poll answer repeats the last comments held and brings new ones after them.
+      // A fresh set of answers, made untimed, once the last one was merged.
       beforeEach: () => {
-        if (log.comments.length >= HELD + GROWTH) log = freshLog();
-        const first = log.offset - REPEATED + 1;
-        answer = Array.from({ length: REPEATED + NEW }, (_, index) => comment(first + index));
+        if (polls.left() === 0) polls = liveCommentPolls(PREPARED);
       },
     },
   );

@@ -7,43 +7,7 @@ import { ChatMessage } from '../src/api/models/chat';
 import { Post } from '../src/api/models/Post';
 import { createAesEcb } from '../src/platform/aes';
 
-function feedPost(index: number) {
-  return {
-    post_id: String(100000 + index),
-    publisher: {
-      user_id: String(index % 500),
-      username: `user${index % 500}`,
-      name: `রহিম উদ্দিন ${index % 500}`,
-      avatar: `upload/photos/2026/12/avatar_${index % 500}.jpg`,
-      verified: index % 7 === 0 ? '1' : '0',
-      is_pro: 0,
-    },
-    postText: `শুভ সকাল ঢাকা! Post number ${index} &amp; a <br> line break with #hashtags and a link https://zorvik.test/p/${index}`,
-    postFile: index % 3 === 0 ? `upload/photos/2026/12/post_${index}.jpg` : '',
-    post_time: '2 hrs',
-    post_likes: String(index % 300),
-    post_comments: index % 40,
-    post_shares: '3',
-    videoViews: '0',
-    is_liked: index % 2 === 0,
-    reactions: { count: index % 300, is_reacted: index % 2 === 0, type: 'Like' },
-    postPrivacy: '0',
-    is_post_boosted: 0,
-    postMap: index % 11 === 0 ? 'Dhaka, Bangladesh' : '',
-  };
-}
-
-/** A `get_news_feed` answer of about `bytes` bytes of JSON text. */
-function feedAnswer(bytes: number): string {
-  const posts = [];
-  let size = 0;
-  while (size < bytes) {
-    const post = feedPost(posts.length);
-    size += JSON.stringify(post).length + 1;
-    posts.push(post);
-  }
-  return JSON.stringify({ api_status: 200, data: posts });
-}
+import { feedAnswer } from './fixtures/feedAnswer';
 
 const utf8 = new TextEncoder();
 

@@ -5,7 +5,6 @@ import { setFlagsFromString } from 'v8';
 import { runInNewContext } from 'vm';
 
 import { ChatMessage } from '../src/api/models/chat';
-import { dataChunk, fmtChunk, riff } from '../src/audio/testing/wavFixture';
 import { VoiceDurations } from '../src/audio/VoiceDurations';
 import { VoicePeaks } from '../src/audio/VoicePeaks';
 import { VoicePlaylistController } from '../src/audio/VoicePlaylistController';
@@ -13,6 +12,8 @@ import { FakeAppLifecycle } from '../src/platform/testing/FakeAppLifecycle';
 import { FakeAudioPlayers } from '../src/platform/testing/FakeAudioPlayer';
 import { createNodeDownloads } from '../src/platform/testing/nodeDownloads';
 import { createNodeFiles, type NodeFiles } from '../src/platform/testing/nodeFiles';
+
+import { noiseWav as wav } from './fixtures/noiseWav';
 
 const PEAKS_GOAL_MS = 30;
 const RUNS = 15;
@@ -24,18 +25,6 @@ const collectGarbage = runInNewContext('gc') as () => void;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** Noise at a third of full scale, so every bucket has something to find. */
-function wav(seconds: number, { rate = 16000, channels = 1, bits = 16 } = {}): Uint8Array {
-  const sampleBytes = bits / 8;
-  const body = new Uint8Array(seconds * rate * channels * sampleBytes);
-  let seed = 7;
-  for (let i = 0; i < body.length; i++) {
-    seed = (seed * 1103515245 + 12345) >>> 0;
-    body[i] = (seed >>> 16) & 0x55;
-  }
-  return riff(fmtChunk({ sampleRate: rate, channels, bitsPerSample: bits }), dataChunk(body));
 }
 
 /** Time of one call, and how much the heap grew and how many collections ran during it. */

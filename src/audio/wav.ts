@@ -128,6 +128,35 @@ export function fallbackPeaks(): number[] {
   return Array.from({ length: PEAK_COUNT }, (_, i) => Math.abs(Math.sin(0.9 * i)) * 0.3 + 0.35);
 }
 
+/**
+ * The largest absolute sample in bytes `from` to `to`, `sampleBytes` apart. 16-bit samples, what
+ * voice notes are recorded in, are read in a loop of their own with nothing else in it.
+ */
+function largestSample(
+  view: DataView,
+  from: number,
+  to: number,
+  sampleBytes: number,
+  bits: number,
+  float: boolean,
+): number {
+  let max = 0;
+  if (bits === 16) {
+    for (let at = from; at < to; at += 2) {
+      const value = view.getInt16(at, true);
+      const magnitude = value < 0 ? -value : value;
+      if (magnitude > max) max = magnitude;
+    }
+    return max;
+  }
+  for (let at = from; at < to; at += sampleBytes) {
+    const value = sampleAbs(view, at, bits, float);
+    // A NaN never raises a bar.
+    if (value > max) max = value;
+  }
+  return max;
+}
+
 /** The largest sample of each of 48 equal runs of frames, scaled to 0..1; null for no usable WAV. */
 export function wavPeaks(bytes: Uint8Array): number[] | null {
   const header = readHeader(bytes);
@@ -141,18 +170,21 @@ export function wavPeaks(bytes: Uint8Array): number[] | null {
   const fullScale = float ? 1 : bits === 8 ? 128 : 2 ** (bits - 1);
   const perBucket = Math.min(Math.max(Math.ceil(frames / PEAK_COUNT), 1), frames);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.length);
-  const maxima = new Float64Array(PEAK_COUNT);
   const lastFrame = Math.min(frames, Math.floor((bytes.length - dataOffset) / frameSize));
-  for (let i = 0; i < lastFrame; i++) {
-    const bucket = Math.min(Math.floor(i / perBucket), PEAK_COUNT - 1);
-    const frameStart = dataOffset + frameSize * i;
-    let max = maxima[bucket] ?? 0;
-    for (let c = 0; c < channels; c++) {
-      const value = sampleAbs(view, frameStart + sampleBytes * c, bits, float);
-      // A NaN never raises a bar.
-      if (value > max) max = value;
-    }
-    maxima[bucket] = max;
+  const peaks: number[] = [];
+  for (let bucket = 0; bucket < PEAK_COUNT; bucket++) {
+    const first = Math.min(bucket * perBucket, lastFrame);
+    // The last bucket takes whatever frames are left.
+    const end = bucket === PEAK_COUNT - 1 ? lastFrame : Math.min(first + perBucket, lastFrame);
+    const max = largestSample(
+      view,
+      dataOffset + first * frameSize,
+      dataOffset + end * frameSize,
+      sampleBytes,
+      bits,
+      float,
+    );
+    peaks.push(Math.min(Math.max((max / fullScale) * PEAK_GAIN, 0), 1));
   }
-  return Array.from(maxima, (max) => Math.min(Math.max((max / fullScale) * PEAK_GAIN, 0), 1));
+  return peaks;
 }
