@@ -281,6 +281,11 @@ describe('ReelDraftStore.delete', () => {
     ['climbs out of the temporary folder', 'files/keep.mp4', 'tmp/../files/keep.mp4'],
     ['climbs out of a cache folder', 'files/keep.mp4', 'tmp/../cache/../files/keep.mp4'],
     ['only starts like the temporary folder', 'tmp-old/keep.mp4', 'tmp-old/keep.mp4'],
+    [
+      "lies in another app's cache folder",
+      'Android/data/com.other/cache/keep.mp4',
+      'Android/data/com.other/cache/keep.mp4',
+    ],
   ])('never deletes a clip path that %s', async (_, file, clipPath) => {
     const kept = put(join(files.root, file));
     const preferences = seeded(draftWith('d', 100, `${files.root}/${clipPath}`));

@@ -194,6 +194,11 @@ export class ReelDraftStore {
     }
   }
 
+  private ownTemporaryFolders(): string[] {
+    const folders = [this.files.temporaryDirectory(), this.files.systemTemporaryDirectory()];
+    return folders.map(localFilePath).filter((folder): folder is string => folder !== null);
+  }
+
   /** Replaces the stored list in one write: the drafts in order, then the unreadable entries. */
   private async saveAll(stored: StoredDrafts): Promise<void> {
     await this.preferences.setStringList(REEL_DRAFTS_KEY, [
@@ -203,15 +208,19 @@ export class ReelDraftStore {
   }
 
   /**
-   * Deletes a clip file only when it lies in a temporary folder, where the studio records; files
-   * picked from the gallery and renders in the documents folder stay. Failures are ignored.
+   * Deletes a clip file only when it lies in the app's own temporary folders, where the studio
+   * records; files picked from the gallery, other apps' caches and renders in the documents
+   * folder stay. Failures are ignored.
    */
   private async deleteRecordedClipFile(path: string): Promise<void> {
     try {
       const file = localFilePath(path);
-      const temporary = localFilePath(this.files.systemTemporaryDirectory());
-      if (file === null || temporary === null) return;
-      if (!file.startsWith(`${temporary}/`) && !file.includes('/cache/')) return;
+      if (
+        file === null ||
+        !this.ownTemporaryFolders().some((folder) => file.startsWith(`${folder}/`))
+      ) {
+        return;
+      }
       if (await this.files.exists(file)) await this.files.delete(file);
     } catch {
       // A file that cannot be deleted stays; the draft is gone either way.
