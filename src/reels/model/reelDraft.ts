@@ -17,6 +17,7 @@ import {
   ReelTransition,
 } from './reelModels';
 import { asDouble, asInt, clamp } from './reelNumbers';
+import { NO_UNKNOWN_FIELDS, unknownFieldsOf } from './unknownFields';
 
 export interface ReelDraftFields {
   /** "draft_" + the epoch ms of its creation. */
@@ -57,11 +58,13 @@ export interface ReelDraftFields {
   /** Id of the chosen Openverse track; empty = none. */
   openverseAudioId: string;
   openverseAudioTitle: string;
+  /** The stored members this version does not know, written back as they came. */
+  unknownFields: Readonly<JsonMap>;
 }
 
 /** What `copyWith` may change; the sound is cleared only by `clearSound`. */
 export type ReelDraftChanges = Partial<
-  Omit<ReelDraftFields, 'id' | 'updatedAtMs' | 'sound'> & { sound: ReelSound }
+  Omit<ReelDraftFields, 'id' | 'updatedAtMs' | 'sound' | 'unknownFields'> & { sound: ReelSound }
 > & {
   clearSound?: boolean;
   clearOpenverseAudio?: boolean;
@@ -99,7 +102,12 @@ const DRAFT_DEFAULTS: ReelDraftFields = {
   captionSize: 'medium',
   openverseAudioId: '',
   openverseAudioTitle: '',
+  unknownFields: NO_UNKNOWN_FIELDS,
 };
+
+const DRAFT_KEYS: ReadonlySet<string> = new Set(
+  Object.keys(DRAFT_DEFAULTS).filter((key) => key !== 'unknownFields'),
+);
 
 /** The object entries of a JSON array, each read by `read`; anything else gives an empty list. */
 function readList<T>(value: unknown, read: (json: JsonMap) => T): T[] {
@@ -165,6 +173,7 @@ export class ReelDraft extends ValueClass<ReelDraftFields>() {
       captionSize: ReelTextSize.fromName(text('captionSize', d.captionSize)),
       openverseAudioId: text('openverseAudioId'),
       openverseAudioTitle: text('openverseAudioTitle'),
+      unknownFields: unknownFieldsOf(json, DRAFT_KEYS),
     });
   }
 
@@ -178,7 +187,7 @@ export class ReelDraft extends ValueClass<ReelDraftFields>() {
     }
   }
 
-  /** The 31 keys in their stored order. */
+  /** The 31 keys in their stored order, then the members this version does not know. */
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -212,6 +221,7 @@ export class ReelDraft extends ValueClass<ReelDraftFields>() {
       captionSize: this.captionSize,
       openverseAudioId: this.openverseAudioId,
       openverseAudioTitle: this.openverseAudioTitle,
+      ...this.unknownFields,
     };
   }
 

@@ -4,6 +4,7 @@ import { firstPresent, isJsonMap, s, type JsonMap } from '../../lib/jsonReaders'
 import { givenChanges } from '../../lib/givenChanges';
 import { ReelOverlayPosition, ReelTextAlign, ReelTextSize, ReelTextStyle } from './reelChoices';
 import { asDouble, asInt, clamp, finiteOr, roundHalfAwayFromZero } from './reelNumbers';
+import { NO_UNKNOWN_FIELDS, unknownFieldsOf } from './unknownFields';
 
 export * from './reelChoices';
 
@@ -34,10 +35,12 @@ export interface ReelClipFields {
   cropT: number;
   cropR: number;
   cropB: number;
+  /** The stored members this version does not know, written back as they came. */
+  unknownFields: Readonly<JsonMap>;
 }
 
 export type ReelClipChanges = Partial<
-  Omit<ReelClipFields, 'path' | 'durationMs' | 'isPhoto' | 'photoHoldMs'>
+  Omit<ReelClipFields, 'path' | 'durationMs' | 'isPhoto' | 'photoHoldMs' | 'unknownFields'>
 >;
 
 const CLIP_DEFAULTS = {
@@ -53,7 +56,14 @@ const CLIP_DEFAULTS = {
   cropT: 0.0,
   cropR: 0.0,
   cropB: 0.0,
+  unknownFields: NO_UNKNOWN_FIELDS,
 } satisfies Omit<ReelClipFields, 'path' | 'durationMs'>;
+
+const CLIP_KEYS: ReadonlySet<string> = new Set([
+  'path',
+  'durationMs',
+  ...Object.keys(CLIP_DEFAULTS).filter((key) => key !== 'unknownFields'),
+]);
 
 /** One recorded or imported video or photo. */
 export class ReelClip extends ValueClass<ReelClipFields>() {
@@ -78,6 +88,7 @@ export class ReelClip extends ValueClass<ReelClipFields>() {
       cropT: asDouble(json['cropT'], 0.0),
       cropR: asDouble(json['cropR'], 0.0),
       cropB: asDouble(json['cropB'], 0.0),
+      unknownFields: unknownFieldsOf(json, CLIP_KEYS),
     });
   }
 
@@ -97,6 +108,7 @@ export class ReelClip extends ValueClass<ReelClipFields>() {
       cropT: this.cropT,
       cropR: this.cropR,
       cropB: this.cropB,
+      ...this.unknownFields,
     };
   }
 

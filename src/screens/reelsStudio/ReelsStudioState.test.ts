@@ -660,6 +660,43 @@ describe('resuming a stored draft', () => {
   });
 });
 
+describe('a draft stored by a newer version of the app', () => {
+  it('keeps what this version does not know of it and of its clips through load, edit and save', async () => {
+    const platform = createFakePlatform();
+    for (const path of ['/a.mp4', '/b.mp4']) platform.files.put(path);
+    const written = draftOf(clip('/a.mp4', 3000), clip('/b.mp4', 3000)).toJson();
+    const [first, second] = written['clips'] as object[];
+    const newer = {
+      ...written,
+      clips: [
+        { ...first, grade: { look: 'teal' } },
+        { ...second, beatLocked: true },
+      ],
+      stems: [0.4, 0.6],
+    };
+    await platform.preferences.setStringList(REEL_DRAFTS_KEY, [JSON.stringify(newer)]);
+    const { state } = studio(null, platform);
+
+    const [loaded] = await state.store.list();
+    state.resumeDraft(loaded!);
+    state.updateClip(0, state.draft.clips[0]!.copyWith({ trimStartMs: 500 }));
+    state.updateDraft(state.draft.copyWith({ caption: 'edited' }));
+    await flush();
+
+    const [text] = (await platform.preferences.getStringList(REEL_DRAFTS_KEY)) ?? [];
+    const stored = JSON.parse(text ?? '{}') as Record<string, unknown>;
+    expect(stored).toMatchObject({
+      caption: 'edited',
+      stems: [0.4, 0.6],
+      clips: [
+        { path: '/a.mp4', trimStartMs: 500, grade: { look: 'teal' } },
+        { path: '/b.mp4', beatLocked: true },
+      ],
+    });
+    expect(Object.keys(stored)).toEqual([...Object.keys(written), 'stems']);
+  });
+});
+
 /** A studio in the edit step over the draft, each of whose video clips the fake can open. */
 async function editing(...clips: ReelClip[]) {
   const platform = createFakePlatform();
