@@ -24,14 +24,10 @@ export class ApiException extends Error {
 
 /**
  * The request got no usable answer: no connection, a failed transfer, a server error status or a
- * body that is not JSON. Trying again later may succeed.
+ * body that is not JSON. Trying again later may succeed. It reads and names itself as any other
+ * `ApiException`.
  */
-export class ApiTransportException extends ApiException {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiTransportException';
-  }
-}
+export class ApiTransportException extends ApiException {}
 
 /** The account was created but its e-mail address must be confirmed before anyone can sign in. */
 export class EmailConfirmationRequiredException extends ApiException {
