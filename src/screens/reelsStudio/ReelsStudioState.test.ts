@@ -816,6 +816,26 @@ describe('the preview', () => {
     expect(state.view.previewReadyB).toBe(second !== null);
   });
 
+  it.each<[string, (state: ReelsStudioState) => void]>([
+    ['undo empties the draft', (state) => state.undoEdit()],
+    ['the only clip is deleted', (state) => state.deleteClip(0)],
+  ])('stops and releases the players when %s', async (_case, empty) => {
+    const platform = createFakePlatform();
+    platform.videoFiles.addVideo('/a.mp4', 60000);
+    const { state } = studio(draftOf(), platform);
+    state.updateDraft(state.draft.copyWith({ clips: [clip('/a.mp4', 3000)] }));
+    await state.loadPreview(0);
+    const players = platform.videoFiles.opened;
+    expect(players.map((player) => player.playing)).toEqual([true]);
+
+    empty(state);
+    await flush();
+    expect(state.draft.clips).toEqual([]);
+    expect(players.map((player) => [player.playing, player.disposed])).toEqual([[false, true]]);
+    expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
+    expect(state.view).toMatchObject({ previewController: null, previewReady: false });
+  });
+
   it('pauses the player on the way back to capture', async () => {
     const { state } = await editing(clip('/a.mp4', 3000));
     const player = state.view.previewController;

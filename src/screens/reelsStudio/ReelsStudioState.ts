@@ -482,6 +482,7 @@ export class ReelsStudioState extends ChangeNotifier {
     this.updateDraft(draft, false);
     const count = draft.clips.length;
     this.set({ selectedClip: clampIndex(this.current.selectedClip, count) });
+    if (count === 0) this.releasePreview();
     if (count > 0 && this.current.step === 'edit') void this.loadPreview(this.current.selectedClip);
     this.toast(done);
   }
@@ -609,11 +610,30 @@ export class ReelsStudioState extends ChangeNotifier {
     this.set({ previewControllerB: player, previewReadyB: true });
   }
 
+  /** A draft without clips has nothing to preview: the players stop and go, loads under way too. */
+  private releasePreview(): void {
+    const { previewController: main, previewControllerB: second } = this.current;
+    this.previewLoads++;
+    this.set({
+      previewController: null,
+      previewControllerB: null,
+      previewIndex: -1,
+      previewReady: false,
+      previewReadyB: false,
+      previewError: null,
+    });
+    for (const player of [main, second]) {
+      player?.pause();
+      player?.dispose().catch(() => undefined);
+    }
+  }
+
   deleteClip(index: number): void {
     const clips = this.draft.clips.filter((_, at) => at !== index);
     this.updateDraft(this.draft.copyWith({ clips }));
     if (this.current.step !== 'edit') {
       this.set({ selectedClip: clampIndex(this.current.selectedClip, clips.length) });
+      if (clips.length === 0) this.releasePreview();
       return;
     }
     if (clips.length > 0) {
@@ -623,6 +643,7 @@ export class ReelsStudioState extends ChangeNotifier {
       return;
     }
     this.set({ step: 'capture', selectedClip: 0 });
+    this.releasePreview();
     void this.initCamera();
   }
 
