@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, signIn } from './signedOut';
 
@@ -90,4 +92,51 @@ test('the reels address opens the viewer, and a product reloads as the marketpla
   await expect(page).toHaveURL(/\/marketplace$/);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Home' }).first()).toBeVisible();
+});
+
+/** The screen shown after Back: always a signed-out one, at its own address. */
+async function expectSignedOutAfterBack(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(
+    page.getByText('Connect With Friends').or(page.getByText('Welcome Back!')),
+  ).toBeVisible();
+  await expect(page.getByText('Invalid or expired access_token')).toBeHidden();
+  await expect(page).toHaveURL(/\/(welcome|login)?$/);
+}
+
+test('after Log Out, Back leads only to signed-out screens', async ({ page }) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'karim', 'karim123');
+  await expectHome(page);
+  await page.getByTestId('home-header').getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.goBack();
+  await page.getByTestId('home-header').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByText('THEME')).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByText('Connect With Friends')).toBeVisible();
+
+  await expectSignedOutAfterBack(page);
+  await expectSignedOutAfterBack(page);
+  // A fresh page at a signed-in address opens the welcome screen too.
+  await page.goto('/settings');
+  await expect(page.getByText('Connect With Friends')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('after a reload, Back shows the screen its address names', async ({ page }) => {
+  await openLoginInEnglish(page);
+  await signIn(page, 'karim', 'karim123');
+  await expectHome(page);
+  await page.getByTestId('home-header').getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.reload();
+  await expect(page.getByText('All', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  await page.goBack();
+  await expect(page.getByTestId('home-header')).toBeVisible();
+  await expect(page.getByText('Birthdays', { exact: true })).toBeHidden();
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
 });

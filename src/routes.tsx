@@ -6,6 +6,7 @@ import { LoginScreen } from './screens/LoginScreen';
 import { TwoFactorScreen } from './screens/TwoFactorScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
+import { SignedOutGate } from './navigation/signedOutGate';
 import type { RouteLink } from './navigation/webLinking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { ZvScreenLoading } from './widgets/ZvScreenLoading';
@@ -176,9 +177,11 @@ export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readon
     <RootStack.Navigator
       initialRouteName="/"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => (
+      screenLayout={({ children, route, navigation }) => (
         <RenderErrorBoundary>
-          <Suspense fallback={<ZvScreenLoading />}>{children}</Suspense>
+          <SignedOutGate route={route.name} navigation={navigation}>
+            <Suspense fallback={<ZvScreenLoading />}>{children}</Suspense>
+          </SignedOutGate>
         </RenderErrorBoundary>
       )}
     >
