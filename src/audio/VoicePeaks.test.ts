@@ -132,6 +132,41 @@ describe.each(['in-memory files', 'real temporary files'] as const)(
       expect(h.downloads.requests).toHaveLength(1);
     });
 
+    it("clears an earlier run's half-written files and leaves whole ones and this run's alone", async () => {
+      for (const [folder, name] of [
+        ['voice_cache', '77.bin'],
+        ['voice_peaks', '77.json'],
+      ]) {
+        await h.files.makeDirectory(`${h.temp}/${folder}`);
+        await h.files.writeText(`${h.temp}/${folder}/${name}.tmp-1700000000000-3`, 'cut off');
+        await h.files.writeText(`${h.temp}/${folder}/90.json`, '{}');
+      }
+      await h.files.writeText(`${h.temp}/zv_vo_1.m4a.tmp-1-1`, 'not ours');
+      // This run's audio is written and waits for its rename while the earlier run's are cleared.
+      let renamed: () => void = () => undefined;
+      let reachedRename: () => void = () => undefined;
+      const renaming = new Promise<void>((resolve) => (reachedRename = resolve));
+      const moves = h.files.move.bind(h.files);
+      jest.spyOn(h.files, 'move').mockImplementationOnce(async (from, to) => {
+        reachedRename();
+        await new Promise<void>((resolve) => (renamed = resolve));
+        await moves(from, to);
+      });
+      const loading = h.peaks.load(MEDIA, '77');
+      await renaming;
+      await h.peaks.removeStalePartials();
+      renamed();
+      await loading;
+      expect(h.stored().sort()).toEqual([
+        'voice_cache/77.bin',
+        'voice_cache/90.json',
+        'voice_peaks/77.json',
+        'voice_peaks/90.json',
+        'zv_vo_1.m4a.tmp-1-1',
+      ]);
+      expect(await h.files.readBytes(`${h.temp}/voice_cache/77.bin`)).toEqual(WAV);
+    });
+
     it('keeps the other members of a peaks file when it stores a length', async () => {
       await h.files.makeDirectory(`${h.temp}/voice_peaks`);
       await h.files.writeText(`${h.temp}/voice_peaks/77.json`, '{"peaks": [1], "kept": "yes"}');

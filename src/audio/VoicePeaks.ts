@@ -19,6 +19,10 @@ export const VOICE_DOWNLOAD_LIMITS: DownloadLimits = {
 
 type PeaksJson = Record<string, unknown>;
 
+const CACHE_FOLDERS = ['voice_cache', 'voice_peaks'] as const;
+/** A file written under this mark is renamed once whole; one still marked was cut off. */
+const PARTIAL_MARK = '.tmp-';
+
 /**
  * A file-name form of a message id that keeps ids apart: letters, digits, ".", "_" and "-" stay,
  * every other character becomes "%" and the hex of its UTF-8 bytes.
@@ -72,6 +76,8 @@ export class VoicePeaks {
   /** Peaks-file updates of a note, one after another, so none undoes another's member. */
   private readonly writesById = new Map<string, Promise<void>>();
   private partials = 0;
+  /** Marks this run's half-written files, so that clearing an earlier run's leaves them alone. */
+  private readonly run = String(Date.now());
 
   constructor(private readonly services: VoiceMediaServices) {}
 
@@ -124,6 +130,24 @@ export class VoicePeaks {
   async storeDuration(id: string, durationMs: number): Promise<void> {
     this.remember(id, null, durationMs);
     await this.writePeaksJson(id, { durationMs });
+  }
+
+  /**
+   * Deletes the half-written files that an earlier run left in the caches (it stopped between a
+   * write and its rename). Never fails: a file that stays is only tried again next run.
+   */
+  async removeStalePartials(): Promise<void> {
+    const files = this.services.files;
+    const own = `${PARTIAL_MARK}${this.run}-`;
+    for (const name of CACHE_FOLDERS) {
+      const folder = this.folder(name);
+      if (files === null || folder === null) return;
+      const entries = await files.list(folder).catch(() => []);
+      for (const entry of entries) {
+        if (!entry.includes(PARTIAL_MARK) || entry.includes(own)) continue;
+        await files.delete(`${folder}/${entry}`).catch(() => undefined);
+      }
+    }
   }
 
   /** Where the note's audio is kept, its folder made; null for an empty id or without files. */
@@ -208,7 +232,7 @@ export class VoicePeaks {
     const files = this.services.files;
     if (files === null) return;
     this.partials += 1;
-    const partial = `${file}.tmp-${Date.now()}-${this.partials}`;
+    const partial = `${file}${PARTIAL_MARK}${this.run}-${this.partials}`;
     try {
       await files.writeBytes(partial, bytes);
       await files.move(partial, file);

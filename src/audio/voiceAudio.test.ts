@@ -21,4 +21,14 @@ describe('voiceAudioOf', () => {
     expect(audio.playback.audioPlayers).toBe(platform.audioPlayers);
     expect(audio.playback.appLifecycle).toBe(platform.appLifecycle);
   });
+
+  it('clears the half-written files of an earlier run when the caches start', async () => {
+    const platform = createFakePlatform();
+    const temp = platform.files.systemTemporaryDirectory();
+    platform.files.put(`${temp}/voice_cache/5.bin.tmp-1700000000000-1`, 'cut off');
+    platform.files.put(`${temp}/voice_cache/5.bin`, 'whole');
+    voiceAudioOf(platform);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(platform.files.listFiles()).toEqual([`${temp}/voice_cache/5.bin`]);
+  });
 });

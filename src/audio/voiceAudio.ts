@@ -14,7 +14,10 @@ export interface VoiceAudio {
 
 const byPlatform = new WeakMap<PlatformServices, VoiceAudio>();
 
-/** One set of caches per platform, that is one for the whole run of the app. */
+/**
+ * One set of caches per platform, that is one for the whole run of the app; made on first use,
+ * when it clears what an earlier run left half-written.
+ */
 export function voiceAudioOf(
   platform: PlatformServices,
   config: Pick<AppConfiguration, 'resolveMediaUrl'> = AppConfig,
@@ -36,5 +39,6 @@ export function voiceAudioOf(
     },
   };
   byPlatform.set(platform, audio);
+  void peaks.removeStalePartials();
   return audio;
 }
