@@ -51,14 +51,16 @@ export function srtTimestamp(ms: number): string {
 
 /**
  * The text of one cue. A blank line would end the cue early for every SRT reader, so blank lines
- * inside the text are left out (line breaks between words stay).
+ * inside the text are left out (line breaks between words stay); and a line holding "-->" reads
+ * as the timing line of a cue of its own, so the arrow is written as "→".
  */
 function cueText(text: string): string {
   return text
     .trim()
     .split(/\r\n|\r|\n/)
     .filter((line) => line.trim() !== '')
-    .join('\n');
+    .join('\n')
+    .replace(/-->/g, '→');
 }
 
 /** The SRT text of the caption lines that have words and a forward span; empty when none has. */
