@@ -40,8 +40,11 @@ export interface Ffmpeg {
   cancel(sessionId: number): Promise<void>;
   /** Whether a return code means the run succeeded. */
   isSuccess(returnCode: number | null): boolean;
-  /** The streams and length of a media file; null when it cannot be read as media. */
-  probe(path: string): Promise<MediaInfo | null>;
+  /**
+   * The streams and length of a media file; null when it cannot be read as media. The input
+   * options ("-format_whitelist", …) go before the file, as for an input of a run.
+   */
+  probe(path: string, inputOptions?: readonly string[]): Promise<MediaInfo | null>;
 }
 
 const STATES: Record<SessionState, FfmpegSessionState> = {
@@ -81,8 +84,12 @@ export function createDeviceFfmpeg(): Ffmpeg {
     cancel: (sessionId) => FFmpegKit.cancel(sessionId),
     isSuccess: (returnCode) =>
       returnCode !== null && ReturnCode.isSuccess(new ReturnCode(returnCode)),
-    probe: async (path) => {
-      const session = await FFprobeKit.executeWithArguments([...PROBE_ARGUMENTS, path]);
+    probe: async (path, inputOptions = []) => {
+      const session = await FFprobeKit.executeWithArguments([
+        ...PROBE_ARGUMENTS,
+        ...inputOptions,
+        path,
+      ]);
       const code = await session.getReturnCode();
       if (code === null || code === undefined || !ReturnCode.isSuccess(code)) return null;
       return parseProbeJson(await session.getOutput());

@@ -15,9 +15,10 @@ describe('parseProbeJson', () => {
         { codec_type: 'audio', codec_name: 'aac', avg_frame_rate: '0/0', duration: '4.399977' },
         { codec_type: 'data', codec_name: 'bin_data' },
       ],
-      format: { duration: '4.400000' },
+      format: { format_name: 'mov,mp4,m4a,3gp,3g2,mj2', duration: '4.400000' },
     });
     expect(parseProbeJson(json)).toEqual({
+      formatName: 'mov,mp4,m4a,3gp,3g2,mj2',
       durationMs: 4400,
       streams: [
         {
@@ -54,6 +55,7 @@ describe('parseProbeJson', () => {
 
   it('reads a file without streams or a known length', () => {
     expect(parseProbeJson('{"format":{"duration":"N/A"}}')).toEqual({
+      formatName: '',
       durationMs: null,
       streams: [],
     });

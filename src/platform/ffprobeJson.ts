@@ -13,6 +13,8 @@ export interface MediaStreamInfo {
 
 /** What a probe tells of a media file. */
 export interface MediaInfo {
+  /** The names of the reader that opened the file, comma-separated ("mov,mp4,m4a,3gp,3g2,mj2"). */
+  readonly formatName: string;
   /** The container's length; null when it does not tell. */
   readonly durationMs: number | null;
   readonly streams: readonly MediaStreamInfo[];
@@ -23,7 +25,7 @@ export const PROBE_ARGUMENTS: readonly string[] = [
   '-v',
   'error',
   '-show_entries',
-  'format=duration:stream=codec_type,codec_name,width,height,avg_frame_rate,duration',
+  'format=format_name,duration:stream=codec_type,codec_name,width,height,avg_frame_rate,duration',
   '-of',
   'json',
 ];
@@ -64,8 +66,10 @@ export function parseProbeJson(text: string): MediaInfo | null {
   }
   const top = record(json);
   const streams = Array.isArray(top['streams']) ? top['streams'] : [];
+  const format = record(top['format']);
   return {
-    durationMs: seconds(record(top['format'])['duration']),
+    formatName: typeof format['format_name'] === 'string' ? format['format_name'] : '',
+    durationMs: seconds(format['duration']),
     streams: streams.map((entry) => {
       const stream = record(entry);
       return {

@@ -54,6 +54,7 @@ export class FakeFfmpegRun implements FfmpegSession {
 export function fakeMedia(
   lengths: { videoMs?: number | null; audioMs?: number | null },
   video: Partial<MediaStreamInfo> = {},
+  formatName = 'mov,mp4,m4a,3gp,3g2,mj2',
 ): MediaInfo {
   const streams: MediaStreamInfo[] = [];
   if (lengths.videoMs !== null) {
@@ -78,7 +79,7 @@ export function fakeMedia(
     });
   }
   const known = streams.map((stream) => stream.durationMs ?? 0);
-  return { durationMs: known.length > 0 ? Math.max(...known) : null, streams };
+  return { formatName, durationMs: known.length > 0 ? Math.max(...known) : null, streams };
 }
 
 /**
@@ -90,6 +91,8 @@ export class FakeFfmpeg implements Ffmpeg {
   readonly runs: FakeFfmpegRun[] = [];
   readonly cancels: number[] = [];
   readonly probed: string[] = [];
+  /** The input options of the last probe of each path. */
+  readonly probeOptions = new Map<string, readonly string[]>();
   readonly probeAnswers = new Map<string, MediaInfo | null>();
   probeFallback: (path: string) => MediaInfo | null = () => fakeMedia({});
   fontDirectories: readonly string[] | null = null;
@@ -126,8 +129,9 @@ export class FakeFfmpeg implements Ffmpeg {
     return returnCode === 0;
   }
 
-  async probe(path: string): Promise<MediaInfo | null> {
+  async probe(path: string, inputOptions: readonly string[] = []): Promise<MediaInfo | null> {
     this.probed.push(path);
+    this.probeOptions.set(path, [...inputOptions]);
     return this.probeAnswers.has(path)
       ? (this.probeAnswers.get(path) ?? null)
       : this.probeFallback(path);

@@ -115,9 +115,9 @@ export function createNodeFfmpeg(options: NodeFfmpegOptions = {}): NodeFfmpeg {
     return session;
   }
 
-  function probe(path: string) {
+  function probe(path: string, inputOptions: readonly string[] = []) {
     return new Promise<ReturnType<typeof parseProbeJson>>((resolve) => {
-      const child = spawn(ffprobePath, [...PROBE_ARGUMENTS, path], {
+      const child = spawn(ffprobePath, [...PROBE_ARGUMENTS, ...inputOptions, path], {
         stdio: ['ignore', 'pipe', 'ignore'],
       });
       let output = '';

@@ -14,6 +14,13 @@ import everyEdit from './fixtures/draftEveryEdit.json';
 
 const FONT = '/data/cache/zv-template-font.ttf';
 const OUT = '/data/files/rendered/draft_1.mp4';
+/** The readers a downloaded sound and a downloaded picture may be opened with. */
+const SOUND_READERS = [
+  ...['-format_whitelist', 'mp3,wav,ogg,flac,aac,mov,matroska', '-protocol_whitelist', 'file'],
+];
+const PICTURE_READERS = [
+  ...['-format_whitelist', 'png_pipe,jpeg_pipe,webp_pipe,image2', '-protocol_whitelist', 'file'],
+];
 
 function clip(fields: Partial<ReelClipFields> = {}): ReelClip {
   return new ReelClip({ path: '/clips/a.mp4', durationMs: 5000, ...fields });
@@ -224,7 +231,7 @@ describe('buildDraftFfmpegCommand', () => {
   });
 
   describe('inputs', () => {
-    it('loops a photo for its hold length and numbers music, voice-over and stickers after the clips', () => {
+    it('loops a photo for its hold length and numbers music, voice-over and stickers after the clips, holding the downloads to their readers', () => {
       const sticker = new ReelSticker({ id: 'cat', image: 'https://cdn.test/cat.png' });
       const draft = draftOf({
         clips: [clip(), clip({ path: '/clips/p.jpg', durationMs: 2500, isPhoto: true })],
@@ -238,8 +245,9 @@ describe('buildDraftFfmpegCommand', () => {
       expect(inputsOf(draft, extras)).toEqual([
         ...['-threads', '2', '-i', '/clips/a.mp4'],
         ...['-loop', '1', '-framerate', '30', '-t', '2.5', '-threads', '2', '-i', '/clips/p.jpg'],
-        ...['-stream_loop', '-1', '-i', '/tmp/m.mp3'],
+        ...['-stream_loop', '-1', ...SOUND_READERS, '-i', '/tmp/m.mp3'],
         ...['-i', '/tmp/v.m4a'],
+        ...PICTURE_READERS,
         ...['-i', '/tmp/cat.png'],
         ...['-vn', '-i', '/clips/a.mp4'],
       ]);

@@ -27,6 +27,7 @@ import {
   type RenderCommandOptions,
   type RenderCommand,
 } from './renderGraph';
+import { downloadInput } from './downloadReaders';
 import { plainDecimal, shortNumber as num } from './renderNumbers';
 
 /** The audio tempo filters for a clip speed ("atempo=2.0,atempo=1.5"); empty at 1x. */
@@ -176,12 +177,12 @@ export function buildDraftFfmpegCommand(
   const args: string[] = clips.flatMap((clip) => clipInput(clip, num));
   let nextInput = clips.length;
   const musicInput = musicPath ? nextInput++ : null;
-  if (musicPath) args.push('-stream_loop', '-1', '-i', localFilePath(musicPath));
+  if (musicPath) args.push('-stream_loop', '-1', ...downloadInput(musicPath, 'sound'));
   const voiceoverInput = voiceoverPath ? nextInput++ : null;
   if (voiceoverPath) args.push('-i', localFilePath(voiceoverPath));
   const stickerInputs = new Map<string, number>();
   for (const [id, path] of stickerPaths) {
-    args.push('-i', localFilePath(path));
+    args.push(...downloadInput(path, 'picture'));
     stickerInputs.set(id, nextInput++);
   }
   const frameCounts = segmentFrames(clips.map((clip) => clip.effectiveMs));

@@ -350,6 +350,15 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a PNG photo whose name says JPEG, for its hold length',
+    {
+      draft: (m) => ({
+        clips: [clipOf(m.pngNamedJpg, 1500, { isPhoto: true, photoHoldMs: 1500 }), landscape(m)],
+      }),
+      seconds: 3.5,
+    },
+  ],
+  [
     'a photo whose file name reads like an image sequence',
     {
       draft: (m) => ({
@@ -359,6 +368,120 @@ const cases: [string, Case][] = [
     },
   ],
 ];
+
+/** The RMS level (dB) of the sound of `path` around `frequency`; -Infinity for silence. */
+async function toneLevelDb(path: string, frequency: number): Promise<number> {
+  const levels = `${path}.${frequency}.levels`;
+  const { code, log } = await runFfmpeg(services.ffmpeg, [
+    ...['-i', path, '-vn', '-af'],
+    `bandpass=f=${frequency}:width_type=q:w=5,astats=metadata=1:reset=0,` +
+      `ametadata=print:key=lavfi.astats.Overall.RMS_level:file=${filterValue(levels)}`,
+    ...['-f', 'null', '-'],
+  ]);
+  expect({ code, log }).toEqual({ code: 0, log: [] });
+  const values = [...(await readFile(levels, 'utf8')).matchAll(/RMS_level=(\S+)/g)];
+  const last = values[values.length - 1]?.[1] ?? 'NaN';
+  return last === '-inf' ? -Infinity : Number(last);
+}
+
+/** Per frame, the PSNR (dB) of the picture of `path` against that of `reference`. */
+async function picturePsnr(path: string, reference: string): Promise<number[]> {
+  const stats = `${path}.psnr`;
+  const { code, log } = await runFfmpeg(services.ffmpeg, [
+    ...['-i', path, '-i', reference, '-filter_complex'],
+    `[0:v][1:v]psnr=stats_file=${filterValue(stats)}`,
+    ...['-f', 'null', '-'],
+  ]);
+  expect({ code, log }).toEqual({ code: 0, log: [] });
+  return (await readFile(stats, 'utf8'))
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const value = /psnr_avg:(\S+)/.exec(line)?.[1] ?? 'NaN';
+      return value === 'inf' ? Infinity : Number(value);
+    });
+}
+
+describe('downloads that name other files of the phone', () => {
+  /**
+   * Renders the draft on a platform of its own whose cache holds a private voice note and a
+   * camera picture, with `/download` serving an FFmpeg concat script that names one of them as
+   * a file beside the cache's downloads.
+   */
+  async function renderWithScript(
+    named: 'voice_cache/n1.bin' | 'camera/IMG_1.jpg',
+    draft: (m: Media, url: string) => Partial<ReelDraftFields>,
+  ) {
+    const { media, baseUrl } = await ready();
+    const m = { ...media, baseUrl };
+    const own = nodeRenderServices();
+    const cache = own.files.temporaryDirectory();
+    await Promise.all([mkdir(`${cache}/voice_cache`), mkdir(`${cache}/camera`)]);
+    const script = `${own.files.root}/script.txt`;
+    const scripts = await serveFiles({ '/download': script });
+    try {
+      await Promise.all([
+        runFfmpeg(own.ffmpeg, [
+          ...['-f', 'lavfi', '-i', 'sine=frequency=1000:duration=3', '-c:a', 'aac', '-f', 'mp4'],
+          ...['-y', `${cache}/voice_cache/n1.bin`],
+        ]),
+        runFfmpeg(own.ffmpeg, [
+          ...['-f', 'lavfi', '-i', 'color=c=red:size=320x240', '-frames:v', '1'],
+          ...['-y', `${cache}/camera/IMG_1.jpg`],
+        ]),
+        writeFile(script, `ffconcat version 1.0\nfile ${named}\n`),
+      ]);
+      const rendered = await new DraftRenderer(own).render(
+        new ReelDraft(draft(m, `${scripts.baseUrl}/download`)),
+        () => false,
+        () => {},
+      );
+      return { rendered, own, m };
+    } finally {
+      await scripts.close();
+    }
+  }
+
+  it.concurrent('mixes nothing of a voice note that a sound names', async () => {
+    const { rendered, own } = await renderWithScript('voice_cache/n1.bin', (m, url) => ({
+      clips: [landscape(m, { muted: true })],
+      sound: new ReelSound({ id: '9', title: 'Tune', url }),
+    }));
+    try {
+      expect(rendered.audioNote).toBe('Original audio only — could not download “Tune”.');
+      await expectReel(rendered.path, 2);
+      expect(await toneLevelDb(rendered.path, 1000)).toBeLessThan(-50);
+    } finally {
+      await own.files.dispose();
+    }
+  });
+
+  it.concurrent('draws nothing of a camera picture that a sticker names', async () => {
+    const { rendered, own, m } = await renderWithScript('camera/IMG_1.jpg', (m, url) => ({
+      clips: [landscape(m)],
+      stickers: [
+        new ReelStickerPlacement({
+          sticker: new ReelSticker({ id: 'evil', image: url }),
+          startMs: 0,
+          endMs: 2000,
+        }),
+      ],
+    }));
+    try {
+      expect(rendered).toMatchObject({ stickersApplied: 0, stickersSkipped: 1 });
+      const plain = await new DraftRenderer(own).render(
+        new ReelDraft({ clips: [landscape(m)] }),
+        () => false,
+        () => {},
+      );
+      const frames = await picturePsnr(rendered.path, plain.path);
+      expect(frames).toHaveLength(60);
+      for (const psnr of frames) expect(psnr).toBeGreaterThan(50);
+    } finally {
+      await own.files.dispose();
+    }
+  });
+});
 
 describe('DraftRenderer with the real FFmpeg', () => {
   it.concurrent.each(cases)('renders %s', async (_, { draft, seconds, result }) => {
@@ -442,6 +565,37 @@ describe('DraftRenderer with the real FFmpeg', () => {
       expect(await readdir(`${own.files.documentsDirectory()}/rendered`)).toEqual([]);
     });
   });
+
+  it.concurrent(
+    'refuses a photo FFmpeg cannot decode before FFmpeg runs, instead of retrying it for ever',
+    async () => {
+      const { media } = await ready();
+      await withOwnPlatform(async (own) => {
+        const clips = [
+          landscape({ ...media, baseUrl: '' }),
+          clipOf(media.textNamedJpg, 1500, { isPhoto: true, photoHoldMs: 1500 }),
+        ];
+        let progressed = false;
+        const outcome = await new DraftRenderer(own)
+          .render(
+            new ReelDraft({ clips }),
+            () => false,
+            () => (progressed = true),
+          )
+          .catch((error: unknown) => error);
+        expect(outcome).toMatchObject({
+          message: 'Render failed: a photo clip could not be read.',
+          log: '',
+        });
+        expect(progressed).toBe(false);
+        expect(own.ffmpeg.runningSessions()).toEqual([]);
+        const rendered = await readdir(`${own.files.documentsDirectory()}/rendered`).catch(
+          () => [],
+        );
+        expect(rendered).toEqual([]);
+      });
+    },
+  );
 
   it.concurrent(
     'fails with FFmpeg’s exit code and its last log lines on a broken clip',

@@ -15,6 +15,8 @@ import type { IsCancelled, OnProgress } from './renderSession';
 import { FONT_BYTES, rendererHarness } from './testing/rendererHarness';
 
 const TEMP = '/data/user/0/app.zorvik/cache';
+/** The render downloads' own folder, apart from the rest of the cache. */
+const DOWNLOADS = `${TEMP}/render-downloads`;
 const RENDERED = '/data/user/0/app.zorvik/files/rendered';
 
 function clip(fields: Partial<ReelClipFields> = {}): ReelClip {
@@ -150,7 +152,7 @@ describe('DraftRenderer', () => {
       h.downloads.answer(sound.url, { status, body: 'ID3 music' });
       const result = await render(draftOf({ sound }));
       expect(result.audioNote).toBe(note);
-      const musicPath = `${TEMP}/zv-draft-sound-s1.mp3`;
+      const musicPath = `${DOWNLOADS}/zv-draft-sound-s1.mp3`;
       expect(args().includes(musicPath)).toBe(status === 200);
       expect(h.downloads.requests).toEqual([
         {
@@ -164,12 +166,14 @@ describe('DraftRenderer', () => {
     it.each([
       ['an error page', null],
       ['a file without a sound track', fakeMedia({ audioMs: null })],
+      ['a picture', fakeMedia({ audioMs: null }, {}, 'png_pipe')],
+      ['a concat script', fakeMedia({ videoMs: null }, {}, 'concat')],
     ])('takes a downloaded sound FFmpeg finds to be %s as not downloaded', async (_, probed) => {
       h.downloads.answer('https://cdn.test/song.mp3', { status: 200, body: '<html>' });
-      h.ffmpeg.probeAnswers.set(`${TEMP}/zv-draft-sound-s1.mp3`, probed);
+      h.ffmpeg.probeAnswers.set(`${DOWNLOADS}/zv-draft-sound-s1.mp3`, probed);
       const result = await render(draftOf({ sound: song() }));
       expect(result.audioNote).toBe('Original audio only — could not download “Song”.');
-      expect(args()).not.toContain(`${TEMP}/zv-draft-sound-s1.mp3`);
+      expect(args()).not.toContain(`${DOWNLOADS}/zv-draft-sound-s1.mp3`);
     });
 
     it('falls back to the clips’ sound when the download fails', async () => {
@@ -213,21 +217,26 @@ describe('DraftRenderer', () => {
     });
 
     it.each([
-      ['a .gif image', 'cat', 'https://cdn.test/cat.gif', `${TEMP}/zv-draft-sticker-cat.m4a`],
-      ['a .webp image', 'cat', 'https://cdn.test/CAT.WEBP', `${TEMP}/zv-draft-sticker-cat.webp`],
+      ['a .gif image', 'cat', 'https://cdn.test/cat.gif', `${DOWNLOADS}/zv-draft-sticker-cat.m4a`],
+      [
+        'a .webp image',
+        'cat',
+        'https://cdn.test/CAT.WEBP',
+        `${DOWNLOADS}/zv-draft-sticker-cat.webp`,
+      ],
       [
         'an id that climbs out of the folder',
         '../../files/x',
         'https://cdn.test/x.png',
-        `${TEMP}/zv-draft-sticker-h.`,
+        `${DOWNLOADS}/zv-draft-sticker-h.`,
       ],
-      ['an id with a slash', 'a/b', 'https://cdn.test/ab.jpeg', `${TEMP}/zv-draft-sticker-h.`],
-    ])('saves %s inside the temporary folder under an app-made name', async (_, id, url, path) => {
+      ['an id with a slash', 'a/b', 'https://cdn.test/ab.jpeg', `${DOWNLOADS}/zv-draft-sticker-h.`],
+    ])('saves %s inside the downloads folder under an app-made name', async (_, id, url, path) => {
       h.downloads.answer(url, { status: 200, body: 'image' });
       await render(draftOf({ stickers: [placement(id, url)] }));
       const saved = h.downloads.requests[0]?.toPath ?? '';
       expect(saved.startsWith(path)).toBe(true);
-      expect(saved.slice(TEMP.length + 1)).toMatch(/^zv-draft-sticker-[A-Za-z0-9_.-]+$/);
+      expect(saved.slice(DOWNLOADS.length + 1)).toMatch(/^zv-draft-sticker-[A-Za-z0-9_.-]+$/);
       expect(args()).toContain(saved);
     });
 
@@ -248,14 +257,19 @@ describe('DraftRenderer', () => {
     });
 
     it.each([
-      ['cannot decode (no picture size)', fakeMedia({ audioMs: null }, { width: 0, height: 0 })],
+      [
+        'cannot decode (no picture size)',
+        fakeMedia({ audioMs: null }, { width: 0, height: 0 }, 'image2'),
+      ],
       ['cannot read at all', null],
-      ['reads as sound only', fakeMedia({ videoMs: null })],
+      ['reads as sound only', fakeMedia({ videoMs: null }, {}, 'png_pipe')],
+      ['reads as a concat script', fakeMedia({ audioMs: null }, {}, 'concat')],
+      ['reads as a video', fakeMedia({ audioMs: null })],
     ])('skips a downloaded sticker FFmpeg %s, drawing the others', async (_, probed) => {
       for (const name of ['bad', 'good']) {
         h.downloads.answer(`https://cdn.test/${name}.webp`, { status: 200, body: name });
       }
-      h.ffmpeg.probeAnswers.set(`${TEMP}/zv-draft-sticker-bad.webp`, probed);
+      h.ffmpeg.probeAnswers.set(`${DOWNLOADS}/zv-draft-sticker-bad.webp`, probed);
       const result = await render(
         draftOf({
           stickers: [
@@ -265,8 +279,8 @@ describe('DraftRenderer', () => {
         }),
       );
       expect(result).toMatchObject({ stickersApplied: 1, stickersSkipped: 1 });
-      expect(args()).not.toContain(`${TEMP}/zv-draft-sticker-bad.webp`);
-      expect(args()).toContain(`${TEMP}/zv-draft-sticker-good.webp`);
+      expect(args()).not.toContain(`${DOWNLOADS}/zv-draft-sticker-bad.webp`);
+      expect(args()).toContain(`${DOWNLOADS}/zv-draft-sticker-good.webp`);
     });
 
     it('skips a sticker whose image is too large', async () => {
@@ -279,6 +293,25 @@ describe('DraftRenderer', () => {
       );
       expect(result).toMatchObject({ stickersApplied: 0, stickersSkipped: 1 });
     });
+  });
+
+  it('probes each download held to the readers of what it is for, on local files only', async () => {
+    h.downloads.answer('https://cdn.test/song.mp3', { status: 200, body: 'ID3 music' });
+    h.downloads.answer('https://cdn.test/cat.png', { status: 200, body: 'png' });
+    await render(
+      draftOf({ sound: song(), stickers: [placement('cat', 'https://cdn.test/cat.png')] }),
+    );
+    expect(h.ffmpeg.probeOptions.get(`${DOWNLOADS}/zv-draft-sound-s1.mp3`)).toEqual([
+      ...['-format_whitelist', 'mp3,wav,ogg,flac,aac,mov,matroska', '-protocol_whitelist', 'file'],
+    ]);
+    expect(h.ffmpeg.probeOptions.get(`${DOWNLOADS}/zv-draft-sticker-cat.png`)).toEqual([
+      ...[
+        '-format_whitelist',
+        'png_pipe,jpeg_pipe,webp_pipe,image2',
+        '-protocol_whitelist',
+        'file',
+      ],
+    ]);
   });
 
   describe('voice-over', () => {
@@ -296,13 +329,11 @@ describe('DraftRenderer', () => {
     });
   });
 
-  it('gives silence to a clip whose file has no sound track, and does not probe photos', async () => {
-    h.ffmpeg.probeAnswers.set('/clips/b.mp4', {
-      durationMs: 2000,
-      streams: [
-        { kind: 'video', codec: 'h264', durationMs: 2000, width: 640, height: 480, frameRate: 30 },
-      ],
-    });
+  it('gives silence to a clip whose file has no sound track and to photos', async () => {
+    h.ffmpeg.probeAnswers.set(
+      '/clips/b.mp4',
+      fakeMedia({ videoMs: 2000, audioMs: null }, { width: 640, height: 480 }),
+    );
     h.files.put('/clips/p.jpg', 'jpeg');
     h.rendered = { videoMs: 12500, audioMs: 12500 };
     const draft = draftOf({
@@ -313,9 +344,11 @@ describe('DraftRenderer', () => {
       ],
     });
     await render(draft);
-    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual([
+    // The photo is probed for its picture alone (see the photo tests).
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/')).sort()).toEqual([
       '/clips/a.mp4',
       '/clips/b.mp4',
+      '/clips/p.jpg',
     ]);
     expect(clipSounds()).toEqual({ 0: '/clips/a.mp4' });
   });
@@ -443,21 +476,7 @@ describe('DraftRenderer', () => {
 
     it('fails on a file without sound', async () => {
       h.ffmpeg.probeFallback = (path) =>
-        path.includes('/rendered/')
-          ? {
-              durationMs: 5000,
-              streams: [
-                {
-                  kind: 'video',
-                  codec: 'h264',
-                  durationMs: 5000,
-                  width: 1920,
-                  height: 1080,
-                  frameRate: 30,
-                },
-              ],
-            }
-          : null;
+        path.includes('/rendered/') ? fakeMedia({ videoMs: 5000, audioMs: null }) : null;
       h.ffmpeg.probeAnswers.set('/clips/a.mp4', null);
       const error = await failureOf(render(draftOf()));
       expect(error.message).toBe('Render wrote a file without its picture or its sound.');
@@ -507,6 +526,36 @@ describe('DraftRenderer', () => {
       await untilStarted();
       await jest.advanceTimersByTimeAsync(300);
       expect((await outcome).message).toBe('Render cancelled.');
+    });
+
+    it('stops a run whose output has not moved on for 60 s, with the log', async () => {
+      const outcome = failureOf(render(draftOf()));
+      const run = await untilStarted();
+      run.statistics(400).log('Error while decoding stream #0:0');
+      // Statistics that repeat the same output time are no progress.
+      for (let second = 0; second < 59; second++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        run.statistics(400);
+      }
+      expect(h.ffmpeg.cancels).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1300);
+      expect(h.ffmpeg.cancels).toEqual([run.id]);
+      const error = await outcome;
+      expect(error.message).toBe('Render failed: FFmpeg made no progress for 60 s.');
+      expect(error.log).toBe('Error while decoding stream #0:0');
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+    });
+
+    it('lets a slow run go on as long as its output moves on', async () => {
+      const outcome = render(draftOf());
+      const run = await untilStarted();
+      for (let step = 1; step <= 6; step++) {
+        await jest.advanceTimersByTimeAsync(50_000);
+        run.statistics(step * 700);
+      }
+      expect(h.ffmpeg.cancels).toEqual([]);
+      run.complete(0);
+      await expect(outcome).resolves.toMatchObject({ bytes: 3 });
     });
 
     it('stops asking once the session has ended', async () => {

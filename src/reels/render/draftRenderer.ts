@@ -7,6 +7,7 @@ import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession
 import {
   prepareMusic,
   readableDownload,
+  renderDownloadsFolder,
   startRender,
   type RenderedReel,
   type RenderServices,
@@ -57,7 +58,7 @@ export class DraftRenderer {
       `draft_${Date.now()}.mp4`,
       failure,
     );
-    const temporary = files.temporaryDirectory();
+    const temporary = await renderDownloadsFolder(files);
     const downloadFile = (url: string, prefix: string, id: string, maxBytes: number) =>
       downloadForRender(downloads, {
         url,

@@ -91,7 +91,7 @@ export function localFilePath(pathOrUri: string): string {
  * opened as one file by the image reader instead. Other photos keep FFmpeg's choice of reader by
  * content, which copes with a picture whose extension does not match it.
  */
-function singleImage(path: string): string[] {
+export function photoReaderOptions(path: string): string[] {
   return path.includes('%') ? ['-f', 'image2', '-pattern_type', 'none'] : [];
 }
 
@@ -117,7 +117,7 @@ export function clipInput(
     String(RENDER_FPS),
     '-t',
     seconds(clip.durationMs / 1000),
-    ...singleImage(path),
+    ...photoReaderOptions(path),
     ...CLIP_DECODE_THREADS,
     '-i',
     path,

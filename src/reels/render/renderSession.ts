@@ -19,22 +19,27 @@ const LENGTH_TOLERANCE_MS = 200;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Every 300 ms, while the session runs, asks whether to stop; on yes runs `onCancel` and then
- * cancels the session. Ends when the session has ended or has been cancelled; never rejects.
+ * A render whose output has not moved on for this long is stuck (FFmpeg retries an input it
+ * cannot decode for ever) and is stopped.
  */
-export async function watchCancel(
+export const STALL_LIMIT_MS = 60_000;
+export const STALLED_TEXT = 'Render failed: FFmpeg made no progress for 60 s.';
+
+/**
+ * Every 300 ms, while the session runs, asks whether to stop it; on yes cancels the session.
+ * Ends when the session has ended or has been cancelled; never rejects.
+ */
+async function watchSession(
   ffmpeg: Ffmpeg,
   session: FfmpegSession,
-  isCancelled: IsCancelled,
-  onCancel: () => void,
+  shouldStop: () => Promise<boolean>,
 ): Promise<void> {
   for (;;) {
     await pause(CANCEL_POLL_MS);
     try {
       const state = await session.getState();
       if (state === 'completed' || state === 'failed') return;
-      if (await isCancelled()) {
-        onCancel();
+      if (await shouldStop()) {
         await ffmpeg.cancel(session.id).catch(() => undefined);
         return;
       }
@@ -75,8 +80,8 @@ export interface RenderJob {
 
 /**
  * Runs a render command to its end and checks the file it wrote; gives the file's size. Every
- * way it can end badly (cancelled, FFmpeg failed, no file, an empty or broken file) throws the
- * exception `fail` makes, and leaves no output file behind.
+ * way it can end badly (cancelled, stuck for 60 s, FFmpeg failed, no file, an empty or broken
+ * file) throws the exception `fail` makes, and leaves no output file behind.
  */
 export async function runRenderJob(
   ffmpeg: Ffmpeg,
@@ -85,7 +90,9 @@ export async function runRenderJob(
   fail: (message: string, log: string) => Error,
 ): Promise<number> {
   const log = new RenderLog();
-  let cancelled = false;
+  let stopped: 'cancelled' | 'stalled' | null = null;
+  let processed = 0;
+  let progressAt = Date.now();
   let settle: (code: number | null) => void = () => {};
   let settled = false;
   const completion = new Promise<number | null>((resolve) => {
@@ -102,19 +109,27 @@ export async function runRenderJob(
     },
     onLog: (message) => log.add(message),
     onStatistics: (processedMs) => {
+      if (processedMs > processed) {
+        processed = processedMs;
+        progressAt = Date.now();
+      }
       if (processedMs > 0 && job.totalMs > 0)
         job.onProgress(clamp(processedMs / job.totalMs, 0, 1));
     },
   });
-  void watchCancel(ffmpeg, session, job.isCancelled, () => {
-    cancelled = true;
+  void watchSession(ffmpeg, session, async () => {
+    if (Date.now() - progressAt >= STALL_LIMIT_MS) stopped = 'stalled';
+    else if (await job.isCancelled()) stopped = 'cancelled';
+    return stopped !== null;
   });
   const returnCode = await completion;
 
   const { outputPath } = job;
-  if (cancelled) {
+  if (stopped !== null) {
     await deleteQuietly(files, outputPath);
-    throw fail('Render cancelled.', '');
+    throw stopped === 'cancelled'
+      ? fail('Render cancelled.', '')
+      : fail(STALLED_TEXT, log.toString());
   }
   if (!ffmpeg.isSuccess(returnCode)) {
     await deleteQuietly(files, outputPath);

@@ -1,12 +1,13 @@
 import type { Downloads } from '../../platform/downloads';
-import type { Ffmpeg } from '../../platform/ffmpeg';
+import type { Ffmpeg, MediaStreamInfo } from '../../platform/ffmpeg';
 import type { Files } from '../../platform/files';
 import type { RenderFontAsset } from '../../platform/renderFont';
 import type { ReelDraft } from '../model/reelDraft';
 import type { ReelClip, ReelSound } from '../model/reelModels';
 
+import { downloadInputOptions, openedAs, type DownloadKind } from './downloadReaders';
 import type { H264Encoder } from './renderGraph';
-import { localFilePath } from './renderGraph';
+import { localFilePath, photoReaderOptions } from './renderGraph';
 
 /** What a renderer reaches of the platform. */
 export interface RenderServices {
@@ -51,23 +52,36 @@ export interface PreparedMusic {
 }
 
 /**
- * The downloaded file when FFmpeg reads it as what it is for: a sound track, or a picture whose
- * size it can tell (an image it cannot decode, or an error page, has none). Null otherwise, as if
- * the download had failed, so that one bad catalogue file never fails the render.
+ * The downloaded file when FFmpeg, held to the readers of its kind, reads it as what it is for:
+ * a sound track, or a picture whose size it can tell (an image it cannot decode, or an error
+ * page, has none). Null otherwise, as if the download had failed, so that one bad catalogue file
+ * never fails the render.
  */
 export async function readableDownload(
   ffmpeg: Ffmpeg,
   path: string | null,
-  kind: 'sound' | 'picture',
+  kind: DownloadKind,
 ): Promise<string | null> {
   if (path === null) return null;
-  const info = await ffmpeg.probe(path).catch(() => null);
-  const reads = (info?.streams ?? []).some((stream) =>
-    kind === 'sound'
-      ? stream.kind === 'audio'
-      : stream.kind === 'video' && (stream.width ?? 0) > 0 && (stream.height ?? 0) > 0,
-  );
-  return reads ? path : null;
+  const info = await ffmpeg.probe(path, downloadInputOptions(kind)).catch(() => null);
+  if (info === null || !openedAs(info, kind)) return null;
+  return info.streams.some((stream) => (kind === 'sound' ? hasSound(stream) : isPicture(stream)))
+    ? path
+    : null;
+}
+
+const hasSound = (stream: MediaStreamInfo) => stream.kind === 'audio';
+const isPicture = (stream: MediaStreamInfo) =>
+  stream.kind === 'video' && (stream.width ?? 0) > 0 && (stream.height ?? 0) > 0;
+
+/**
+ * The folder of the render downloads, created when missing: a folder of their own, so that the
+ * files a download names beside itself are never the app's other cached files.
+ */
+export async function renderDownloadsFolder(files: Files): Promise<string> {
+  const folder = `${files.temporaryDirectory()}/render-downloads`;
+  await files.makeDirectory(folder);
+  return folder;
 }
 
 /**
@@ -131,6 +145,22 @@ export interface RenderedReel {
   readonly audioNote: string;
 }
 
+export const UNREADABLE_PHOTO_TEXT = 'Render failed: a photo clip could not be read.';
+
+/**
+ * Whether FFmpeg can decode every photo clip. A looped picture it cannot decode is retried for
+ * ever instead of failing the run, so such a photo refuses the render before FFmpeg starts.
+ */
+async function photosReadable(ffmpeg: Ffmpeg, clips: readonly ReelClip[]): Promise<boolean> {
+  const paths = new Set(
+    clips.filter((clip) => clip.isPhoto).map((clip) => localFilePath(clip.path)),
+  );
+  const probes = [...paths].map((path) =>
+    ffmpeg.probe(path, photoReaderOptions(path)).catch(() => null),
+  );
+  return (await Promise.all(probes)).every((info) => info?.streams.some(isPicture) === true);
+}
+
 /** What a render has once it has started: the clips' probes under way, the font, the output. */
 export interface StartedRender {
   readonly clipAudio: Promise<boolean[]>;
@@ -142,8 +172,9 @@ export interface StartedRender {
 const SYSTEM_FONT_FOLDERS = ['/system/fonts'];
 
 /**
- * Refuses a draft without clips or length, sets FFmpeg's font folders, then starts probing the
- * clips while the output path and the font are prepared.
+ * Refuses a draft without clips or length, sets FFmpeg's font folders, starts probing the clips
+ * for sound and refuses a photo FFmpeg cannot decode; then prepares the output path and the font
+ * while the sound probes run.
  */
 export async function startRender(
   services: RenderServices,
@@ -158,6 +189,7 @@ export async function startRender(
   const clipAudio = probeClipAudio(services.ffmpeg, draft.clips);
   // Read when the command is built; a preparation failing first must not leave it unheard.
   clipAudio.catch(() => undefined);
+  if (!(await photosReadable(services.ffmpeg, draft.clips))) throw failure(UNREADABLE_PHOTO_TEXT);
   const outputPath = await renderedFilePath(services.files, fileName);
   const fontPath = await prepareRenderFont(services.files, services.renderFont);
   return { clipAudio, outputPath, fontPath };

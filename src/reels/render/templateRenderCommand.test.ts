@@ -292,10 +292,13 @@ describe('buildTemplateFfmpegCommand', () => {
       expect(drawn).toContain(place);
     });
 
-    it('mixes the looping music under the clips for the reel’s length', () => {
+    it('mixes the looping music, held to the sound readers, under the clips for the reel’s length', () => {
       const call = { music: '/tmp/m.mp3', clips: [clip(), clip({ path: '/clips/b.mp4' })] };
       const args = build(call).arguments;
-      expect(args.slice(8, 12)).toEqual(['-stream_loop', '-1', '-i', '/tmp/m.mp3']);
+      expect(args.slice(8, 16)).toEqual([
+        ...['-stream_loop', '-1', '-format_whitelist', 'mp3,wav,ogg,flac,aac,mov,matroska'],
+        ...['-protocol_whitelist', 'file', '-i', '/tmp/m.mp3'],
+      ]);
       expect(graphOf(call).slice(-2)).toEqual([
         '[2:a]atrim=0:6.0,asetpts=PTS-STARTPTS,volume=0.7,aresample=44100[mus]',
         '[ajoin][mus]amix=inputs=2:normalize=0,alimiter=limit=0.95,aresample=44100[aout]',

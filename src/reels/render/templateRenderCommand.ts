@@ -22,6 +22,7 @@ import {
   type RenderCommandOptions,
   type RenderCommand,
 } from './renderGraph';
+import { downloadInput } from './downloadReaders';
 import { plainDecimal as dec } from './renderNumbers';
 
 /** What the render reads of a template. */
@@ -220,7 +221,7 @@ export function buildTemplateFfmpegCommand(
   }
   const font = localFilePath(fontPath);
   const args: string[] = clips.flatMap((clip) => clipInput(clip, dec));
-  if (musicPath) args.push('-stream_loop', '-1', '-i', localFilePath(musicPath));
+  if (musicPath) args.push('-stream_loop', '-1', ...downloadInput(musicPath, 'sound'));
 
   const graph: string[] = [];
   const present: GraphSegment[] = [];

@@ -1,3 +1,4 @@
+import { fakeMedia } from '../../platform/testing/FakeFfmpeg';
 import { ReelCaptionLine } from '../model/reelCaptions';
 import { ReelDraft, type ReelDraftFields } from '../model/reelDraft';
 import { ReelClip, ReelSound } from '../model/reelModels';
@@ -6,6 +7,8 @@ import { rendererHarness } from './testing/rendererHarness';
 import { TemplateRenderException, TemplateRenderer } from './templateRenderer';
 
 const TEMP = '/data/user/0/app.zorvik/cache';
+/** The render downloads' own folder, apart from the rest of the cache. */
+const DOWNLOADS = `${TEMP}/render-downloads`;
 const RENDERED = '/data/user/0/app.zorvik/files/rendered';
 
 const cinematic = ReelTemplate.byId('cinematic')!;
@@ -82,7 +85,7 @@ describe('TemplateRenderer', () => {
     const result = await render(draftOf({ sound, musicLevel: 0.4 }));
     expect(result.audioNote).toBe('Mixed in: Tune (CC-BY Ruma)');
     const saved = h.downloads.requests[0]?.toPath ?? '';
-    expect(saved).toMatch(new RegExp(`^${TEMP}/zv-template-sound-h\\.[0-9a-f]+\\.m4a$`));
+    expect(saved).toMatch(new RegExp(`^${DOWNLOADS}/zv-template-sound-h\\.[0-9a-f]+\\.m4a$`));
     expect(args()).toContain(saved);
     expect(args().join(' ')).toContain('volume=0.4,aresample=44100[mus]');
   });
@@ -94,13 +97,40 @@ describe('TemplateRenderer', () => {
     expect(args().join(' ')).not.toContain('[mus]');
   });
 
-  it('takes a downloaded sound FFmpeg cannot read as not downloaded', async () => {
+  it.each([
+    ['cannot read', null],
+    ['reads as a concat script', fakeMedia({ videoMs: null }, {}, 'concat')],
+  ])('takes a downloaded sound FFmpeg %s as not downloaded', async (_, probed) => {
     const sound = new ReelSound({ id: '7', title: 'Tune', url: 'https://cdn.test/tune.mp3' });
     h.downloads.answer(sound.url, { status: 200, body: '<html>Not found</html>' });
-    h.ffmpeg.probeAnswers.set(`${TEMP}/zv-template-sound-7.mp3`, null);
+    h.ffmpeg.probeAnswers.set(`${DOWNLOADS}/zv-template-sound-7.mp3`, probed);
     const result = await render(draftOf({ sound }));
     expect(result.audioNote).toBe('Original audio only — could not download “Tune”.');
     expect(args().join(' ')).not.toContain('[mus]');
+  });
+
+  it.each([
+    ['cannot read', null],
+    [
+      'reads without a picture size',
+      fakeMedia({ audioMs: null }, { width: 0, height: 0 }, 'image2'),
+    ],
+  ])('refuses a photo FFmpeg %s before FFmpeg runs', async (_, probed) => {
+    h.files.put('/clips/p.jpg', 'text');
+    h.ffmpeg.probeAnswers.set('/clips/p.jpg', probed);
+    const draft = draftOf({
+      clips: [
+        new ReelClip({ path: '/clips/a.mp4', durationMs: 5000 }),
+        new ReelClip({ path: '/clips/p.jpg', durationMs: 2500, isPhoto: true }),
+      ],
+    });
+    const error = await render(draft).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TemplateRenderException);
+    expect(error).toMatchObject({
+      message: 'Render failed: a photo clip could not be read.',
+      log: '',
+    });
+    expect(h.ffmpeg.runs).toEqual([]);
   });
 
   it('draws the draft’s caption lines and gives photos silence', async () => {
@@ -114,7 +144,10 @@ describe('TemplateRenderer', () => {
       captions: [new ReelCaptionLine({ text: 'আমরা', startMs: 0, endMs: 2000 })],
     });
     await render(draft, ReelTemplate.byId('pro-intro')!);
-    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual(['/clips/a.mp4']);
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/')).sort()).toEqual([
+      '/clips/a.mp4',
+      '/clips/p.jpg',
+    ]);
     const graph = args()[args().indexOf('-filter_complex') + 1] ?? '';
     expect(graph).toContain(':text=আমরা:expansion=none:');
     expect(graph).not.toContain('[1:a]');

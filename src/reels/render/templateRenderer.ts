@@ -3,7 +3,13 @@ import type { ReelTemplate } from '../model/reelTemplates';
 import { MAX_SOUND_BYTES, downloadForRender, fileStem } from './renderDownloads';
 import { RenderException } from './renderException';
 import { runRenderJob, type IsCancelled, type OnProgress } from './renderSession';
-import { prepareMusic, startRender, type RenderedReel, type RenderServices } from './renderSetup';
+import {
+  prepareMusic,
+  renderDownloadsFolder,
+  startRender,
+  type RenderedReel,
+  type RenderServices,
+} from './renderSetup';
 
 /** A template render that did not give a file. */
 export class TemplateRenderException extends RenderException {
@@ -39,8 +45,9 @@ export class TemplateRenderer {
       `${fileStem(template.id)}_${Date.now()}.mp4`,
       failure,
     );
+    const downloadsFolder = await renderDownloadsFolder(files);
     const music = await prepareMusic(ffmpeg, draft.sound, (sound) =>
-      this.downloadSound(sound.url, sound.id),
+      this.downloadSound(sound.url, sound.id, downloadsFolder),
     );
 
     const command = template.buildFfmpegCommand(
@@ -65,10 +72,10 @@ export class TemplateRenderer {
     return { path: outputPath, bytes, durationMs: totalMs, audioNote: music.note };
   }
 
-  private downloadSound(url: string, id: string): Promise<string | null> {
+  private downloadSound(url: string, id: string, folder: string): Promise<string | null> {
     return downloadForRender(this.services.downloads, {
       url,
-      folder: this.services.files.temporaryDirectory(),
+      folder,
       prefix: 'zv-template-sound-',
       id,
       withImages: false,

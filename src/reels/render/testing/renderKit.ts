@@ -52,6 +52,10 @@ export interface TestMedia {
   readonly animatedSticker: string;
   /** An error page, as a server may send with status 200 in place of a file. */
   readonly errorPage: string;
+  /** A 320x240 PNG picture whose name says JPEG. */
+  readonly pngNamedJpg: string;
+  /** A text file whose name says JPEG. */
+  readonly textNamedJpg: string;
 }
 
 /** Makes the test media in `folder`, all at once. */
@@ -66,6 +70,8 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
     percentPhoto: `${folder}/IMG_%03d.jpg`,
     animatedSticker: `${folder}/animated.webp`,
     errorPage: `${folder}/error.html`,
+    pngNamedJpg: `${folder}/png photo.jpg`,
+    textNamedJpg: `${folder}/note.jpg`,
   };
   const video = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
   await Promise.all([
@@ -112,6 +118,11 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
       ...['-c:v', 'libwebp_anim', '-loop', '0', media.animatedSticker],
     ]),
     writeFile(media.errorPage, '<!doctype html><html><body>Not found</body></html>'),
+    generate(ffmpeg, [
+      ...['-f', 'lavfi', '-i', 'testsrc=size=320x240', '-frames:v', '1'],
+      ...['-c:v', 'png', '-f', 'image2', media.pngNamedJpg],
+    ]),
+    writeFile(media.textNamedJpg, 'This is a note, not a picture.\n'),
   ]);
   return media;
 }

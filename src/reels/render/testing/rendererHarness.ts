@@ -6,11 +6,19 @@ import type { RenderServices } from '../renderSetup';
 /** The bytes the fake render font asset holds. */
 export const FONT_BYTES = new Uint8Array([0, 1, 0, 0, 42]);
 
+/** What a probe finds in a downloaded sticker image and a downloaded sound. */
+export const DOWNLOADED_PICTURE = fakeMedia(
+  { audioMs: null },
+  { codec: 'png', width: 64, height: 64 },
+  'png_pipe',
+);
+export const DOWNLOADED_SOUND = fakeMedia({ videoMs: null }, {}, 'mp3');
+
 /**
  * Fakes for a renderer: files holding two clips (/clips/a.mp4 and /clips/b.mp4), downloads, a
  * font asset that counts its reads, and an FFmpeg whose runs by default write `outputBytes` to
- * their output and end with 0. Probes of clips find a video with sound; probes of a rendered
- * file find the lengths in `rendered`.
+ * their output and end with 0. Probes of clips find a video with sound, probes of downloads a
+ * picture or a sound, probes of a rendered file the lengths in `rendered`.
  */
 export function rendererHarness() {
   const files = new FakeFiles();
@@ -39,7 +47,11 @@ export function rendererHarness() {
       .writeBytes(run.outputPath, new TextEncoder().encode(harness.outputBytes))
       .then(() => run.complete(0));
   };
-  ffmpeg.probeFallback = (path) =>
-    path.includes('/rendered/') ? fakeMedia(harness.rendered) : fakeMedia({});
+  ffmpeg.probeFallback = (path) => {
+    if (path.includes('/rendered/')) return fakeMedia(harness.rendered);
+    if (path.includes('-sticker-')) return DOWNLOADED_PICTURE;
+    if (path.includes('-sound-')) return DOWNLOADED_SOUND;
+    return fakeMedia({});
+  };
   return harness;
 }
