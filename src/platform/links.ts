@@ -1,7 +1,10 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 /** Links out of the app: other apps, web pages and the app's own page in the system settings. */
 export interface Links {
+  /** Whether a link can reach another installed app; a browser tab reaches none. */
+  readonly reachesApps: boolean;
   /** Whether some installed app says it handles the URL. */
   canOpen(url: string): Promise<boolean>;
   /**
@@ -15,6 +18,7 @@ export interface Links {
 
 export function createDeviceLinks(): Links {
   return {
+    reachesApps: Platform.OS !== 'web',
     canOpen: (url) => Linking.canOpenURL(url),
     open: async (url) => Linking.openURL(url),
     openSettings: () => Linking.openSettings(),

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { Product } from '../api/models/community';
 import type { FakeLinks } from '../platform/testing/FakeLinks';
-import { renderApp, settle } from '../testing/renderApp';
+import { RAHIM, renderApp, settle, topPage } from '../testing/renderApp';
 import { ratingLine } from './ProductDetailScreen';
 
 const SELLER = { user_id: '2', username: 'salma', name: 'Salma Begum', avatar: '' };
@@ -138,6 +138,44 @@ describe('ProductDetailScreen', () => {
     fireEvent.press(screen.getAllByText('Message seller').at(-1)!);
     await settle();
     expect(platform.links.opened).toEqual(['zorvik://chat/2']);
+  });
+
+  it.each([
+    ['the button', () => fireEvent.press(messageButton())],
+    [
+      'the offer dialog',
+      async () => {
+        fireEvent.press(screen.getByText('Make offer'));
+        await settle();
+        fireEvent.press(screen.getAllByText('Message seller').at(-1)!);
+      },
+    ],
+  ])('where no messenger app can open, opens the chat inside the app from %s', async (_, tap) => {
+    const { platform } = await openProduct(product(), {
+      links: (links) => {
+        links.reachesApps = false;
+      },
+    });
+    await tap();
+    await settle();
+    expect(topPage()).toEqual({
+      name: 'ConversationScreen',
+      params: { userId: '2', name: 'Salma Begum' },
+    });
+    expect(platform.links.attempts).toEqual([]);
+  });
+
+  it("offers no messaging on the member's own product", async () => {
+    const { platform } = await openProduct(
+      product({ seller: { user_id: RAHIM.userId, username: RAHIM.username, name: RAHIM.name } }),
+    );
+    expect(screen.getByText('@rahim')).toBeTruthy();
+    expect(screen.queryByText('Message seller')).toBeNull();
+    fireEvent.press(screen.getByText('Make offer'));
+    await settle();
+    expect(screen.getByText('Make offer is not available yet')).toBeTruthy();
+    expect(screen.queryByText('Message seller')).toBeNull();
+    expect(platform.links.attempts).toEqual([]);
   });
 
   it('saves and unsaves on this device, each tap after the one before', async () => {

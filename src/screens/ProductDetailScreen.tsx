@@ -20,9 +20,10 @@ import { MaterialIcon, materialIconSource } from '../design/icons/MaterialIcon';
 import { useZfTheme } from '../design/theme';
 import { useMounted } from '../lib/useMounted';
 import type { RootStackParamList } from '../routeParams';
-import { openMessengerChat } from '../services/messengerLinks';
+import { pushIfInApp } from '../navigation/inApp';
+import { openChatWith } from '../services/messengerLinks';
 import { SavedProducts } from '../services/savedProducts';
-import { usePlatform } from '../state/SessionProvider';
+import { usePlatform, useSessionInstance, useSessionValue } from '../state/SessionProvider';
 import { showSnack } from '../widgets/snack';
 import { ZvAvatar } from '../widgets/ZvAvatar';
 import { ZvGradientButton } from '../widgets/ZvGradientButton';
@@ -59,6 +60,10 @@ export function ProductDetailScreen({ product }: { readonly product: Product }) 
   const [offerOpen, setOfferOpen] = useState(false);
   const store = () => new SavedProducts(preferences);
   const seller = product.seller;
+  const session = useSessionInstance();
+  const myId = useSessionValue((current) => current.user?.userId ?? null);
+  // A member's own product offers no messaging of its seller.
+  const ownProduct = seller !== null && seller.userId === myId;
 
   useEffect(() => {
     void store()
@@ -83,10 +88,16 @@ export function ProductDetailScreen({ product }: { readonly product: Product }) 
   };
 
   const messageSeller = async () => {
-    if (seller === null || messagingNow.current) return;
+    if (seller === null || ownProduct || messagingNow.current) return;
     messagingNow.current = true;
     setMessaging(true);
-    const opened = await openMessengerChat(links, seller.userId);
+    const partner = {
+      userId: seller.userId,
+      name: seller.name !== '' ? seller.name : seller.username,
+    };
+    const opened = await openChatWith(links, partner, (member) =>
+      pushIfInApp(session, 'ConversationScreen', member),
+    );
     messagingNow.current = false;
     if (!shown.current) return;
     setMessaging(false);
@@ -172,13 +183,15 @@ export function ProductDetailScreen({ product }: { readonly product: Product }) 
             </>
           )}
           <View style={styles.buttons}>
-            <View style={styles.half}>
-              <ZvGradientButton
-                label="Message seller"
-                onPress={seller === null ? undefined : () => void messageSeller()}
-                busy={messaging}
-              />
-            </View>
+            {ownProduct ? null : (
+              <View style={styles.half}>
+                <ZvGradientButton
+                  label="Message seller"
+                  onPress={seller === null ? undefined : () => void messageSeller()}
+                  busy={messaging}
+                />
+              </View>
+            )}
             <View style={styles.half}>
               <Button
                 mode="outlined"
@@ -217,7 +230,9 @@ export function ProductDetailScreen({ product }: { readonly product: Product }) 
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => closeOffer(false)}>Close</Button>
-            <Button onPress={() => closeOffer(true)}>Message seller</Button>
+            {ownProduct ? null : (
+              <Button onPress={() => closeOffer(true)}>Message seller</Button>
+            )}
           </Dialog.Actions>
         </Dialog>
       </Portal>

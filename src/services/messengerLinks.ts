@@ -43,3 +43,24 @@ export async function openMessengerChat(
   const web = messengerChatWebUri(userId, siteUrl);
   return web !== null && opened(links, web);
 }
+
+/** A member to chat with: the id the links carry and the name an in-app conversation shows. */
+export interface ChatPartner {
+  readonly userId: string;
+  readonly name: string;
+}
+
+/**
+ * Opens the chat with a member: from a phone in the companion messenger app (or its web page);
+ * from a browser tab, which reaches no messenger app, as the conversation inside this app through
+ * `openInApp`. Answers whether the chat opened.
+ */
+export async function openChatWith(
+  links: Links,
+  partner: ChatPartner,
+  openInApp: (partner: ChatPartner) => boolean,
+  siteUrl: string = AppConfig.siteUrl,
+): Promise<boolean> {
+  if (!links.reachesApps) return openInApp(partner);
+  return openMessengerChat(links, partner.userId, siteUrl);
+}

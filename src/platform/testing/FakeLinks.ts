@@ -5,6 +5,7 @@ export type FakeLinkOutcome = 'opens' | 'declines' | 'throws';
 
 /** Records every URL it is asked to open; URLs without an outcome of their own open. */
 export class FakeLinks implements Links {
+  reachesApps = true;
   readonly opened: string[] = [];
   readonly attempts: string[] = [];
   settingsOpened = 0;
