@@ -6,7 +6,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, openTool, type Clip } from './studioClips';
+import { makeClip, openTool, settledBox, type Clip } from './studioClips';
 
 let clip: Clip;
 
@@ -88,6 +88,52 @@ test('a like raises the count, and a comment posted in the sheet shows there', a
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText(text)).toBeVisible();
   await saveScreenshot(page, testInfo, 'reels-comments');
+});
+
+/** The colour drawn at a point of the page, as `r,g,b`. */
+async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(
+    async (url) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 1;
+      canvas.height = 1;
+      const context = canvas.getContext('2d');
+      context?.drawImage(image, 0, 0);
+      return Array.from(context?.getImageData(0, 0, 1, 1).data.slice(0, 3) ?? []).join(',');
+    },
+    `data:image/png;base64,${shot.toString('base64')}`,
+  );
+}
+
+test('the comments sheet is drawn from its draggable area with the reel above, and Enter sends', async ({
+  page,
+}, testInfo) => {
+  const comments = recordPosts(page, 'comments');
+  await openReelsTab(page);
+  await reelPage(page, 0)
+    .getByRole('button', { name: /^Comments, / })
+    .click();
+  const title = page.getByText('Comments', { exact: true });
+  await expect(title).toBeVisible();
+  const box = await settledBox(page, title);
+  // The sheet's surface right of the title, and at the same spot above the handle and the
+  // title's padding: the reel shows there instead.
+  const surface = await pixelAt(page, 200, box.y + box.height / 2);
+  expect(await pixelAt(page, 200, box.y - 10)).toBe(surface);
+  expect(await pixelAt(page, 200, box.y - 40)).not.toBe(surface);
+  await saveScreenshot(page, testInfo, 'reels-comments-sheet');
+
+  const text = `Sent with Enter ${Date.now()}`;
+  const field = page.getByPlaceholder('Add a comment');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(page.getByText(text)).toBeVisible();
+  await expect(field).toHaveValue('');
+  expect(comments.filter((fields) => fields.get('type') === 'create')).toHaveLength(1);
 });
 
 test('the share sheet copies the link and hands the sound to the studio', async ({

@@ -19,6 +19,9 @@ export interface ZvSheetOptions {
    * `ZvSheetScrollView` reports only its own content's height, which would otherwise become the
    * height of the whole sheet. */
   readonly heightShare?: number;
+  /** The content draws the sheet's surface and handle itself, so that it can leave the top of its
+   * box clear: the page behind shows there, under the barrier. */
+  readonly ownSurface?: boolean;
 }
 
 /** The sheet's open and close animation, unless the phone asks for no animations. */

@@ -58,7 +58,7 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
   const { height } = useWindowDimensions();
   const modal = useRef<BottomSheetModal>(null);
   const maxHeight = height - insets.top;
-  const share = sheet.options.heightShare;
+  const { heightShare: share, ownSurface = false } = sheet.options;
   const fixedHeight =
     share === undefined
       ? undefined
@@ -115,7 +115,10 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
       maxDynamicContentSize={maxHeight}
       handleComponent={null}
       backdropComponent={backdrop}
-      backgroundStyle={[styles.background, { backgroundColor: theme.colors.surface }]}
+      backgroundStyle={[
+        styles.background,
+        { backgroundColor: ownSurface ? 'transparent' : theme.colors.surface },
+      ]}
       onDismiss={onDismiss}
     >
       <ThemeProvider theme={theme}>
@@ -133,7 +136,7 @@ function ZvOpenSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: (id: number)
             },
           ]}
         >
-          <ZvSheetHandle />
+          {ownSurface ? null : <ZvSheetHandle />}
           <View style={[styles.slot, fixedHeight !== undefined && styles.fill]}>
             {sheet.builder(sheet.close)}
           </View>

@@ -16,6 +16,7 @@ import type { Post } from '../../api/models/Post';
 import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
+import { ZfRadius } from '../../design/tokens';
 import { zfTextStyle } from '../../design/typography';
 import type { JsonMap } from '../../lib/jsonReaders';
 import { useMounted } from '../../lib/useMounted';
@@ -25,7 +26,7 @@ import { CommentLinks } from '../../widgets/comments/CommentThread';
 import { countedReply, useCommentReplies } from '../../widgets/comments/useCommentReplies';
 import { showSnack } from '../../widgets/snack';
 import { CommentAvatar } from '../../widgets/postCard/CommentPreview';
-import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
+import { HANDLE_GAP, showZvSheet, ZvSheetHandle, type ZvSheetClose } from '../../widgets/ZvSheet';
 import { ZvSheetTextInput } from '../../widgets/ZvSheetTextInput';
 import { ReelIcons } from './reelIcons';
 
@@ -46,6 +47,7 @@ type CommentsApi = Pick<
 export function showReelComments(post: Post): Promise<undefined> {
   return showZvSheet<undefined>((close) => <ReelCommentsSheet post={post} close={close} />, {
     heightShare: BOX_SHARE,
+    ownSurface: true,
   });
 }
 
@@ -151,15 +153,28 @@ export function ReelCommentsSheet({ post, close }: { post: Post; close: ZvSheetC
       style={styles.box}
       onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.height)}
     >
+      {/* Above the draggable area the reel shows; a tap there closes the sheet, as the barrier's. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => close()}
+        accessibilityLabel="Close comments"
+      />
       <Animated.View
         testID="reel-comments-area"
-        style={[styles.area, box > 0 ? area : styles.opening]}
+        style={[
+          styles.area,
+          { backgroundColor: theme.colors.surface },
+          box > 0 ? area : styles.opening,
+        ]}
       >
         <GestureDetector gesture={drag}>
-          <View style={styles.title}>
-            <ZfText size={16} weight={700} tone="onSurface">
-              Comments
-            </ZfText>
+          <View style={styles.top}>
+            <ZvSheetHandle />
+            <View style={styles.title}>
+              <ZfText size={16} weight={700} tone="onSurface">
+                Comments
+              </ZfText>
+            </View>
           </View>
         </GestureDetector>
         <View style={styles.list}>
@@ -214,6 +229,9 @@ export function ReelCommentsSheet({ post, close }: { post: Post; close: ZvSheetC
             value={sheet.input}
             onChangeText={sheet.setInput}
             placeholder={target === null ? 'Add a comment' : 'Write a reply'}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => void sheet.send()}
             placeholderTextColor={theme.colors.onSurfaceVariant}
             style={[
               zfTextStyle(theme.textTheme.bodyMedium, sheet.input),
@@ -291,9 +309,14 @@ function CommentLine({ comment, avatarSize }: { comment: JsonMap; avatarSize: nu
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'flex-end' },
-  area: { overflow: 'hidden' },
+  area: {
+    overflow: 'hidden',
+    borderTopLeftRadius: ZfRadius.sheet,
+    borderTopRightRadius: ZfRadius.sheet,
+  },
   opening: { flex: OPEN_SHARE },
-  title: { paddingHorizontal: 16, paddingVertical: 12 },
+  top: { alignItems: 'center', paddingTop: HANDLE_GAP },
+  title: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },
   list: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   row: {
