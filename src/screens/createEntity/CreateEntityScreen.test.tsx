@@ -170,6 +170,37 @@ describe('CreateEntityScreen products', () => {
     expect(app.platform.imagePicker.cameraRequests).toEqual([]);
     expect(await app.result).toBe(true);
   });
+
+  it.each([
+    ['2500', '2500'],
+    [' ১২০০ ', '1200'],
+    ['৩5০', '350'],
+    ['1,200', null],
+    ['12.50', null],
+    ['১২.৫', null],
+    ['-500', null],
+    ['500 taka', null],
+  ])('with the price %j sends %j, or refuses it before sending', async (typed, sent) => {
+    const app = await openForm('product', ({ platform }) => {
+      platform.imagePicker.willPick(PHOTO);
+    });
+    type('Product title', 'Nakshi kantha');
+    type('Description', 'Hand stitched');
+    type('Price', typed);
+    type('Location', 'Jashore');
+    await chooseCategory('Home & Garden');
+    fireEvent.press(screen.getByText('Pick a photo'));
+    await settle();
+    await submit('Create Product');
+    if (sent === null) {
+      expect(screen.getByText('Enter the price in digits only, such as 1500.')).toBeTruthy();
+      expect(app.service.requestsTo('create-product')).toHaveLength(0);
+      expect(screen.getByLabelText('Price').props.value).toBe(typed);
+    } else {
+      const fields = Object.fromEntries(app.service.lastRequestTo('create-product').fields);
+      expect(fields['product_price']).toBe(sent);
+    }
+  });
 });
 
 describe('CreateEntityScreen pages and groups', () => {
@@ -245,7 +276,10 @@ describe('CreateEntityScreen events', () => {
 
   it('sends the picked moments in the wire form and closes with true', async () => {
     const app = await openForm('event', ({ platform }) => {
-      platform.dateTimePicker.willPick(2026, 3, 5, 14, 30).willPick(2026, 3, 1, 9, 5);
+      platform.dateTimePicker
+        .willPick(2026, 3, 5, 14, 30)
+        .willPick(2026, 3, 1, 9, 5)
+        .willPick(2026, 3, 5, 14, 30);
     });
     await fillEvent();
     await submit('Create Event');
@@ -263,15 +297,21 @@ describe('CreateEntityScreen events', () => {
     expect([request?.first, request?.last]).toEqual([new Date(2020, 0, 1), new Date(2035, 0, 1)]);
 
     await submit('Create Event');
-    // An end before the start goes as picked: the form does not compare the two.
+    expect(screen.getByText('The end time cannot be before the start time.')).toBeTruthy();
+    expect(app.service.requestsTo('create-event')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'End time' }));
+    await settle();
+    expect(screen.queryByText('The end time cannot be before the start time.')).toBeNull();
+    await submit('Create Event');
     expect(Object.fromEntries(app.service.lastRequestTo('create-event').fields)).toMatchObject({
       event_name: 'Rooftop Iftar',
       event_location: 'Dhanmondi',
       event_description: 'Bring a dish',
       event_start_date: '2026-03-05',
       event_start_time: '14:30:00',
-      event_end_date: '2026-03-01',
-      event_end_time: '09:05:00',
+      event_end_date: '2026-03-05',
+      event_end_time: '14:30:00',
     });
     expect(screen.getByText('Create Event is live on Zorvik.')).toBeTruthy();
     expect(await app.result).toBe(true);

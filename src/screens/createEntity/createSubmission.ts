@@ -85,6 +85,19 @@ const refuse = (key: FieldKey, message: string): Submission => ({
 });
 
 const CATEGORY_MISSING = 'Pick a category.';
+export const END_BEFORE_START = 'The end time cannot be before the start time.';
+export const PRICE_NOT_DIGITS = 'Enter the price in digits only, such as 1500.';
+
+const BANGLA_ZERO = '০'.charCodeAt(0);
+
+/**
+ * The price as the server takes it: whole digits 0-9, Bangla digits read as their values. None
+ * for anything else, separators, signs and decimal points included.
+ */
+export function priceDigits(typed: string): string | null {
+  const digits = typed.replace(/[০-৯]/g, (digit) => String(digit.charCodeAt(0) - BANGLA_ZERO));
+  return /^[0-9]+$/.test(digits) ? digits : null;
+}
 
 /**
  * Checks the form of one kind and gives the one request that creates it. Every missing required
@@ -127,13 +140,16 @@ export function prepareSubmission(kind: CreateKind, form: CreateForm): Submissio
       };
     case 'event':
       if (start === null || end === null) return refuse('dates', 'Pick a start and end time.');
+      if (end < start) return refuse('dates', END_BEFORE_START);
       return {
         ok: true,
         send: (api) =>
           api.createEvent(text('name'), text('location'), text('about'), fmt(start), fmt(end)),
       };
-    case 'product':
+    case 'product': {
       if (category === null) return refuse('category', CATEGORY_MISSING);
+      const price = priceDigits(text('price'));
+      if (price === null) return refuse('price', PRICE_NOT_DIGITS);
       if (media === null || form.mediaIsVideo) return refuse('media', 'Pick a product image.');
       return {
         ok: true,
@@ -142,10 +158,11 @@ export function prepareSubmission(kind: CreateKind, form: CreateForm): Submissio
             text('title'),
             category,
             text('about'),
-            text('price'),
+            price,
             text('location'),
             media.path,
           ),
       };
+    }
   }
 }
