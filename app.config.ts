@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withMainApplication, type ConfigPlugin } from 'expo/config-plugins';
 
+import { FFMPEG_KIT_SETTING, withFfmpegKit } from './plugins/withFfmpegKit';
+
 /** A production build always talks to its API, so it is never built against a plain-http one. */
 function productionApiBaseUrl(): string {
   const url = process.env.API_BASE_URL ?? '';
@@ -77,4 +79,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withoutHttpRedirects(appConfig(context));
+export default (context: ConfigContext): ExpoConfig =>
+  withFfmpegKit(withoutHttpRedirects(appConfig(context)), {
+    setting: process.env[FFMPEG_KIT_SETTING],
+    production: process.env.APP_FLAVOR !== 'staging',
+  });
