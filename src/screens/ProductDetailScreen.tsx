@@ -230,9 +230,7 @@ export function ProductDetailScreen({ product }: { readonly product: Product }) 
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => closeOffer(false)}>Close</Button>
-            {ownProduct ? null : (
-              <Button onPress={() => closeOffer(true)}>Message seller</Button>
-            )}
+            {ownProduct ? null : <Button onPress={() => closeOffer(true)}>Message seller</Button>}
           </Dialog.Actions>
         </Dialog>
       </Portal>
