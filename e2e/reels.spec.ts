@@ -5,8 +5,13 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { expectReadable } from './contrast';
+import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 import { makeClip, openTool, settledBox, type Clip } from './studioClips';
+
+/** The reels viewer's own dark page, in both themes. */
+const REEL_PAGE_COLOUR = '16,22,19';
 
 let clip: Clip;
 
@@ -236,3 +241,45 @@ test('after another screen covered the Reels tab, the page shown is the page pla
   await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
   await expect(reelPage(page, 0).getByRole('button', { name: /^Like, / })).not.toBeInViewport();
 });
+
+for (const look of [
+  { lang: 'en', theme: 'light' },
+  { lang: 'bn', theme: 'dark' },
+] as const) {
+  test(`the own-reels viewer without reels stays dark with a way back (${look.lang}, ${look.theme})`, async ({
+    page,
+  }, testInfo) => {
+    // Salma has published no reel; she signs in with a second factor.
+    await openLoginInEnglish(page);
+    await signIn(page, 'salma', 'salma123');
+    await page.getByLabel('6-digit code').fill('246810');
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expectHome(page);
+    await page.evaluate(({ lang, theme }) => {
+      window.localStorage.setItem('zv_lang', lang);
+      window.localStorage.setItem('zv_theme_mode', theme);
+    }, look);
+    await page.goto('/reels-studio-hub');
+    await page.getByRole('button', { name: 'My Reels: See All' }).click();
+    const empty = page.getByText('No Reels yet — be the first!');
+    await expect(empty).toBeVisible({ timeout: 15_000 });
+    expect(await pixelAt(page, 8, 400)).toBe(REEL_PAGE_COLOUR);
+    await expectReadable(page, testInfo, page.locator('body'), `reels-own-empty-${look.theme}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'My Reels: See All' })).toBeVisible();
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the hashtag line reads on the reel page and carries a shadow for bright videos (${theme})`, async ({
+    page,
+  }, testInfo) => {
+    await signInWithLook(page, 'rahim', { lang: 'en', theme });
+    await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Reels' }).click();
+    const tags = reelPage(page, 0).getByTestId('reel-hashtags');
+    await expect(tags).toHaveText('#61');
+    await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
+    await expect(tags).not.toHaveCSS('text-shadow', 'none');
+    await expectReadable(page, testInfo, tags, `reels-hashtags-${theme}`);
+  });
+}

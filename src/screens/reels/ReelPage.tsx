@@ -120,9 +120,7 @@ function TopBar({ model, actions }: { model: ReelsScreenModel; actions: ReelPage
       style={[styles.topBar, { paddingTop: insets.top }]}
     >
       <View style={styles.topRow}>
-        {actions.showBack ? (
-          <IconTap icon={ReelIcons.back} label="Back" onPress={actions.onBack} />
-        ) : null}
+        {actions.showBack ? <ReelBackButton onPress={actions.onBack} /> : null}
         <FeedTab label="For you" selected={model.tab === 0} onPress={() => model.switchTab(0)} />
         <View style={styles.tabGap} />
         <FeedTab label="Following" selected={model.tab === 1} onPress={() => model.switchTab(1)} />
@@ -132,6 +130,11 @@ function TopBar({ model, actions }: { model: ReelsScreenModel; actions: ReelPage
       </View>
     </LinearGradient>
   );
+}
+
+/** The back arrow of the viewer's top bar. */
+export function ReelBackButton({ onPress }: { onPress: () => void }) {
+  return <IconTap icon={ReelIcons.back} label="Back" onPress={onPress} />;
 }
 
 function IconTap({
@@ -355,7 +358,8 @@ function AuthorBlock({ post, model }: { post: Post; model: ReelsScreenModel }) {
         <ZfText
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[styles.gap4, { color: theme.colors.primary }]}
+          testID="reel-hashtags"
+          style={[styles.gap4, styles.shaded, { color: ReelColors.tags }]}
         >
           {caption.tags}
         </ZfText>
@@ -424,6 +428,12 @@ const styles = StyleSheet.create({
   district: { marginTop: 6, flexDirection: 'row' },
   gap8: { height: 8 },
   gap4: { marginTop: 4 },
+  // Keeps a coloured line readable over a bright video.
+  shaded: {
+    textShadowColor: ReelColors.textShadow,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   progressFill: { height: 2 },
 });

@@ -4,10 +4,13 @@ import {
   useNavigation,
   type RouteProp,
 } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Post } from '../../api/models/Post';
+import { buildZfFreshTheme } from '../../design/theme';
 import type { VerticalPagerHandle } from '../../platform/verticalPager';
 import { VerticalPager } from '../../platform/verticalPager';
 import type { ReelSound } from '../../reels/model/reelModels';
@@ -21,7 +24,7 @@ import { ReelsStudioScreen } from '../ReelsStudioScreen';
 import { ReelColors } from './reelColors';
 import { showReelComments } from './ReelCommentsSheet';
 import { ReelIcons } from './reelIcons';
-import { ReelPage, ReelPagePlaceholder, type ReelPageActions } from './ReelPage';
+import { ReelBackButton, ReelPage, ReelPagePlaceholder, type ReelPageActions } from './ReelPage';
 import { showReelShare } from './reelShare';
 import { useReelsScreen } from './useReelsScreen';
 
@@ -104,25 +107,25 @@ export function ReelsScreen({
   if (model.loading) return <LoadingSkeleton />;
   if (model.error !== null) {
     return (
-      <View style={[styles.page, { backgroundColor: ReelColors.page }]}>
+      <DarkStatePage>
         <ZvErrorState
           icon={ReelIcons.errorOutline}
           message={model.error}
           onRetry={model.retryLoad}
         />
-      </View>
+      </DarkStatePage>
     );
   }
   if (model.posts.length === 0) {
     return (
-      <View style={[styles.page, styles.centre]}>
+      <DarkStatePage onBack={showBack ? actions.onBack : undefined}>
         <ZvEmptyState
           icon={ReelIcons.movieCreation}
           title="No Reels yet — be the first!"
           actionLabel="Create your first Reel"
           onAction={() => home.open(HOME_ROUTES.reelsStudio)}
         />
-      </View>
+      </DarkStatePage>
     );
   }
   return (
@@ -142,6 +145,25 @@ export function ReelsScreen({
         }}
       />
     </View>
+  );
+}
+
+const DARK_THEME = buildZfFreshTheme('dark');
+
+/** A state shown instead of the reels: on the viewer's dark page, in the dark theme's colours. */
+function DarkStatePage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ThemeProvider theme={DARK_THEME}>
+      <View style={[styles.page, styles.centre, { backgroundColor: ReelColors.page }]}>
+        {children}
+        {onBack !== undefined ? (
+          <View style={[styles.back, { top: insets.top + 8 }]}>
+            <ReelBackButton onPress={onBack} />
+          </View>
+        ) : null}
+      </View>
+    </ThemeProvider>
   );
 }
 
@@ -182,6 +204,7 @@ export function ReelsRoute({ route }: { route: RouteProp<RootStackParamList, 'Re
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { justifyContent: 'center' },
+  back: { position: 'absolute', left: 16 },
   skeletonRail: { position: 'absolute', right: 16, bottom: 140, gap: 20 },
   skeletonAction: { alignItems: 'center', gap: 4 },
   skeletonCaption: { position: 'absolute', left: 16, right: 76, bottom: 16 },
