@@ -31,9 +31,9 @@ export type FakeAnswer =
 
 export interface FakeDownloadRequest {
   readonly url: string;
-  /** Null for a fetch into memory. */
+  /** Null for a fetch into memory, and for each request (redirect hop) of a streamed download. */
   readonly toPath: string | null;
-  /** Null for a streamed download, which has no limits. */
+  /** Null for a streamed download, which keeps to rules of another kind. */
   readonly limits: DownloadLimits | null;
 }
 
