@@ -78,8 +78,9 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
     let redirectStatus = 0;
     for (let hop = 0; ; hop += 1) {
       assertWebUrl(address);
-      if (!rules.allowsUrl(address))
+      if (!rules.allowsUrl(address)) {
         return { saved: false, status: redirectStatus, reason: 'address' };
+      }
       const response = await watch.guard(
         fetchFn(address, { method: 'GET', redirect: 'manual', signal }),
       );
@@ -93,8 +94,9 @@ export function createFetchDownloads(fetchFn: typeof fetch, files: Files): Downl
       if (status === 200) return response;
       await discardBody(response);
       const location = REDIRECTS.has(status) ? response.headers.get('location') : null;
-      if (location === null || hop === MAX_REDIRECTS)
+      if (location === null || hop === MAX_REDIRECTS) {
         return { saved: false, status, reason: 'status' };
+      }
       address = new URL(location, address).href;
       redirectStatus = status;
     }
