@@ -19,6 +19,26 @@ export interface SeedUser {
   privacy?: Readonly<Record<string, string>>;
 }
 
+/** The fields of a user's own record, as the service sends them; presence and counts come on top. */
+export function userJson(user: SeedUser): Record<string, unknown> {
+  return {
+    user_id: user.id,
+    username: user.username,
+    email: user.email,
+    first_name: user.firstName,
+    last_name: user.lastName,
+    name: `${user.firstName} ${user.lastName}`.trim(),
+    avatar: user.avatar,
+    cover: user.cover ?? '',
+    about: user.about,
+    district: user.district,
+    division: user.division,
+    verified: '0',
+    is_pro: user.pro === true ? '1' : '0',
+    ...user.privacy,
+  };
+}
+
 /** The people every fresh service starts with; the demo prints their credentials. */
 export function seedUsers(): SeedUser[] {
   return [

@@ -61,6 +61,7 @@ export class TestService {
     if (keyRefusal !== null) return keyRefusal;
     const userId = this.userOf(request.query);
     if (endpoint.signedIn && userId === undefined) return INVALID_TOKEN;
+    if (userId !== undefined) this.state.touch(userId);
     return endpoint.handle({ ...request, userId });
   }
 

@@ -1,29 +1,11 @@
 import { refusal, ok } from '../replies';
-import { RESET_CODE, type SeedUser } from '../seed';
+import { RESET_CODE } from '../seed';
+import { feedStore } from '../seed/feedStore';
 import type { ServiceState } from '../state';
 import type { EndpointTable } from './table';
 
-export function userJson(user: SeedUser): Record<string, unknown> {
-  return {
-    user_id: user.id,
-    username: user.username,
-    email: user.email,
-    first_name: user.firstName,
-    last_name: user.lastName,
-    name: `${user.firstName} ${user.lastName}`.trim(),
-    avatar: user.avatar,
-    cover: user.cover ?? '',
-    about: user.about,
-    district: user.district,
-    division: user.division,
-    verified: '0',
-    is_pro: user.pro === true ? '1' : '0',
-    lastseen_status: 'on',
-    ...user.privacy,
-  };
-}
-
 export function accountEndpoints(state: ServiceState): EndpointTable {
+  const people = feedStore(state);
   return {
     auth: {
       signedIn: false,
@@ -52,7 +34,9 @@ export function accountEndpoints(state: ServiceState): EndpointTable {
       signedIn: true,
       handle: ({ fields }) => {
         const user = state.userById(fields.get('user_id') ?? '');
-        return user ? ok({ user_data: userJson(user) }) : refusal('User not found', 404);
+        return user
+          ? ok({ user_data: people.personJson(user.id) })
+          : refusal('User not found', 404);
       },
     },
     'send-reset-password-email': {

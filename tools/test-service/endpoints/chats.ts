@@ -41,6 +41,7 @@ export function chatEndpoints(state: ServiceState): EndpointTable {
     const otherId = fields.get('recipient_id') ?? '';
     if (otherId === '') return refusal('recipient_id is required');
     const list = store.conversation(userId, otherId, messageLimit(fields.get('limit')));
+    store.markRead(userId, otherId);
     return ok({ data: list.map((message) => store.messageJson(message, userId)) });
   };
 

@@ -1,5 +1,6 @@
 import { ok, refusal } from '../replies';
 import { communityStore, type SeedEvent } from '../seed/communityStore';
+import { feedStore } from '../seed/feedStore';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
 import type { EndpointTable, SignedInRequest } from './table';
@@ -36,6 +37,7 @@ function limitOf(fields: ReadonlyMap<string, string>, fallback: number): number 
  */
 export function communityEndpoints(state: ServiceState): EndpointTable {
   const community = communityStore(state);
+  const people = feedStore(state);
 
   const withEvent =
     (handle: (event: SeedEvent, request: SignedInRequest) => ServiceReply) =>
@@ -183,11 +185,14 @@ export function communityEndpoints(state: ServiceState): EndpointTable {
     },
     'invite-event': {
       signedIn: true,
-      handle: withEvent((event, { fields }) => {
+      handle: withEvent((event, { fields, userId = '' }) => {
         const ids = (fields.get('user_ids') ?? '').split(',').filter((id) => id !== '');
         const known = ids.filter((id) => state.userById(id) !== undefined);
         if (known.length === 0) return refusal('No one to invite');
-        for (const id of known) event.invited.add(id);
+        for (const id of known) {
+          event.invited.add(id);
+          people.notify(id, userId, 'invited_event', { eventId: event.id });
+        }
         return ok({ invited: known });
       }),
     },
@@ -236,7 +241,10 @@ export function communityEndpoints(state: ServiceState): EndpointTable {
         if (page === undefined || userId === undefined) return refusal('Page not found', 404);
         const likes = (page.likedBy ??= new Set());
         const liked = !likes.delete(userId);
-        if (liked) likes.add(userId);
+        if (liked) {
+          likes.add(userId);
+          people.notify(page.ownerId, userId, 'liked_page', { pageId: page.id });
+        }
         return ok({ like_status: liked ? 'liked' : 'unliked' });
       },
     },

@@ -135,7 +135,10 @@ export function feedEndpoints(state: ServiceState): EndpointTable {
           pending.filter((id) => id !== sender),
         );
         if (action === 'accept') {
-          store.following.set(userId, [...(store.following.get(userId) ?? []), sender]);
+          // Friends follow each other.
+          store.addFollow(userId, sender);
+          store.addFollow(sender, userId);
+          store.notify(sender, userId, 'accepted_request');
         }
         return ok({ message: action === 'accept' ? 'Request accepted' : 'Request declined' });
       },

@@ -3,7 +3,6 @@ import { feedStore } from '../seed/feedStore';
 import { FOLLOW_MODE_USERS, PEOPLE_TRAITS, SUGGESTIONS } from '../seed/peopleSeed';
 import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
-import { userJson } from './account';
 import type { EndpointTable } from './table';
 
 export function contains(text: string, query: string): boolean {
@@ -35,7 +34,7 @@ export function searchPeople(state: ServiceState, fields: ReadonlyMap<string, st
     if (!named) return false;
     const traits = PEOPLE_TRAITS.get(user.id);
     if (gender !== undefined && traits?.gender !== gender) return false;
-    if (onlineOnly && traits?.online !== true) return false;
+    if (onlineOnly && !state.isOnline(user.id)) return false;
     if (byAge) {
       if (traits === undefined) return false;
       if (from !== null && traits.age < from) return false;
@@ -48,32 +47,40 @@ export function searchPeople(state: ServiceState, fields: ReadonlyMap<string, st
 /** Follows and friend requests, the server's connectivity setting and suggested people. */
 export function peopleEndpoints(state: ServiceState): EndpointTable {
   const store = feedStore(state);
-  /** Follower id to the ids of the people they asked to follow, waiting for approval. */
-  const requested = new Map<string, Set<string>>();
   const friendMode = (userId: string) => !FOLLOW_MODE_USERS.has(userId);
+  /** A member whose privacy lets only the people they follow follow them at once. */
+  const asksApproval = (target: SeedUser, followerId: string) =>
+    target.privacy?.['follow_privacy'] === '1' &&
+    !store.followingOf(target.id).includes(followerId);
 
   return {
     'follow-user': {
       signedIn: true,
       handle: ({ fields, userId = '' }) => {
-        const target = fields.get('user_id') ?? '';
-        if (state.userById(target) === undefined) return refusal('User not found', 404);
-        const following = store.following.get(userId) ?? [];
-        const asked = requested.get(userId) ?? new Set<string>();
-        requested.set(userId, asked);
-        if (following.includes(target)) {
-          store.following.set(
-            userId,
-            following.filter((id) => id !== target),
-          );
+        const targetId = fields.get('user_id') ?? '';
+        if (targetId === userId) return refusal('You can not follow yourself');
+        const target = state.userById(targetId);
+        if (target === undefined) return refusal('User not found', 404);
+        if (store.followingOf(userId).includes(targetId)) {
+          store.removeFollow(userId, targetId);
           return ok({ follow_status: 'unfollowed' });
         }
-        if (asked.delete(target)) return ok({ follow_status: 'unrequested' });
-        if (friendMode(userId) && PEOPLE_TRAITS.get(target)?.privateFollow === true) {
-          asked.add(target);
+        const requests = store.friendRequests.get(targetId) ?? [];
+        if (requests.includes(userId)) {
+          store.friendRequests.set(
+            targetId,
+            requests.filter((id) => id !== userId),
+          );
+          store.withdrawNotice(targetId, userId, 'friends_request');
+          return ok({ follow_status: 'unrequested' });
+        }
+        if (friendMode(userId) && asksApproval(target, userId)) {
+          store.friendRequests.set(targetId, [...requests, userId]);
+          store.notify(targetId, userId, 'friends_request');
           return ok({ follow_status: 'requested' });
         }
-        store.following.set(userId, [...following, target]);
+        store.addFollow(userId, targetId);
+        store.notify(targetId, userId, 'following');
         return ok({ follow_status: 'followed' });
       },
     },
@@ -85,7 +92,7 @@ export function peopleEndpoints(state: ServiceState): EndpointTable {
       signedIn: true,
       handle: ({ fields }) => {
         const user = state.userByLogin(fields.get('username') ?? '');
-        return user ? ok({ user_data: userJson(user) }) : refusal('User not found', 404);
+        return user ? ok({ user_data: store.personJson(user.id) }) : refusal('User not found', 404);
       },
     },
     'get-user-suggestions': {
@@ -94,7 +101,7 @@ export function peopleEndpoints(state: ServiceState): EndpointTable {
         const ids = SUGGESTIONS.get(userId) ?? [];
         const people = ids.flatMap((id) => {
           const user = state.userById(id);
-          return user === undefined ? [] : [{ user_data: userJson(user) }];
+          return user === undefined ? [] : [{ user_data: store.personJson(user.id) }];
         });
         return ok({ suggestions: people });
       },

@@ -2,11 +2,11 @@ import { ok, refusal } from '../replies';
 import type { SeedComment, SeedPost, SeedReply } from '../seed/feedSeed';
 import { feedStore, type FeedStore } from '../seed/feedStore';
 import { liveStore, type SeedLive } from '../seed/liveStore';
+import { REACTION_NAMES } from '../seed/notices';
 import type { ServiceState } from '../state';
 import type { ServiceReply } from '../types';
 import type { EndpointTable, SignedInRequest } from './table';
 
-const REACTION_IDS = new Set(['1', '2', '3', '4', '5', '6']);
 const MAX_COMMENTS = 50;
 const JUST_NOW = 'Just now';
 
@@ -95,15 +95,22 @@ export function postEndpoints(state: ServiceState): EndpointTable {
       case 'like':
         // The reels viewer sends "like" both to like and to unlike: a reel's like flips.
         if (post.kind === 'reel' && post.likedBy.has(userId)) return unlike(post, userId);
-        if (!post.likedBy.has(userId)) post.likes += 1;
+        if (!post.likedBy.has(userId)) {
+          post.likes += 1;
+          feed.notify(post.publisherId, userId, 'liked_post', { postId: post.id });
+        }
         post.likedBy.add(userId);
         return ok({ action: 'liked' });
       case 'dislike':
         return unlike(post, userId);
       case 'reaction': {
         const reaction = fields.get('reaction') ?? '';
-        if (!REACTION_IDS.has(reaction)) return refusal('Unknown reaction');
+        const name = REACTION_NAMES.get(reaction);
+        if (name === undefined) return refusal('Unknown reaction');
         const byUser = dealings.reactions.get(post.id) ?? new Map<string, string>();
+        if (byUser.get(userId) !== reaction) {
+          feed.notify(post.publisherId, userId, 'reaction', { postId: post.id, type2: name });
+        }
         dealings.reactions.set(post.id, byUser.set(userId, reaction));
         return ok({ reaction });
       }

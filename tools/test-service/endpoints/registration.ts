@@ -1,8 +1,8 @@
 import { ok, refusal } from '../replies';
 import type { SeedUser } from '../seed';
 import type { ServiceState } from '../state';
+import { feedStore } from '../seed/feedStore';
 import { communityStore } from '../seed/communityStore';
-import { userJson } from './account';
 import { contains, searchPeople } from './people';
 import type { EndpointTable } from './table';
 
@@ -53,6 +53,7 @@ function privacyFields(fields: ReadonlyMap<string, string>): Record<string, stri
 
 export function registrationEndpoints(state: ServiceState): EndpointTable {
   const community = communityStore(state);
+  const people = feedStore(state);
 
   return {
     'create-account': {
@@ -87,7 +88,7 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
           const found = community.groups.filter((group) => contains(group.name, query));
           return ok({ groups: found.map((group) => community.groupJson(group, userId)) });
         }
-        return ok({ users: searchPeople(state, fields).map(userJson) });
+        return ok({ users: searchPeople(state, fields).map((user) => people.personJson(user.id)) });
       },
     },
     'join-group': {
@@ -97,7 +98,11 @@ export function registrationEndpoints(state: ServiceState): EndpointTable {
         if (group === undefined || userId === undefined) return refusal('Group not found', 404);
         const members = (group.memberIds ??= new Set());
         const joined = !members.delete(userId);
-        if (joined) members.add(userId);
+        if (joined) {
+          members.add(userId);
+          if (group.ownerId !== '')
+            people.notify(group.ownerId, userId, 'joined_group', { groupId: group.id });
+        }
         return ok({ join_status: joined ? 'joined' : 'left' });
       },
     },

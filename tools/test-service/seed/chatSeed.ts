@@ -16,8 +16,10 @@ export interface SeedThread {
   /** The other person of a one-to-one thread. */
   readonly withUserId: string;
   readonly groupName: string;
-  readonly lastText: string;
-  readonly unread: number;
+  lastText: string;
+  /** When the last message was sent, in seconds since 1970; the seed's own are ten minutes old. */
+  lastTime?: number;
+  unread: number;
   readonly settings: ThreadSettings;
   /**
    * Archived, yet still listed among the open threads and missing from the archived ones, as
@@ -41,7 +43,7 @@ export interface SeedMessage {
 /** The people whose sends the service takes without echoing the message back. */
 export const SILENT_SEND_PEERS = new Set(['3']);
 
-function thread(
+export function thread(
   fields: Partial<Omit<SeedThread, 'settings'>> & { readonly settings?: Partial<ThreadSettings> },
 ): SeedThread {
   return {

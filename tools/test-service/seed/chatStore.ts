@@ -1,13 +1,15 @@
 import type { MediaFile } from '../media';
-import type { ServiceState } from '../state';
+import { nowSeconds, type ServiceState } from '../state';
 import {
   chatMedia,
   seedMessages,
   seedThreads,
+  thread,
   type SeedMessage,
   type SeedThread,
   type ThreadKind,
 } from './chatSeed';
+import { agoTextSince } from './feedSeed';
 import { feedStore } from './feedStore';
 
 const CLOCK = new Intl.DateTimeFormat('en-GB', {
@@ -22,6 +24,7 @@ export class ChatStore {
   readonly messages: SeedMessage[] = seedMessages();
   readonly media: ReadonlyMap<string, MediaFile> = chatMedia();
   private nextId = 1041;
+  private nextChatId = 710;
 
   constructor(private readonly state: ServiceState) {}
 
@@ -56,6 +59,31 @@ export class ChatStore {
       .reverse();
   }
 
+  private findThreadWith(userId: string, otherId: string): SeedThread | undefined {
+    return this.threadsOf(userId).find(
+      (thread) => thread.kind === 'user' && thread.withUserId === otherId,
+    );
+  }
+
+  /**
+   * The one-to-one thread of `userId` with `otherId`, made first in the list when there is none,
+   * under the chat id the other side's thread has, if it has one.
+   */
+  private threadWith(userId: string, otherId: string): SeedThread {
+    const found = this.findThreadWith(userId, otherId);
+    if (found) return found;
+    const chatId = this.findThreadWith(otherId, userId)?.chatId || String(this.nextChatId++);
+    const made = thread({ chatId, withUserId: otherId });
+    this.threads.set(userId, [made, ...this.threadsOf(userId)]);
+    return made;
+  }
+
+  /** The reader has seen every message of the thread with `otherId`. */
+  markRead(userId: string, otherId: string): void {
+    const found = this.findThreadWith(userId, otherId);
+    if (found) found.unread = 0;
+  }
+
   send(fromId: string, toId: string, text: string, replyId: string): SeedMessage {
     const quoted = this.messages.find(
       (message) =>
@@ -70,10 +98,19 @@ export class ChatStore {
       text,
       kind: 'text',
       media: '',
-      time: Math.floor(Date.now() / 1000),
+      time: nowSeconds(),
       replyId: quoted?.id ?? '',
     };
     this.messages.push(message);
+    for (const [ownerId, otherId] of [
+      [fromId, toId],
+      [toId, fromId],
+    ] as const) {
+      const shared = this.threadWith(ownerId, otherId);
+      shared.lastText = text;
+      shared.lastTime = message.time;
+      if (ownerId === toId) shared.unread += 1;
+    }
     return message;
   }
 
@@ -85,7 +122,7 @@ export class ChatStore {
       is_group: thread.kind === 'group' ? '1' : '0',
       ...(thread.kind === 'user' && { user: people.personJson(thread.withUserId) }),
       group_name: thread.groupName,
-      last_message: { text: thread.lastText, time_text: thread.lastText === '' ? '' : '10 mins' },
+      last_message: { text: thread.lastText, time_text: lastTimeText(thread) },
       new_messages: String(thread.unread),
       mute: { ...thread.settings },
     };
@@ -117,6 +154,11 @@ export class ChatStore {
   private threadsOf(userId: string): SeedThread[] {
     return this.threads.get(userId) ?? [];
   }
+}
+
+function lastTimeText(thread: SeedThread): string {
+  if (thread.lastTime !== undefined) return agoTextSince(thread.lastTime);
+  return thread.lastText === '' ? '' : '10 mins';
 }
 
 const stores = new WeakMap<ServiceState, ChatStore>();

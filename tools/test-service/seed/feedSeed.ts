@@ -1,4 +1,6 @@
 import type { SeedUser } from '../seed';
+import { nowSeconds } from '../state';
+import { NOTICE_LOOKS } from './notices';
 
 /** People who only appear in the feed; they can sign in like the account seed's users. */
 export function feedPeople(): SeedUser[] {
@@ -9,6 +11,7 @@ export function feedPeople(): SeedUser[] {
     lastName: string,
     district: string,
     division: string,
+    privacy?: SeedUser['privacy'],
   ): SeedUser => ({
     id,
     username,
@@ -20,16 +23,26 @@ export function feedPeople(): SeedUser[] {
     about: '',
     district,
     division,
+    ...(privacy && { privacy }),
   });
+  // Follows of these wait for their approval, unless they follow the follower.
+  const approvesFollowers = { follow_privacy: '1' };
   return [
-    person('4', 'nusrat', 'Nusrat', 'Jahan', 'Rajshahi', 'Rajshahi'),
+    person('4', 'nusrat', 'Nusrat', 'Jahan', 'Rajshahi', 'Rajshahi', approvesFollowers),
     person('5', 'tanvir', 'Tanvir', 'Ahmed', 'Khulna', 'Khulna'),
-    person('6', 'farzana', 'Farzana', 'Akter', 'Barishal', 'Barishal'),
+    person('6', 'farzana', 'Farzana', 'Akter', 'Barishal', 'Barishal', approvesFollowers),
     person('7', 'imran', 'Imran', 'Kabir', 'Rangpur', 'Rangpur'),
     person('8', 'mitu', 'Mitu', 'Sultana', 'Mymensingh', 'Mymensingh'),
     // Each browser walk that changes what it touches signs in as a person of its own.
     person('31', 'sabina', 'Sabina', 'Yasmin', 'Cumilla', 'Chattogram'),
     person('32', 'jamal', 'Jamal', 'Sheikh', 'Bogura', 'Rajshahi'),
+    // The pairs of the paths that take two people at once (see TWO_MEMBER_PATHS).
+    person('41', 'sohel', 'Sohel', 'Rana', 'Pabna', 'Rajshahi'),
+    person('42', 'rupa', 'Rupa', 'Chowdhury', 'Jashore', 'Khulna', approvesFollowers),
+    person('43', 'babul', 'Babul', 'Mia', 'Natore', 'Rajshahi'),
+    person('44', 'anika', 'Anika', 'Tabassum', 'Kushtia', 'Khulna'),
+    person('45', 'hasan', 'Hasan', 'Mahmud', 'Noakhali', 'Chattogram'),
+    person('46', 'dipa', 'Dipa', 'Roy', 'Dinajpur', 'Rangpur'),
   ];
 }
 
@@ -119,6 +132,15 @@ const COMMENT_TEXTS = [
 /** How long ago, as the service writes it: "1 hr", "2 hrs", "1 day". */
 export function agoText(count: number, unit: 'min' | 'hr' | 'day'): string {
   return `${count} ${unit}${count === 1 ? '' : 's'}`;
+}
+
+/** How long ago `time` (seconds since 1970) was, as the service writes it: "Just now", "5 mins"… */
+export function agoTextSince(time: number, now = nowSeconds()): string {
+  const minutes = Math.floor((now - time) / 60);
+  if (minutes < 1) return 'Just now';
+  if (minutes < 60) return agoText(minutes, 'min');
+  if (minutes < 24 * 60) return agoText(Math.floor(minutes / 60), 'hr');
+  return agoText(Math.floor(minutes / (24 * 60)), 'day');
 }
 
 function pick<T>(list: readonly T[], index: number): T {
@@ -244,28 +266,67 @@ export interface SeedNotification {
   readonly icon?: string;
   readonly groupId?: string;
   readonly pageId?: string;
+  readonly eventId?: string;
+  /** When it was sent, in seconds since 1970; the seed's own are an hour old. */
+  readonly time?: number;
   seen: boolean;
 }
 
 /** Twenty for rahim, newest first: a full page of fifteen and a short one of five. */
 export function feedNotifications(): Map<string, SeedNotification[]> {
+  const { liked_post, comment, following, comment_mention, liked_page } = NOTICE_LOOKS;
   const older: SeedNotification[] = Array.from({ length: 10 }, (_, index) => ({
     id: String(890 - index),
     notifierId: index % 2 === 0 ? '2' : '4',
     type: 'liked_post',
+    ...liked_post,
     postId: '1064',
     text: '',
     seen: true,
   }));
   const seeded: SeedNotification[] = [
-    { id: '901', notifierId: '2', type: 'liked_post', postId: '1064', text: '', seen: false },
-    { id: '902', notifierId: '4', type: 'comment', postId: '1060', text: '', seen: false },
-    { id: '903', notifierId: '5', type: 'following', postId: '', text: '', seen: false },
-    { id: '904', notifierId: '6', type: 'liked_post', postId: '1052', text: '', seen: true },
+    {
+      id: '901',
+      notifierId: '2',
+      type: 'liked_post',
+      ...liked_post,
+      postId: '1064',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '902',
+      notifierId: '4',
+      type: 'comment',
+      ...comment,
+      postId: '1060',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '903',
+      notifierId: '5',
+      type: 'following',
+      ...following,
+      postId: '',
+      text: '',
+      seen: false,
+    },
+    {
+      id: '904',
+      notifierId: '6',
+      type: 'liked_post',
+      ...liked_post,
+      postId: '1052',
+      text: '',
+      seen: true,
+    },
     {
       id: '905',
       notifierId: '2',
       type: 'joined_group',
+      typeText: 'joined a group you follow',
+      icon: 'users',
       postId: '',
       groupId: '102',
       text: '',
@@ -275,6 +336,7 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
       id: '906',
       notifierId: '2',
       type: 'liked_page',
+      ...liked_page,
       postId: '',
       pageId: '301',
       text: '',
@@ -287,12 +349,14 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
       postId: '',
       text: 'Eid greetings from the team',
       typeText: 'sent an announcement',
+      icon: 'shield',
       seen: true,
     },
     {
       id: '912',
       notifierId: '5',
       type: 'comment_mention',
+      ...comment_mention,
       type2: 'no_name',
       postId: '1060',
       text: '',
@@ -311,6 +375,7 @@ export function feedNotifications(): Map<string, SeedNotification[]> {
       id: '910',
       notifierId: '7',
       type: 'comment',
+      ...comment,
       postId: '1064',
       text: 'See you there',
       seen: true,

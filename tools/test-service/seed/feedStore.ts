@@ -1,6 +1,5 @@
-import { userJson } from '../endpoints/account';
-import type { SeedUser } from '../seed';
-import type { ServiceState } from '../state';
+import { userJson, type SeedUser } from '../seed';
+import { nowSeconds, type ServiceState } from '../state';
 import {
   feedActivities,
   feedBirthdays,
@@ -12,6 +11,7 @@ import {
   feedPosts,
   feedStories,
   agoText,
+  agoTextSince,
   type SeedActivity,
   type SeedComment,
   type SeedNotification,
@@ -19,6 +19,16 @@ import {
   type SeedReply,
   type SeedStory,
 } from './feedSeed';
+import { NOTICE_LOOKS, type NoticeType } from './notices';
+
+/** What a notification points to and how it is told, besides its kind. */
+export interface NoticeDetails {
+  readonly postId?: string;
+  readonly groupId?: string;
+  readonly pageId?: string;
+  readonly eventId?: string;
+  readonly type2?: string;
+}
 
 /** The feed side of the service's memory: posts, stories, articles, follows, alerts. */
 export class FeedStore {
@@ -32,6 +42,7 @@ export class FeedStore {
   /** The kinds of notification each user muted. */
   readonly muted = new Map<string, Set<string>>();
   readonly activities: Map<string, SeedActivity[]> = feedActivities();
+  private nextNotificationId = 2001;
 
   constructor(private readonly state: ServiceState) {
     for (const person of feedPeople()) {
@@ -71,9 +82,81 @@ export class FeedStore {
     return older.slice(0, limit);
   }
 
+  /** A member as every answer shows them: their record, whether they are online, and their counts. */
   personJson(id: string): Record<string, unknown> {
     const user: SeedUser | undefined = this.state.userById(id);
-    return user ? userJson(user) : { user_id: id, username: `user${id}`, name: '' };
+    if (!user) return { user_id: id, username: `user${id}`, name: '' };
+    const online = this.state.isOnline(id);
+    return {
+      ...userJson(user),
+      lastseen_status: online ? 'on' : 'off',
+      lastseen_unix_time: String(this.state.lastSeen(id)),
+      posts_count: String(this.posts.filter((post) => post.publisherId === id).length),
+      friends_count: String(this.friendsOf(id).length),
+      followers_count: String(this.followersOf(id).length),
+      following_count: String(this.followingOf(id).length),
+    };
+  }
+
+  followingOf(id: string): readonly string[] {
+    return this.following.get(id) ?? [];
+  }
+
+  followersOf(id: string): string[] {
+    const followers: string[] = [];
+    for (const [followerId, followed] of this.following) {
+      if (followed.includes(id)) followers.push(followerId);
+    }
+    return followers;
+  }
+
+  /** The people who follow the member and whom the member follows back. */
+  friendsOf(id: string): string[] {
+    const following = this.followingOf(id);
+    return this.followersOf(id).filter((followerId) => following.includes(followerId));
+  }
+
+  /** Makes `followerId` follow `targetId`, unless they do already. */
+  addFollow(followerId: string, targetId: string): void {
+    const following = this.followingOf(followerId);
+    if (!following.includes(targetId)) this.following.set(followerId, [...following, targetId]);
+  }
+
+  removeFollow(followerId: string, targetId: string): void {
+    this.following.set(
+      followerId,
+      this.followingOf(followerId).filter((id) => id !== targetId),
+    );
+  }
+
+  /**
+   * Sends `userId` a notification of `type` from `notifierId`, newest first and unseen, unless it
+   * would be their own doing or they muted that kind.
+   */
+  notify(userId: string, notifierId: string, type: NoticeType, details: NoticeDetails = {}): void {
+    if (userId === notifierId || this.muted.get(userId)?.has(type)) return;
+    const notification: SeedNotification = {
+      id: String(this.nextNotificationId++),
+      notifierId,
+      type,
+      ...NOTICE_LOOKS[type],
+      postId: '',
+      text: '',
+      ...details,
+      time: nowSeconds(),
+      seen: false,
+    };
+    this.notifications.set(userId, [notification, ...(this.notifications.get(userId) ?? [])]);
+  }
+
+  /** Takes back the unseen notification of `type` that `notifierId` sent `userId`, if any. */
+  withdrawNotice(userId: string, notifierId: string, type: NoticeType): void {
+    const list = this.notifications.get(userId);
+    if (list === undefined) return;
+    this.notifications.set(
+      userId,
+      list.filter((item) => !(item.notifierId === notifierId && item.type === type && !item.seen)),
+    );
   }
 
   postJson(post: SeedPost, viewerId: string | undefined): Record<string, unknown> {
@@ -147,12 +230,14 @@ export class FeedStore {
       post_id: notification.postId,
       group_id: notification.groupId ?? '',
       page_id: notification.pageId ?? '',
+      event_id: notification.eventId ?? '',
       text: notification.text,
       seen: notification.seen ? '1' : '0',
       ...(notification.notifierId !== '' && {
         notifier: this.personJson(notification.notifierId),
       }),
-      time_text: agoText(1, 'hr'),
+      time_text:
+        notification.time === undefined ? agoText(1, 'hr') : agoTextSince(notification.time),
     };
   }
 

@@ -1,21 +1,23 @@
-/** What the search filters and the follow rules read of a seeded person, by user id. */
+/** What the search filters read of a seeded person, by user id. */
 export interface PersonTraits {
   readonly gender: 'male' | 'female';
   readonly age: number;
-  readonly online: boolean;
-  /** Follows of this person wait for their approval on a server in friends mode. */
-  readonly privateFollow: boolean;
+  /**
+   * "online" for someone the seed keeps signed in on a phone elsewhere; else how many minutes
+   * before the service started they were last seen.
+   */
+  readonly presence: 'online' | { readonly minutesAgo: number };
 }
 
-export const PEOPLE_TRAITS: ReadonlyMap<string, PersonTraits> = new Map([
-  ['1', { gender: 'male', age: 29, online: true, privateFollow: false }],
-  ['2', { gender: 'female', age: 34, online: true, privateFollow: false }],
-  ['3', { gender: 'male', age: 41, online: false, privateFollow: false }],
-  ['4', { gender: 'female', age: 26, online: true, privateFollow: true }],
-  ['5', { gender: 'male', age: 31, online: false, privateFollow: false }],
-  ['6', { gender: 'female', age: 23, online: false, privateFollow: true }],
-  ['7', { gender: 'male', age: 37, online: true, privateFollow: false }],
-  ['8', { gender: 'female', age: 19, online: true, privateFollow: false }],
+export const PEOPLE_TRAITS: ReadonlyMap<string, PersonTraits> = new Map<string, PersonTraits>([
+  ['1', { gender: 'male', age: 29, presence: 'online' }],
+  ['2', { gender: 'female', age: 34, presence: 'online' }],
+  ['3', { gender: 'male', age: 41, presence: { minutesAgo: 120 } }],
+  ['4', { gender: 'female', age: 26, presence: 'online' }],
+  ['5', { gender: 'male', age: 31, presence: { minutesAgo: 26 * 60 } }],
+  ['6', { gender: 'female', age: 23, presence: { minutesAgo: 45 } }],
+  ['7', { gender: 'male', age: 37, presence: 'online' }],
+  ['8', { gender: 'female', age: 19, presence: 'online' }],
 ]);
 
 /** Whose sessions see the server in follow mode; everyone else sees friends mode. */
@@ -31,3 +33,13 @@ export const SUGGESTIONS: ReadonlyMap<string, readonly string[]> = new Map([
 
 /** Whose reel uploads the service takes but is still converting: it answers no post yet. */
 export const REEL_PROCESSING_USERS: ReadonlySet<string> = new Set(['11']);
+
+/**
+ * The members of each path that takes two people at once, the first acting, the second answering:
+ * the two-member browser tests play them and the demo names them. No other test touches them.
+ */
+export const TWO_MEMBER_PATHS = [
+  { path: 'a friend request, sent and accepted', from: 'sohel', to: 'rupa' },
+  { path: 'a message, sent and read', from: 'babul', to: 'anika' },
+  { path: 'an event invitation, sent and opened', from: 'hasan', to: 'dipa' },
+] as const;
