@@ -2,6 +2,7 @@ import { MAINTENANCE_USERS } from './endpoints/appVersions';
 import { seededReelMedia } from './media/reelMedia';
 import { StockMedia } from './media/stockMedia';
 import { seedUsers } from './seed';
+import { TWO_MEMBER_PATHS } from './seed/peopleSeed';
 import { REELS_LIMITED_USER } from './seed/reelsSeed';
 import { startServer } from './server';
 import { TestService } from './service';
@@ -30,6 +31,10 @@ async function main(): Promise<void> {
   }
   const limited = REELS_LIMITED_USER;
   console.log(`  ${limited.username} / ${limited.password}  (no music library or templates)`);
+  console.log('Two people at once, each in a browser window of their own:');
+  for (const { path, from, to, steps } of TWO_MEMBER_PATHS) {
+    console.log(`  ${path}: ${from} / ${from}123 and ${to} / ${to}123. ${steps}.`);
+  }
 }
 
 main().catch((error: unknown) => {

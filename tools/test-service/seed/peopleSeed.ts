@@ -35,11 +35,28 @@ export const SUGGESTIONS: ReadonlyMap<string, readonly string[]> = new Map([
 export const REEL_PROCESSING_USERS: ReadonlySet<string> = new Set(['11']);
 
 /**
- * The members of each path that takes two people at once, the first acting, the second answering:
- * the two-member browser tests play them and the demo names them. No other test touches them.
+ * The members of each path that takes two people at once, the first acting, the second answering,
+ * with the steps the demo names: the two-member browser tests play them, and no other test touches
+ * them.
  */
 export const TWO_MEMBER_PATHS = [
-  { path: 'a friend request, sent and accepted', from: 'sohel', to: 'rupa' },
-  { path: 'a message, sent and read', from: 'babul', to: 'anika' },
-  { path: 'an event invitation, sent and opened', from: 'hasan', to: 'dipa' },
+  {
+    path: 'A friend request',
+    from: 'sohel',
+    to: 'rupa',
+    steps: 'sohel searches "rupa" and taps Add Friend; rupa confirms it under Notifications',
+  },
+  {
+    path: 'A message',
+    from: 'babul',
+    to: 'anika',
+    steps: 'babul opens /chat?userId=44&name=Anika and sends; anika reads it under Messages',
+  },
+  {
+    path: 'An event invitation',
+    from: 'hasan',
+    to: 'dipa',
+    steps:
+      'hasan opens Events, Khulna Startup Pitch Night, Invite friends, and picks dipa; dipa opens it from Notifications',
+  },
 ] as const;
