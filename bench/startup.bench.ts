@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 
 import { BARE_APP_TEXT } from './bare-app/bareAppText';
+import { BARE_APP_LIBRARIES_DIR, updateBareAppLibraries } from './bareAppLibraries';
 import {
   APP_ORIGIN,
   buildAppWebExport,
@@ -26,10 +27,14 @@ const WELCOME_TEXT = 'Connect With Friends';
 const BARE_APP_DIR = join(ROOT, 'bench', 'bare-app');
 const OUT = 'dist-bench';
 
-function exportBareApp(platform: 'web' | 'android'): string {
-  const out = join(ROOT, OUT, `bare-${platform}`);
+function exportBareApp(platform: 'web' | 'android', fixture = BARE_APP_DIR): string {
+  const out = join(
+    ROOT,
+    OUT,
+    `${fixture === BARE_APP_DIR ? 'bare' : 'bare-libraries'}-${platform}`,
+  );
   execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out, '--clear'], {
-    cwd: BARE_APP_DIR,
+    cwd: fixture,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     stdio: 'inherit',
   });
@@ -46,17 +51,20 @@ function exportAppAndroid(): string {
   return out;
 }
 
-/** The bytes of the scripts a web export's page loads before it runs anything. */
-function firstLoadScripts(webRoot: string): { bytes: number; gzip: number } {
+/** The scripts a web export's page loads before it runs anything: bytes and modules. */
+function firstLoadScripts(webRoot: string): { bytes: number; gzip: number; modules: number } {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
   let bytes = 0;
   let gzip = 0;
+  let modules = 0;
   for (const [, src] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     const script = readFileSync(join(webRoot, src ?? ''));
     bytes += script.length;
     gzip += gzipSync(script).length;
+    // The bundler defines each module with one call.
+    modules += script.toString('utf8').match(/__d\(/g)?.length ?? 0;
   }
-  return { bytes, gzip };
+  return { bytes, gzip, modules };
 }
 
 /** The size of the Hermes bytecode bundle of an Android export. */
@@ -133,11 +141,13 @@ function verdict(ratio: number, goal: number): string {
  * a page loads first, and the Android Hermes bundle.
  */
 export async function run(): Promise<void> {
+  updateBareAppLibraries();
   await measureStartup({
     appWeb: buildAppWebExport(`${OUT}/app-web`),
     bareWeb: exportBareApp('web'),
     appAndroid: exportAppAndroid(),
     bareAndroid: exportBareApp('android'),
+    bareLibrariesAndroid: exportBareApp('android', BARE_APP_LIBRARIES_DIR),
   });
 }
 
@@ -146,6 +156,8 @@ export interface StartupExports {
   readonly bareWeb: string;
   readonly appAndroid: string;
   readonly bareAndroid: string;
+  /** The bare app with the third-party modules the app imports. */
+  readonly bareLibrariesAndroid: string;
 }
 
 /** Measures and prints the start-up figures of exports already built. */
@@ -154,6 +166,7 @@ export async function measureStartup({
   bareWeb,
   appAndroid,
   bareAndroid,
+  bareLibrariesAndroid,
 }: StartupExports): Promise<void> {
   const app = await startWebService(appWeb);
   const bare = await startWebService(bareWeb);
@@ -179,6 +192,7 @@ export async function measureStartup({
   const bareJs = firstLoadScripts(bareWeb);
   const appHermes = hermesBundleBytes(appAndroid);
   const bareHermes = hermesBundleBytes(bareAndroid);
+  const librariesHermes = hermesBundleBytes(bareLibrariesAndroid);
 
   console.log(
     `Start-up against a bare Expo app (web: Chromium at ${CPU_THROTTLE}x CPU slow-down, ` +
@@ -189,13 +203,25 @@ export async function measureStartup({
     'first screen text': { app: `${appText.toFixed(0)} ms`, bare: `${bareText.toFixed(0)} ms` },
     'first-load JS': { app: kb(appJs.bytes), bare: kb(bareJs.bytes) },
     'first-load JS, gzip': { app: kb(appJs.gzip), bare: kb(bareJs.gzip) },
-    'Android Hermes bundle': { app: kb(appHermes), bare: kb(bareHermes) },
+    'first-load modules': { app: appJs.modules, bare: bareJs.modules },
+    'Android Hermes bundle': {
+      app: kb(appHermes),
+      bare: kb(bareHermes),
+      'bare with the same libraries': kb(librariesHermes),
+    },
   });
-  console.log(`web first paint: ${verdict(appPaint / barePaint, 1.5)}`);
+  console.log(`web first paint: ${verdict(appPaint / barePaint, 1.3)}`);
   console.log(
     `welcome text less the ${SPLASH_MS} ms splash, over the bare app's text: ` +
       verdict((appText - SPLASH_MS) / bareText, 1.5),
   );
   console.log(`first-load JS, gzip: ${verdict(appJs.gzip / bareJs.gzip, 1.5)}`);
-  console.log(`Android Hermes bundle: ${verdict(appHermes / bareHermes, 1.8)}`);
+  console.log(
+    // The libraries the app needs already double the bare app: the fixture with them is the measure.
+    `Android Hermes bundle, against the bare app: ${(appHermes / bareHermes).toFixed(2)}x`,
+  );
+  console.log(
+    'Android Hermes bundle, against the bare app with the same libraries: ' +
+      verdict(appHermes / librariesHermes, 1.3),
+  );
 }

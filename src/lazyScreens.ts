@@ -4,13 +4,21 @@ import { lazyScreen } from './lib/lazyScreen';
 type OnDemand = typeof import('./onDemand');
 let onDemand: Promise<OnDemand> | undefined;
 let onDemandLoaded: OnDemand | undefined;
+let loadBeside: () => Promise<unknown> = () => Promise.resolve();
 
-/** Loads the code the first route does not need, once. */
+/** Has `load` (the device modules that only screens use) come in with the screens' code. */
+export function loadWithScreens(load: () => Promise<unknown>): void {
+  loadBeside = load;
+}
+
+/** Loads the code the first route does not need, once; it is in once what loads beside it is. */
 export function loadOnDemand(): Promise<OnDemand> {
-  onDemand ??= importOnDemand(() => import('./onDemand')).then((module) => {
-    onDemandLoaded = module;
-    return module;
-  });
+  onDemand ??= Promise.all([importOnDemand(() => import('./onDemand')), loadBeside()]).then(
+    ([module]) => {
+      onDemandLoaded = module;
+      return module;
+    },
+  );
   return onDemand;
 }
 

@@ -10,11 +10,11 @@ import { buildZfFreshTheme } from './design/theme';
 import { SplashDoneContext } from './FirstScreen';
 import { APP_LINKING } from './navigation/appLinking';
 import { navigationRef } from './navigation/navigationRef';
-import { loadOnDemand } from './lazyScreens';
+import { loadOnDemand, loadWithScreens } from './lazyScreens';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { AppNavigator } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
-import { createDevicePlatform, type PlatformServices } from './platform';
+import { createDevicePlatform, loadScreenDeviceModules, type PlatformServices } from './platform';
 import { GestureRoot } from './platform/gestureRoot';
 import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
 import { prepareWebPage } from './platform/webPage';
@@ -119,6 +119,7 @@ export function main(): void {
   prepareWebPage();
   loadAppFonts();
   const platform = createDevicePlatform();
+  loadWithScreens(loadScreenDeviceModules);
   registerRootComponent(function Zorvik() {
     return <TesselApp platform={platform} configured={AppConfig.isConfigured} />;
   });

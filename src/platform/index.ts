@@ -2,31 +2,31 @@ import type { AesEcb } from './aes';
 import { createDeviceAppInfo, type AppInfo } from './appInfo';
 import { createDeviceAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createDeviceAppearance, type Appearance } from './appearance';
-import { createDeviceAudioPlayers, type AudioPlayers } from './audioPlayer';
+import type { AudioPlayers } from './audioPlayer';
 import { createDeviceAudioRecorders, type AudioRecorders } from './audioRecorder';
-import { createDeviceCamera, type Camera } from './camera';
-import { createDeviceClipboard, type Clipboard } from './clipboard';
+import type { Camera } from './camera';
+import type { Clipboard } from './clipboard';
 import { createDeviceDateTimePicker, type DateTimePicker } from './dateTimePicker';
 import { createDeviceDownloads, type Downloads } from './downloads';
 import { createDeviceFfmpeg, type Ffmpeg } from './ffmpeg';
 import { createDeviceFiles, type Files } from './files';
 import { createDeviceHttpClient, type HttpClient } from './http';
-import { createDeviceImageCache, type ImageCache } from './imageCache';
-import { createDeviceImagePicker, type ImagePicker } from './imagePicker';
-import { createDeviceImageSizes, type ImageSizes } from './imageSizes';
+import type { ImageCache } from './imageCache';
+import type { ImagePicker } from './imagePicker';
+import type { ImageSizes } from './imageSizes';
 import { createDeviceInstaller, type Installer } from './installer';
 import { createDeviceLinks, type Links } from './links';
 import { createDeviceLiveEngine, type LiveEngine } from './liveEngine';
-import { createDevicePermissions, type Permissions } from './permissions';
+import type { Permissions } from './permissions';
 import { createDevicePreferences, type Preferences } from './preferences';
-import { createDeviceRenderFont, type RenderFontAsset } from './renderFont';
+import type { RenderFontAsset } from './renderFont';
 import { createDeviceReduceMotion, type ReduceMotion } from './reduceMotion';
 import { createDeviceSecureRandom, type SecureRandom } from './secureRandom';
 import { createDeviceSecureStorage, type SecureStorage } from './secureStore';
 import { importOnDemand } from '../lib/importOnDemand';
+import { bindingsLoadedLater } from './deviceModulesLoadedLater';
 import { createDeviceVideoFiles, type VideoFiles } from './videoFiles';
 import { createDeviceVideoThumbnails, type VideoThumbnails } from './videoThumbnails';
-import { createDeviceVideoPool } from './expoVideoPool';
 import type { VideoPool } from './videoPool';
 
 /** Everything the app reaches of the phone, created once at start-up and handed down. */
@@ -69,9 +69,19 @@ function loadDeviceAes(): Promise<AesEcb> {
   return deviceAes;
 }
 
+const screenModules = bindingsLoadedLater(() =>
+  import('./screenDeviceModules').then((module) => module.createScreenDeviceBindings()),
+);
+
+/**
+ * Loads the device modules that only screens use (camera, players, pickers, clipboard): the app
+ * loads them beside the screens' code, so that they stay out of the first load.
+ */
+export const loadScreenDeviceModules = screenModules.load;
+
 export function createDevicePlatform(): PlatformServices {
   const files = createDeviceFiles();
-  const permissions = createDevicePermissions();
+  const permissions = screenModules.binding('permissions');
   return {
     http: createDeviceHttpClient(),
     preferences: createDevicePreferences(),
@@ -82,23 +92,23 @@ export function createDevicePlatform(): PlatformServices {
     links: createDeviceLinks(),
     appearance: createDeviceAppearance(),
     files,
-    clipboard: createDeviceClipboard(),
-    imagePicker: createDeviceImagePicker(),
+    clipboard: screenModules.binding('clipboard'),
+    imagePicker: screenModules.binding('imagePicker'),
     dateTimePicker: createDeviceDateTimePicker(),
     reduceMotion: createDeviceReduceMotion(),
-    camera: createDeviceCamera(),
+    camera: screenModules.binding('camera'),
     permissions,
     ffmpeg: createDeviceFfmpeg(),
     downloads: createDeviceDownloads(files),
-    renderFont: createDeviceRenderFont(),
+    renderFont: screenModules.binding('renderFont'),
     liveEngine: createDeviceLiveEngine(),
-    audioPlayers: createDeviceAudioPlayers(),
+    audioPlayers: screenModules.binding('audioPlayers'),
     audioRecorders: createDeviceAudioRecorders(permissions, files),
     appLifecycle: createDeviceAppLifecycle(),
     videoFiles: createDeviceVideoFiles(),
-    imageSizes: createDeviceImageSizes(),
-    videoPool: createDeviceVideoPool(),
-    imageCache: createDeviceImageCache(),
+    imageSizes: screenModules.binding('imageSizes'),
+    videoPool: screenModules.binding('videoPool'),
+    imageCache: screenModules.binding('imageCache'),
     installer: createDeviceInstaller(),
     videoThumbnails: createDeviceVideoThumbnails(files),
   };
