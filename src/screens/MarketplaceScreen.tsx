@@ -8,6 +8,7 @@ import type { Product } from '../api/models/community';
 import { ZfAppBar } from '../design/components/ZfAppBar';
 import { ZfText } from '../design/components/ZfText';
 import { MaterialIcon } from '../design/icons/MaterialIcon';
+import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useZfTheme } from '../design/theme';
 import { ZfRadius } from '../design/tokens';
 import { failureText } from '../lib/failureText';
@@ -57,7 +58,6 @@ const GAP = 10;
 /** Products for sale in a two-column grid, by category chip or among those saved on this phone. */
 export function MarketplaceScreen() {
   const api = useApi();
-  const theme = useZfTheme();
   const { preferences } = usePlatform();
   const store = useState(() => new SavedProducts(preferences))[0];
   const shown = useMounted();
@@ -128,33 +128,25 @@ export function MarketplaceScreen() {
         style={styles.chips}
         contentContainerStyle={styles.chipRow}
       >
-        <Chip selected={!choice.saved && choice.category === ''} onPress={() => selectCategory('')}>
-          All
-        </Chip>
-        <Chip
+        <FilterChip
+          selected={!choice.saved && choice.category === ''}
+          onPress={() => selectCategory('')}
+          label="All"
+        />
+        <FilterChip
           selected={choice.saved}
-          // The chip library paints icons in the primary colour, which its filled chips do not
-          // carry: the bookmark takes the label's colour.
-          icon={({ size }: { size: number }) => (
-            <MaterialIcon
-              icon={CommunityIcons.bookmark}
-              size={size}
-              color={theme.colors.onSecondaryContainer}
-              testID="saved-chip-icon"
-            />
-          )}
           onPress={selectSaved}
-        >
-          Saved
-        </Chip>
+          label="Saved"
+          icon={CommunityIcons.bookmark}
+          iconTestID="saved-chip-icon"
+        />
         {productCategories.map((row) => (
-          <Chip
+          <FilterChip
             key={row.id}
             selected={!choice.saved && choice.category === row.id}
             onPress={() => selectCategory(row.id)}
-          >
-            {row.label}
-          </Chip>
+            label={row.label}
+          />
         ))}
       </ScrollView>
       <MarketBody
@@ -166,6 +158,42 @@ export function MarketplaceScreen() {
         onOpen={(product) => void open(product)}
       />
     </View>
+  );
+}
+
+interface FilterChipProps {
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  readonly label: string;
+  readonly icon?: MaterialIconRef;
+  readonly iconTestID?: string;
+}
+
+/** A chip of the filter row: outlined, and filled in the container colour while chosen. */
+function FilterChip({ selected, onPress, label, icon, iconTestID }: FilterChipProps) {
+  const theme = useZfTheme();
+  const { secondaryContainer, onSecondaryContainer, onSurfaceVariant } = theme.colors;
+  const labelColor = selected ? onSecondaryContainer : onSurfaceVariant;
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      onPress={onPress}
+      selectedColor={labelColor}
+      style={
+        selected ? { backgroundColor: secondaryContainer, borderColor: secondaryContainer } : null
+      }
+      // The chip library paints icons in the primary colour: an icon takes the label's.
+      icon={
+        icon === undefined
+          ? undefined
+          : ({ size }: { size: number }) => (
+              <MaterialIcon icon={icon} size={size} color={labelColor} testID={iconTestID} />
+            )
+      }
+    >
+      {label}
+    </Chip>
   );
 }
 
@@ -243,7 +271,7 @@ function ProductCard({
   const theme = useZfTheme();
   const category = categoryLabel(productCategories, product.category);
   return (
-    <ZvGlassCard padding={0} onPress={onPress}>
+    <ZvGlassCard padding={0} onPress={onPress} fill>
       <View style={styles.card} accessibilityLabel={product.name}>
         <ProductPicture path={product.image} fallbackSize={54} style={styles.picture} />
         <View style={styles.cardText}>
@@ -280,15 +308,16 @@ function ProductCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  chips: { flexGrow: 0, height: 52 },
+  // The grid below must not squeeze the row: it keeps its height whatever the list holds.
+  chips: { flexGrow: 0, flexShrink: 0, height: 52 },
   chipRow: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   grid: { padding: 12, gap: GAP },
   gridRow: { gap: GAP },
   cell: { flex: 1, aspectRatio: 0.78, overflow: 'hidden' },
-  card: { height: '100%' },
-  // The lines under the picture take about a third of the cell's height.
+  card: { flex: 1 },
+  // The picture takes the height that the lines under it leave.
   picture: {
-    aspectRatio: 1.25,
+    flex: 1,
     borderTopLeftRadius: ZfRadius.card,
     borderTopRightRadius: ZfRadius.card,
     overflow: 'hidden',

@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     flexShrink: 1,
+    // A long name without spaces is cut at the edge of what holds the badge.
+    maxWidth: '100%',
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: ZfRadius.pill,

@@ -34,10 +34,18 @@ export interface ZvGlassCardProps {
   readonly margin?: ZvInsets;
   /** Makes the whole card, margin included, tappable. */
   readonly onPress?: () => void;
+  /** Makes the card as high as what holds it, for cards of a grid cell. */
+  readonly fill?: boolean;
 }
 
 /** The app's card: surface fill, thin outline and the design's soft shadow. */
-export function ZvGlassCard({ children, padding = 16, margin, onPress }: ZvGlassCardProps) {
+export function ZvGlassCard({
+  children,
+  padding = 16,
+  margin,
+  onPress,
+  fill = false,
+}: ZvGlassCardProps) {
   const theme = useZfTheme();
   const box: ViewStyle = {
     backgroundColor: theme.colors.surface,
@@ -47,8 +55,10 @@ export function ZvGlassCard({ children, padding = 16, margin, onPress }: ZvGlass
     boxShadow: theme.dark ? ZfFreshShadow.cardDark : ZfFreshShadow.of(),
     ...insetStyle('padding', padding),
   };
-  const card = <View style={box}>{children}</View>;
-  if (onPress === undefined) return <View style={insetStyle('margin', margin)}>{card}</View>;
+  const card = <View style={[box, fill && styles.fill]}>{children}</View>;
+  if (onPress === undefined) {
+    return <View style={[insetStyle('margin', margin), fill && styles.fill]}>{card}</View>;
+  }
   // The margin becomes padding of the tappable area, so taps on it count too.
   return (
     <Pressable
@@ -56,6 +66,7 @@ export function ZvGlassCard({ children, padding = 16, margin, onPress }: ZvGlass
       android_ripple={{ color: zfWithAlpha(theme.colors.onSurface, 0.08), foreground: true }}
       style={({ pressed }) => [
         styles.tappable,
+        fill && styles.fill,
         insetStyle('padding', margin),
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
@@ -69,4 +80,5 @@ const styles = StyleSheet.create({
   // Not clipped, so the card keeps its shadow.
   tappable: { borderRadius: ZfRadius.card },
   pressed: { opacity: 0.9 },
+  fill: { flex: 1 },
 });

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   content: { padding: 14, gap: 10 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   start: { flexShrink: 1 },
-  badge: { alignSelf: 'flex-start' },
+  badge: { alignItems: 'flex-start' },
 });
