@@ -29,9 +29,14 @@ export async function prepareRenderFont(files: Files, font: RenderFontAsset): Pr
   return path;
 }
 
+/** The documents folder's "rendered" folder, where renders are written. */
+export function renderedFolder(files: Files): string {
+  return `${files.documentsDirectory()}/rendered`;
+}
+
 /** A file in the documents folder's "rendered" folder, which is created when missing. */
 export async function renderedFilePath(files: Files, name: string): Promise<string> {
-  const folder = `${files.documentsDirectory()}/rendered`;
+  const folder = renderedFolder(files);
   await files.makeDirectory(folder);
   return `${folder}/${name}`;
 }

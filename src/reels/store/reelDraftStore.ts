@@ -2,6 +2,7 @@ import type { Files } from '../../platform/files';
 import type { Preferences } from '../../platform/preferences';
 
 import { ReelDraft } from '../model/reelDraft';
+import { liesIn, localFilePath, sameFile } from './localFilePath';
 
 /** The preference key of the stored draft list. */
 export const REEL_DRAFTS_KEY = 'zv_reel_drafts_v1';
@@ -61,37 +62,23 @@ function storedEntries(raw: string | null): string[] {
 }
 
 /**
- * The local file path a clip path names, with "." and ".." resolved; null for anything that is
- * not a local file (a content URI, say), which is never ours to delete.
+ * Whether a stored draft names the file: a readable one by a clip or its voice-over, an unreadable
+ * one anywhere.
  */
-function localFilePath(path: string): string | null {
-  let plain = path;
-  if (plain.startsWith('file://')) {
-    try {
-      plain = decodeURIComponent(plain.slice('file://'.length));
-    } catch {
-      return null;
-    }
-  }
-  if (!plain.startsWith('/')) return null;
-  const parts: string[] = [];
-  for (const part of plain.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return `/${parts.join('/')}`;
-}
-
-/** Whether a stored draft names the file: a readable one by a clip, an unreadable one anywhere. */
 function usesFile({ drafts, unreadable }: StoredDrafts, path: string): boolean {
-  const file = localFilePath(path) ?? path;
-  const sameFile = (other: string) => (localFilePath(other) ?? other) === file;
   const named = JSON.stringify(path).slice(1, -1);
   return (
-    drafts.some((draft) => draft.clips.some((clip) => sameFile(clip.path))) ||
-    unreadable.some((entry) => entry.includes(named))
+    drafts.some(
+      (draft) =>
+        draft.clips.some((clip) => sameFile(clip.path, path)) ||
+        (draft.voiceoverPath !== '' && sameFile(draft.voiceoverPath, path)),
+    ) || unreadable.some((entry) => entry.includes(named))
   );
+}
+
+/** The app's own temporary folders, where the studio records clips and voice-overs. */
+export function appTemporaryFolders(files: Files): string[] {
+  return [files.temporaryDirectory(), files.systemTemporaryDirectory()];
 }
 
 /** The reel drafts kept on the phone, in the preference store under "zv_reel_drafts_v1". */
@@ -166,6 +153,14 @@ export class ReelDraftStore {
     });
   }
 
+  /** The paths that no stored draft names, also none that this version cannot read. */
+  unnamed(paths: readonly string[]): Promise<string[]> {
+    return runInTurn(this.preferences, async () => {
+      const { stored } = await this.load();
+      return paths.filter((path) => !usesFile(stored, path));
+    });
+  }
+
   /** Reads the stored list with its repairs; `repaired` tells whether they changed it. */
   private async load(): Promise<{ stored: StoredDrafts; repaired: boolean }> {
     const stored: StoredDrafts = { drafts: [], unreadable: [] };
@@ -194,11 +189,6 @@ export class ReelDraftStore {
     }
   }
 
-  private ownTemporaryFolders(): string[] {
-    const folders = [this.files.temporaryDirectory(), this.files.systemTemporaryDirectory()];
-    return folders.map(localFilePath).filter((folder): folder is string => folder !== null);
-  }
-
   /** Replaces the stored list in one write: the drafts in order, then the unreadable entries. */
   private async saveAll(stored: StoredDrafts): Promise<void> {
     await this.preferences.setStringList(REEL_DRAFTS_KEY, [
@@ -215,12 +205,7 @@ export class ReelDraftStore {
   private async deleteRecordedClipFile(path: string): Promise<void> {
     try {
       const file = localFilePath(path);
-      if (
-        file === null ||
-        !this.ownTemporaryFolders().some((folder) => file.startsWith(`${folder}/`))
-      ) {
-        return;
-      }
+      if (file === null || !liesIn(file, appTemporaryFolders(this.files))) return;
       if (await this.files.exists(file)) await this.files.delete(file);
     } catch {
       // A file that cannot be deleted stays; the draft is gone either way.

@@ -83,3 +83,58 @@ describe('ReelEditorHistory', () => {
     expect(history.redo(draft('x'))).toBeNull();
   });
 });
+
+describe('the drafts the history lets go of', () => {
+  const captions = (drafts: readonly ReelDraft[]) => drafts.map((each) => each.caption);
+
+  it.each<[string, (history: ReelEditorHistory) => void, string[][], string[]]>([
+    [
+      'the oldest of fifty-one pushes',
+      (history) => {
+        for (let i = 0; i < 51; i++) history.push(draft(`s${i}`));
+      },
+      [['s0']],
+      Array.from({ length: 50 }, (_, i) => `s${i + 1}`),
+    ],
+    [
+      'the redo list, on the first push after an undo',
+      (history) => {
+        history.push(draft('a'));
+        history.push(draft('b'));
+        history.undo(draft('c'));
+        history.undo(draft('b'));
+        history.push(draft('a2'));
+      },
+      [['c', 'b']],
+      ['a2'],
+    ],
+    [
+      'everything, on clear',
+      (history) => {
+        history.push(draft('a'));
+        history.push(draft('b'));
+        history.undo(draft('c'));
+        history.clear();
+      },
+      [['a', 'c']],
+      [],
+    ],
+    [
+      'nothing on undo, redo or a push equal to the top',
+      (history) => {
+        history.push(draft('a'));
+        history.undo(draft('b'));
+        history.redo(draft('a'));
+        history.push(draft('b'));
+      },
+      [],
+      ['a', 'b'],
+    ],
+  ])('are %s', (_case, steps, released, kept) => {
+    const seen: string[][] = [];
+    const history = new ReelEditorHistory((drafts) => seen.push(captions(drafts)));
+    steps(history);
+    expect(seen).toEqual(released);
+    expect(captions(history.drafts)).toEqual(kept);
+  });
+});

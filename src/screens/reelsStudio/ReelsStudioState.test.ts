@@ -3,6 +3,7 @@ import { ReelClip } from '../../reels/model/reelModels';
 import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
 import { FakeImagePicker } from '../../platform/testing/FakeImagePicker';
 import { createFakePlatform, type FakePlatformServices } from '../../platform/testing/fakePlatform';
+import { adoptRenderedVideo, exportedDraft, templatedDraft } from './renderedVideo';
 import {
   ReelsStudioState,
   ReelsStudioStep,
@@ -1007,5 +1008,218 @@ describe('reordering on the clip strip', () => {
     expect(state.draft).toBe(before);
     expect(state.history.undo(state.draft)).toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the files the studio makes', () => {
+  const RENDERED = '/data/user/0/app.zorvik/files/rendered';
+  const TAKE = `${TEMP}/zv_vo_1.m4a`;
+  const RECORDED = `${TEMP}/rec.mp4`;
+
+  /** A studio on a stored draft of one recorded clip and a voice-over take, each on the device. */
+  async function made(fields: { voiceoverPath?: string } = { voiceoverPath: TAKE }) {
+    const s = studio(draftOf(clip(RECORDED, 3000)).copyWith(fields));
+    s.platform.files.put(RECORDED);
+    s.platform.files.put(TAKE, 'take');
+    await s.state.store.save(s.state.draft);
+    jest.mocked(s.deps.leave).mockImplementation(() => s.state.dispose());
+    return s;
+  }
+
+  /** A rendered video on the device that the player measures as 16:9. */
+  function rendered({ platform }: Studio, name: string): string {
+    const path = `${RENDERED}/${name}.mp4`;
+    platform.files.put(path, name);
+    platform.videoFiles.addVideo(path, 5000, 1920, 1080);
+    return path;
+  }
+
+  /** "Use this video" of the export sheet: the render becomes the draft and the history goes. */
+  const useExport = (s: Studio, path: string) =>
+    adoptRenderedVideo(
+      s.state,
+      path,
+      (one) => {
+        s.state.history.clear();
+        s.state.updateDraft(exportedDraft(s.state.draft, one), false);
+      },
+      () => undefined,
+      'ready',
+    );
+
+  /** A template render: one undo step. */
+  const useTemplate = (s: Studio, path: string) =>
+    adoptRenderedVideo(
+      s.state,
+      path,
+      (one) => s.state.updateDraft(templatedDraft(s.state.draft, one, 'tpl_1')),
+      () => undefined,
+      'ready',
+    );
+
+  const close = (keep: boolean) => async (s: Studio) => {
+    jest.mocked(s.deps.askSaveDraft).mockResolvedValue(keep);
+    await s.state.closeStudio();
+  };
+
+  const other = new ReelDraft({ id: 'draft_8', updatedAtMs: 8, clips: [clip('/other.mp4', 3000)] });
+
+  it.each<[string, (s: Studio) => Promise<void> | void, string | null]>([
+    ['while undo can bring it back', (s) => s.state.voiceover.deleteVoiceover(), ''],
+    [
+      'when a new take fails to start',
+      async (s) => {
+        s.platform.audioRecorders.startFailure = 'The microphone is busy.';
+        await s.state.voiceover.toggleRecord();
+      },
+      TAKE,
+    ],
+    ['when a new take records, while undo names it', (s) => s.state.voiceover.toggleRecord(), ''],
+    ['when the draft is kept on closing', close(true), TAKE],
+  ])('keeps the take %s', async (_case, steps, draftTake) => {
+    const s = await made();
+    await steps(s);
+    await flush();
+    expect(s.platform.files.existsSync(TAKE)).toBe(true);
+    if (draftTake !== null) expect(s.state.draft.voiceoverPath).toBe(draftTake);
+  });
+
+  it('brings a deleted take back by undo with its file, and redo takes it out again', async () => {
+    const s = await made();
+    await s.state.voiceover.deleteVoiceover();
+    s.state.undoEdit();
+    await flush();
+    expect(s.state.draft.voiceoverPath).toBe(TAKE);
+    s.state.redoEdit();
+    await flush();
+    expect([s.state.draft.voiceoverPath, s.platform.files.existsSync(TAKE)]).toEqual(['', true]);
+  });
+
+  it.each<[string, (s: Studio) => Promise<string | void> | string | void]>([
+    [
+      'once the undo step naming it drops past the history limit',
+      async (s) => {
+        await s.state.voiceover.deleteVoiceover();
+        for (let edit = 0; edit < 50; edit++) {
+          s.state.updateDraft(s.state.draft.copyWith({ caption: `c${edit}` }));
+        }
+      },
+    ],
+    [
+      'once a new edit drops the redo step naming it',
+      (s) => {
+        const second = `${TEMP}/zv_vo_2.m4a`;
+        s.platform.files.put(second, 'second take');
+        s.state.updateDraft(s.state.draft.copyWith({ voiceoverPath: second }));
+        s.state.undoEdit();
+        s.state.updateDraft(s.state.draft.copyWith({ caption: 'a new edit' }));
+        return second;
+      },
+    ],
+    [
+      'once another draft is resumed after it was deleted',
+      async (s) => {
+        await s.state.voiceover.deleteVoiceover();
+        s.state.resumeDraft(other);
+      },
+    ],
+    ['once the studio closes discarding the draft', close(false)],
+    [
+      'once the studio closes keeping the draft without it',
+      async (s) => {
+        await s.state.voiceover.deleteVoiceover();
+        await close(true)(s);
+      },
+    ],
+  ])('deletes the take %s', async (_case, steps) => {
+    const s = await made();
+    const take = (await steps(s)) ?? TAKE;
+    await flush();
+    expect(s.platform.files.existsSync(String(take))).toBe(false);
+  });
+
+  it.each<[string, (s: Studio, first: string) => Promise<void>, boolean, string[]]>([
+    [
+      'another "Use this video" replaces it',
+      (s) => useExport(s, rendered(s, 'draft_2')),
+      false,
+      ['draft_2'],
+    ],
+    [
+      'a template render replaces it while undo names it',
+      (s) => useTemplate(s, rendered(s, 'tpl_1_3')),
+      true,
+      ['tpl_1_3'],
+    ],
+    [
+      'undo no longer names it after a template render replaced it',
+      async (s) => {
+        await useTemplate(s, rendered(s, 'tpl_1_3'));
+        s.state.resumeDraft(other);
+      },
+      false,
+      ['tpl_1_3'],
+    ],
+    [
+      'another stored draft names it when another "Use this video" replaces it',
+      async (s, first) => {
+        await s.state.store.save(other.copyWith({ clips: [clip(first, 5000)] }));
+        await useExport(s, rendered(s, 'draft_2'));
+      },
+      true,
+      ['draft_2'],
+    ],
+    ['its draft is discarded on closing', (s) => close(false)(s), false, []],
+    ['its draft is kept on closing', (s) => close(true)(s), true, []],
+  ])('deletes a rendered video once nothing names it: %s', async (_case, steps, kept, stay) => {
+    const s = await made();
+    const first = rendered(s, 'draft_1');
+    await useExport(s, first);
+    await steps(s, first);
+    await flush();
+    expect(s.platform.files.existsSync(first)).toBe(kept);
+    expect(stay.filter((name) => !s.platform.files.existsSync(`${RENDERED}/${name}.mp4`))).toEqual(
+      [],
+    );
+  });
+
+  it('deletes the takes and renders of a draft deleted in the drafts sheet, not shared ones', async () => {
+    const s = await made({});
+    const own = rendered(s, 'draft_3');
+    const shared = rendered(s, 'draft_4');
+    const take = `${TEMP}/zv_vo_3.m4a`;
+    s.platform.files.put(take);
+    s.platform.files.put('/other.mp4');
+    const gone = other.copyWith({
+      clips: [clip(own, 5000), clip(shared, 5000)],
+      voiceoverPath: take,
+    });
+    await s.state.store.save(gone);
+    s.state.updateDraft(
+      s.state.draft.copyWith({ clips: [clip(RECORDED, 3000), clip(shared, 5000)] }),
+    );
+    await s.state.deleteStoredDraft(gone.id);
+    await flush();
+    expect([own, shared, take].map((path) => s.platform.files.existsSync(path))).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('removes at start the rendered videos no stored draft names', async () => {
+    const s = await made({});
+    const named = rendered(s, 'draft_5');
+    const open = rendered(s, 'draft_6');
+    const left = rendered(s, 'draft_7');
+    await s.state.store.save(other.copyWith({ clips: [clip(named, 5000)] }));
+    s.state.updateDraft(s.state.draft.copyWith({ clips: [clip(open, 5000)] }));
+    s.state.start();
+    await flush();
+    expect([named, open, left].map((path) => s.platform.files.existsSync(path))).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

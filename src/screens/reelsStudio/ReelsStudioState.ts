@@ -32,6 +32,7 @@ import {
   wrongAspectText,
   type ClipMeasurement,
 } from './clipIntake';
+import { StudioFiles } from './studioFiles';
 import { StudioVoiceover, type VoiceoverMarks } from './studioVoiceover';
 
 /** The studio's steps, in order. */
@@ -311,7 +312,11 @@ interface HandOver {
  */
 export class ReelsStudioState extends ChangeNotifier {
   readonly store: ReelDraftStore;
-  readonly history = new ReelEditorHistory();
+  readonly history = new ReelEditorHistory((drafts) => this.releaseFiles(drafts));
+  /** Deletes the takes, renders and clips the studio made once nothing names them. */
+  private readonly studioFiles: StudioFiles;
+  /** Drafts published while the reel still processes: their clips go when the studio closes. */
+  private readonly processingDrafts: ReelDraft[] = [];
   private current: ReelsStudioView;
   private readonly handOver: HandOver;
   private readonly audioPlayer: AudioPlayer;
@@ -347,6 +352,9 @@ export class ReelsStudioState extends ChangeNotifier {
     super();
     const { preferences, files, audioPlayers } = deps.platform;
     this.store = new ReelDraftStore(preferences, files);
+    this.studioFiles = new StudioFiles(files, this.store, () =>
+      this.gone ? [] : [this.current.draft, ...this.history.drafts],
+    );
     this.audioPlayer = audioPlayers.create();
     this.voiceover = new StudioVoiceover(this, deps.platform, this.audioPlayer);
     let draft = given ?? ReelDraft.create();
@@ -422,6 +430,7 @@ export class ReelsStudioState extends ChangeNotifier {
     if (this.current.step === 'capture') void this.initCamera();
     else if (this.draft.clips.length > 0) void this.loadPreview(0);
     void this.loadServerConfig();
+    void this.studioFiles.sweepRendered();
   }
 
   /** The hand-over jobs, in order, once the first frame is drawn. */
@@ -461,9 +470,26 @@ export class ReelsStudioState extends ChangeNotifier {
   /** The one way to change the draft: recorded for undo unless told otherwise, and stored. */
   updateDraft(draft: ReelDraft, recordHistory = true): void {
     if (this.gone) return;
-    if (recordHistory) this.history.push(this.current.draft);
+    const before = this.current.draft;
+    if (recordHistory) this.history.push(before);
     this.set({ draft });
     this.store.save(draft).catch(() => undefined);
+    if (!recordHistory) this.releaseFiles([before]);
+  }
+
+  /** The studio no longer holds these drafts: files only they named can go. */
+  private releaseFiles(drafts: readonly ReelDraft[]): void {
+    this.studioFiles.release(drafts).catch(() => undefined);
+  }
+
+  /**
+   * The direct upload of `draft` was accepted and the reel still processes: its stored entry goes
+   * now, its recorded clips when the studio closes, unless a later edit has stored it again.
+   */
+  async reelProcessing(draft: ReelDraft): Promise<void> {
+    this.processingDrafts.push(draft);
+    this.set({ published: true });
+    await this.store.forget(draft.id).catch(() => undefined);
   }
 
   undoEdit(): void {
@@ -525,18 +551,27 @@ export class ReelsStudioState extends ChangeNotifier {
   }
 
   /**
-   * Deletes a stored draft with the clips the studio recorded for it. The open draft keeps its
-   * clips: only its entry goes, and its next save stores it again.
+   * Deletes a stored draft with the clips the studio recorded for it, and its voice-over and
+   * renders that nothing else names. The open draft keeps its files: only its entry goes, and its
+   * next save stores it again.
    */
-  deleteStoredDraft(id: string): Promise<void> {
-    return id === this.draft.id ? this.store.forget(id) : this.store.delete(id);
+  async deleteStoredDraft(id: string): Promise<void> {
+    if (id === this.draft.id) {
+      await this.store.forget(id);
+      return;
+    }
+    const deleted = (await this.store.list()).find((draft) => draft.id === id);
+    await this.store.delete(id);
+    if (deleted !== undefined) this.releaseFiles([deleted]);
   }
 
   resumeDraft(draft: ReelDraft): void {
     if (this.gone) return;
     this.history.clear();
     // A server project holds one draft's clips and timeline: another draft gets its own.
-    if (draft.id !== this.draft.id) this.set({ serverProjectId: null, serverMessage: null });
+    if (draft.id !== this.draft.id) {
+      this.set({ serverProjectId: null, serverMessage: null, published: false });
+    }
     this.updateDraft(draft, false);
     this.set({ caption: draft.caption, step: 'edit', selectedClip: 0 });
     void this.loadPreview(0);
@@ -995,7 +1030,10 @@ export class ReelsStudioState extends ChangeNotifier {
   override dispose(): void {
     if (this.gone) return;
     const { camera, alignController, previewController, previewControllerB } = this.current;
+    const held = [this.current.draft, ...this.history.drafts];
     this.gone = true;
+    // Whatever the store keeps once its pending saves and deletes are done stays.
+    this.studioFiles.release(held, this.processingDrafts).catch(() => undefined);
     this.cancelRecordTick();
     this.cancelCountdown();
     for (const owned of [camera, alignController, previewController, previewControllerB]) {

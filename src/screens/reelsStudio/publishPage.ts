@@ -58,11 +58,11 @@ export function draftOnlyBlock(draft: ReelDraft): { edits: string[]; note: strin
 /** Which of the page's buttons can be pressed now. */
 export function publishButtons(view: ReelsStudioView) {
   const hasClips = view.draft.clips.length > 0;
-  const { publishing, savingToServer, serverExporting } = view;
+  const { publishing, published, savingToServer, serverExporting } = view;
   return {
-    publish: !publishing && hasClips,
+    publish: !publishing && !published && hasClips,
     save: !savingToServer && !serverExporting && hasClips,
-    serverExport: !savingToServer && !serverExporting && !publishing && hasClips,
+    serverExport: !savingToServer && !serverExporting && !publishing && !published && hasClips,
     saveAndExit: !publishing,
   };
 }

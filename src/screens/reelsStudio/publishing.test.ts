@@ -9,6 +9,7 @@ import { ReelCaptionLine } from '../../reels/model/reelCaptions';
 import { ReelClip, ReelSound } from '../../reels/model/reelModels';
 import { refusal, ok } from '../../../tools/test-service/replies';
 import { TestService } from '../../../tools/test-service/service';
+import { publishButtons } from './publishPage';
 import { publish, publishViaServerExport, saveDraftToServer, type PublishUi } from './publishing';
 import { ReelsStudioState, type StudioHandOverSlots } from './ReelsStudioState';
 
@@ -289,6 +290,47 @@ describe('the cover sent', () => {
     await running;
     expect(service.lastRequestTo('new_post').files.has('video_thumb')).toBe(withCover);
     expect(platform.videoThumbnails.requests).toHaveLength(frames);
+  });
+});
+
+describe('a reel that is still processing after its upload', () => {
+  const RECORDED = '/data/user/0/app.zorvik/cache/rec_1.mp4';
+
+  it.each<[string, (state: ReelsStudioState) => void, boolean]>([
+    ['closes without storing the draft again', () => undefined, false],
+    [
+      'stores the draft again by a later edit',
+      (state) => state.updateDraft(state.draft.copyWith({ caption: 'Lake, again' })),
+      true,
+    ],
+  ])('keeps its clips until the studio %s', async (_case, edit, kept) => {
+    const { state, platform, service, ui } = await studio({}, { login: 'shimul' });
+    platform.videoFiles.addVideo(RECORDED, 4000);
+    platform.files.put(RECORDED, 'recorded');
+    state.updateDraft(
+      state.draft.copyWith({ clips: [new ReelClip({ path: RECORDED, durationMs: 4000 })] }),
+    );
+
+    await publish(state, ui);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ui.snacks).toEqual([
+      'Uploaded — your Reel is being processed and will appear in the feed when ready.',
+    ]);
+    expect(state.view.published).toBe(true);
+    expect(publishButtons(state.view)).toMatchObject({ publish: false, serverExport: false });
+    expect(await storedIds(platform)).toEqual([]);
+    expect(platform.files.existsSync(RECORDED)).toBe(true);
+
+    await publish(state, ui);
+    await publishViaServerExport(state);
+    expect(service.requestsTo('new_post')).toHaveLength(1);
+    expect(service.requestsTo('reels_publish')).toHaveLength(0);
+
+    edit(state);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await storedIds(platform)).toEqual(kept ? ['draft_5'] : []);
+    expect(platform.files.existsSync(RECORDED)).toBe(kept);
   });
 });
 

@@ -57,7 +57,7 @@ function serverId(answer: JsonMap): number | null {
 
 /** The direct upload: the first clip's file as a new reel post, with its cover and voice-over. */
 export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<void> {
-  if (state.view.publishing || state.draft.clips.length === 0) return;
+  if (state.view.publishing || state.view.published || state.draft.clips.length === 0) return;
   const caption = state.view.caption.trim();
   state.updateDraft(state.draft.copyWith({ caption }));
   if (state.draft.clips.some((clip) => clip.isPhoto)) {
@@ -93,12 +93,14 @@ export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<v
     });
     if (!state.shown) return;
     state.showWork({ publishing: false });
-    await state.store.delete(draft.id).catch(() => undefined);
-    if (!state.shown) return;
     if (result.post === null) {
-      state.showWork({ published: true });
+      // The studio stays on the draft: its clips stay until it closes.
+      await state.reelProcessing(draft);
+      if (!state.shown) return;
       ui.snack(PublishTexts.processing);
     } else {
+      await state.store.delete(draft.id).catch(() => undefined);
+      if (!state.shown) return;
       ui.snack(PublishTexts.live);
       ui.openPublishedReel(result.post.id);
     }
@@ -180,7 +182,7 @@ async function saveToServer(state: ReelsStudioState, draft: ReelDraft): Promise<
  */
 export async function publishViaServerExport(state: ReelsStudioState): Promise<void> {
   const draft = state.draft;
-  if (state.view.serverExporting || draft.clips.length === 0) return;
+  if (state.view.serverExporting || state.view.published || draft.clips.length === 0) return;
   const projectId = await saveToServer(state, draft);
   if (projectId === null || !state.shown) return;
   state.showWork({ serverExporting: true, serverMessage: PublishTexts.exportQueued });

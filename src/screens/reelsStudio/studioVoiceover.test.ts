@@ -89,15 +89,17 @@ describe('recording a take', () => {
   });
 
   it.each([
-    ['starts', null],
-    ['fails to start', 'The microphone is busy.'],
-  ])('removes the old take before a new one %s', async (_, failure) => {
+    ['starts', null, ['']],
+    ['fails to start', 'The microphone is busy.', []],
+  ])('takes the old take out of the draft only once a new one %s', async (_, failure, drafts) => {
     const { platform, host, toasts, paths, subject } = voiceover(OLD_TAKE);
     platform.files.put(OLD_TAKE, 'old');
     platform.audioRecorders.startFailure = failure;
     await subject.toggleRecord();
-    expect(platform.files.existsSync(OLD_TAKE)).toBe(false);
-    expect(paths).toEqual(['']);
+    expect(paths).toEqual(drafts);
+    expect(host.draft.voiceoverPath).toBe(failure === null ? '' : OLD_TAKE);
+    // The studio deletes the old file once no undo or redo state names it.
+    expect(platform.files.existsSync(OLD_TAKE)).toBe(true);
     expect(platform.audioRecorders.last.starts).toHaveLength(1);
     expect(host.view.voiceoverRecording).toBe(failure === null);
     expect(toasts).toEqual(failure === null ? [] : [`${VoiceoverTexts.cannotStart}${failure}`]);
@@ -158,18 +160,12 @@ describe('playing and deleting the take', () => {
     expect(host.view.voiceoverPlaying).toBe(false);
   });
 
-  it('takes the take out of the draft and deletes its file, even when the delete fails', async () => {
+  it('takes the take out of the draft, leaving its file to the studio', async () => {
     const { platform, host, subject } = voiceover(OLD_TAKE);
     platform.files.put(OLD_TAKE, 'old');
     await subject.deleteVoiceover();
     expect(host.draft.voiceoverPath).toBe('');
-    expect(platform.files.existsSync(OLD_TAKE)).toBe(false);
-
-    const failing = voiceover(OLD_TAKE);
-    failing.platform.files.put(OLD_TAKE, 'old');
-    failing.platform.files.failDeletes = true;
-    await failing.subject.deleteVoiceover();
-    expect(failing.host.draft.voiceoverPath).toBe('');
+    expect(platform.files.existsSync(OLD_TAKE)).toBe(true);
   });
 });
 

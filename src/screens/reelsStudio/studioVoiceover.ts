@@ -3,7 +3,6 @@ import type { PlatformServices } from '../../platform';
 import type { AudioPlayer } from '../../platform/audioPlayer';
 import type { AudioRecorder } from '../../platform/audioRecorder';
 import type { Ffmpeg } from '../../platform/ffmpeg';
-import type { Files } from '../../platform/files';
 import type { ReelDraft } from '../../reels/model/reelDraft';
 import type { ReelsStudioView } from './ReelsStudioState';
 
@@ -74,14 +73,6 @@ function runToEnd(ffmpeg: Ffmpeg, args: readonly string[]): Promise<number | nul
   });
 }
 
-async function deleteQuietly(files: Files, path: string): Promise<void> {
-  try {
-    if (await files.exists(path)) await files.delete(path);
-  } catch {
-    // A take that cannot be deleted stays behind in the temporary folder.
-  }
-}
-
 /**
  * The studio's one voice-over take: recording it with a level bar, playing it back, deleting it,
  * and drawing its waveform. The recorder is made at the first Record and kept until `dispose`.
@@ -112,13 +103,13 @@ export class StudioVoiceover {
         return;
       }
       if (!host.isShown) return;
-      const old = host.draft.voiceoverPath;
-      if (old !== '') {
-        await deleteQuietly(files, old);
-        host.updateDraft(host.draft.copyWith({ voiceoverPath: '' }));
-      }
       await recorder.start(`${files.systemTemporaryDirectory()}/zv_vo_${Date.now()}.m4a`);
       if (!host.isShown) return;
+      // The old take leaves the draft only once the new one records; the studio deletes its file
+      // when no undo or redo state names it any more.
+      if (host.draft.voiceoverPath !== '') {
+        host.updateDraft(host.draft.copyWith({ voiceoverPath: '' }));
+      }
       host.view.previewController?.play();
       this.stopLevels = recorder.onLevel(LEVEL_INTERVAL_MS, (dbfs) => {
         if (host.isShown) host.setVoiceoverMarks({ inputLevel: inputLevelOf(dbfs) });
@@ -165,11 +156,12 @@ export class StudioVoiceover {
     }
   }
 
-  /** Takes the take out of the draft and deletes its file. */
+  /**
+   * Takes the take out of the draft; the studio deletes its file once no undo or redo state names
+   * it any more.
+   */
   async deleteVoiceover(): Promise<void> {
-    const path = this.host.draft.voiceoverPath;
     this.host.updateDraft(this.host.draft.copyWith({ voiceoverPath: '' }));
-    if (path !== '') await deleteQuietly(this.platform.files, path);
   }
 
   /** Draws the take's waveform into a picture in the temporary folder; one drawing at a time. */

@@ -59,7 +59,8 @@ describe('the voice-over sheet', () => {
     }
     expect(screen.queryByText('Waveform')).toBeNull();
     expect(screen.queryByTestId('lane-block-Voice')).toBeNull();
-    expect(app.platform.files.existsSync(TAKE)).toBe(false);
+    // Undo can bring the take back, so its file stays.
+    expect(app.platform.files.existsSync(TAKE)).toBe(true);
   });
 
   it('shows the waveform drawing and its failure line', async () => {
