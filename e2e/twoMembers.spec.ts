@@ -108,8 +108,12 @@ test('a message: sent by one member, it shows in the other’s chats with the ba
   await expect(headerButton(anika.page, 'Messages')).toBeVisible();
   await expect(anika.page.getByTestId('badge-Messages')).toBeHidden();
 
-  // A conversation's address, as a link to it would open.
-  await page.goto(`/chat?userId=44&name=${encodeURIComponent('Anika Tabassum')}`);
+  // Her birthday today is his way into their first conversation.
+  await headerButton(page, 'Notifications').click();
+  await page.getByRole('tab', { name: 'Birthdays' }).click();
+  const birthdays = page.getByTestId('notifications-birthdays');
+  await expect(birthdays.getByText('Anika Tabassum')).toBeVisible();
+  await birthdays.getByRole('button', { name: 'Wish' }).click();
   const text = `Tea at the ghat at five? ${Date.now()}`;
   await page.getByPlaceholder('Type a message').fill(text);
   await page.getByRole('button', { name: 'Send' }).click();

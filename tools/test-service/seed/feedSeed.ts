@@ -458,11 +458,13 @@ function sabinaNotifications(): SeedNotification[] {
   ];
 }
 
-/** Friends that rahim sees under birthdays. */
+/** Friends whose birthday is today, by the member who sees them under birthdays. */
 export function feedBirthdays(): Map<string, string[]> {
   return new Map([
     ['1', ['2', '4']],
     ['31', ['2']],
+    // Babul's wish opens his first conversation with Anika.
+    ['43', ['44']],
   ]);
 }
 

@@ -50,7 +50,8 @@ export const TWO_MEMBER_PATHS = [
     path: 'A message',
     from: 'babul',
     to: 'anika',
-    steps: 'babul opens /chat?userId=44&name=Anika and sends; anika reads it under Messages',
+    steps:
+      'babul wishes anika a happy birthday from Notifications, Birthdays; anika reads it under Messages',
   },
   {
     path: 'An event invitation',
