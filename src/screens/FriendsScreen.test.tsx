@@ -35,6 +35,14 @@ describe('FriendsScreen', () => {
     expect(screen.getByText(invitation)).toBeTruthy();
   });
 
+  it('leaves the signed-in member out of what the server found', async () => {
+    const { service } = await openFriends();
+    await search('im');
+    expect(service.lastRequestTo('search').fields.get('search_key')).toBe('im');
+    expect(people()).toContain('karim');
+    expect(people()).not.toContain('rahim');
+  });
+
   it('sends a request in one tap, and a second tap toggles again', async () => {
     const { service } = await openFriends(undefined, { user: '5' });
     await search('nusrat');

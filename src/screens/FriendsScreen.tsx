@@ -3,13 +3,14 @@ import { useState } from 'react';
 
 import type { MaterialIconRef } from '../design/icons/materialIconNames';
 import { useStrings } from '../l10n/useStrings';
-import { useApi } from '../state/SessionProvider';
+import { useApi, useSessionValue } from '../state/SessionProvider';
 import { ZvEmptyState } from '../widgets/ZvEmptyState';
 import { ZvErrorState } from '../widgets/ZvErrorState';
 import { ZvSearchField } from '../widgets/ZvSearchField';
 import { ZvSkeleton } from '../widgets/ZvSkeleton';
 import { FollowButton } from './people/FollowButton';
 import { PersonRow } from './people/PersonRow';
+import { othersThan } from './people/othersThan';
 import { usePeopleSearch } from './people/usePeopleSearch';
 import { useFollowStates } from './people/useFollowStates';
 
@@ -27,6 +28,7 @@ export function FriendsScreen() {
   const { pick } = useStrings();
   const follows = useFollowStates();
   const found = usePeopleSearch();
+  const myId = useSessionValue((session) => session.user?.userId ?? null);
   const [query, setQuery] = useState('');
   const [searched, setSearched] = useState(false);
 
@@ -34,7 +36,7 @@ export function FriendsScreen() {
     const text = query.trim();
     if (text === '') return;
     setSearched(true);
-    void found.run(() => api.searchUsers(text));
+    void found.run(async () => othersThan(await api.searchUsers(text), myId));
   };
 
   const body = () => {

@@ -71,6 +71,13 @@ describe('SearchScreen', () => {
     expect((top?.params as { user: { username: string } }).user.username).toBe('karim');
   });
 
+  it('leaves the signed-in member out of the people found', async () => {
+    await openSearch();
+    await search('im');
+    expect(people()).toContain('karim');
+    expect(people()).not.toContain('rahim');
+  });
+
   it('sends nothing for a blank query, also from "Apply filters"', async () => {
     const { service } = await openSearch();
     await search('   ');

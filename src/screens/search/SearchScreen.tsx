@@ -13,7 +13,7 @@ import { useZfTheme } from '../../design/theme';
 import { useMounted } from '../../lib/useMounted';
 import { useStrings } from '../../l10n/useStrings';
 import type { RootStackParamList } from '../../routeParams';
-import { useApi } from '../../state/SessionProvider';
+import { useApi, useSessionValue } from '../../state/SessionProvider';
 import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
@@ -23,6 +23,7 @@ import { showZvSheet } from '../../widgets/ZvSheet';
 import { ZvSkeleton } from '../../widgets/ZvSkeleton';
 import { zvPlural } from '../../widgets/zvPlural';
 import { FollowButton } from '../people/FollowButton';
+import { othersThan } from '../people/othersThan';
 import { PersonRow } from '../people/PersonRow';
 import { useFollowStates } from '../people/useFollowStates';
 import { FilterSheet, type FilterSheetResult } from './FilterSheet';
@@ -54,6 +55,7 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   const [filters, setFilters] = useState<SearchFilters>(NO_FILTERS);
   const [results, setResults] = useState<Results>({ people: [], groups: [] });
+  const myId = useSessionValue((session) => session.user?.userId ?? null);
   const [suggestions, setSuggestions] = useState<readonly User[]>([]);
   const [loading, setLoading] = useState(false);
   const [searched, setSearched] = useState(false);
@@ -69,10 +71,10 @@ export function SearchScreen() {
 
   useEffect(() => {
     api.getUserSuggestions().then(
-      (people) => mounted.current && setSuggestions(people),
+      (people) => mounted.current && setSuggestions(othersThan(people, myId)),
       () => undefined,
     );
-  }, [api, mounted]);
+  }, [api, mounted, myId]);
 
   const run = async () => {
     const text = latest.current.query.trim();
@@ -82,7 +84,10 @@ export function SearchScreen() {
     setSearched(true);
     setError(null);
     try {
-      const people = await api.searchUsers(text, searchFiltersOf(latest.current.filters));
+      const people = othersThan(
+        await api.searchUsers(text, searchFiltersOf(latest.current.filters)),
+        myId,
+      );
       const groups = await api.searchGroups(text);
       if (!mounted.current || ticket !== searches.current) return;
       setResults({ people, groups });
