@@ -224,6 +224,7 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
           }}
           snack={(text) => showSnack(text, TOAST_MS)}
           onSaveAndExit={() => {
+            state.keepDraft();
             state.toast('Draft saved — resume it from Drafts.');
             navigation.goBack();
           }}

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
+import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
 import { renderApp, settle, stackNames } from '../../testing/renderApp';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
 import { ReelsStudioScreen } from '../ReelsStudioScreen';
@@ -91,8 +92,8 @@ describe('the publish step', () => {
     expect(screen.getByText(/^Draft saved to server \(project \d+\)$/)).toBeTruthy();
   });
 
-  it('opens the cover sheet from "Change cover" and leaves with "Save draft & exit"', async () => {
-    await publishing();
+  it('opens the cover sheet from "Change cover" and leaves with "Save draft & exit", storing the draft', async () => {
+    const { platform } = await publishing();
     fireEvent.press(screen.getByText('Change cover'));
     await settle();
     await layOutSheets();
@@ -101,5 +102,7 @@ describe('the publish step', () => {
     fireEvent.press(screen.getByText('Save draft & exit'));
     await settle();
     expect(stackNames()).not.toContain('/reels-studio');
+    const stored = (await platform.preferences.getStringList(REEL_DRAFTS_KEY)) ?? [];
+    expect(stored.map((text) => ReelDraft.tryParse(text)?.id)).toEqual(['draft_2']);
   });
 });

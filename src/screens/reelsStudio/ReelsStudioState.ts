@@ -529,11 +529,16 @@ export class ReelsStudioState extends ChangeNotifier {
     if (this.draft.clips.length > 0) {
       const keep = await this.deps.askSaveDraft();
       if (this.gone) return;
-      // "Save draft" stores the open draft again: its stored entry may have been deleted meanwhile.
-      if (keep === true) this.store.save(this.draft).catch(() => undefined);
+      if (keep === true) this.keepDraft();
       if (keep === false) this.store.delete(this.draft.id).catch(() => undefined);
     }
     if (!this.gone) this.deps.leave();
+  }
+
+  /** Stores the open draft again, as "Save draft" promises: its stored entry may have gone meanwhile. */
+  keepDraft(): void {
+    if (this.gone || this.draft.clips.length === 0) return;
+    this.store.save(this.draft).catch(() => undefined);
   }
 
   setCaption(caption: string): void {
