@@ -46,6 +46,50 @@ const ENCODE = [
 ];
 
 /**
+ * A phone-sized 60 s clip trimmed to its last 3 s, rendered beside a clip of 3 s alone: a render
+ * reads each clip from its trim start, so the 57 s before it cost (almost) nothing.
+ */
+async function trimmedClipRow(
+  services: ReturnType<typeof nodeRenderServices>,
+  folder: string,
+  ffmpegRun: (args: readonly string[]) => Promise<void>,
+): Promise<void> {
+  const clipOf = (path: string, seconds: number) =>
+    ffmpegRun([
+      ...['-f', 'lavfi', '-i', `testsrc2=size=1920x1080:rate=30:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+      ...['-c:v', 'libx264', '-preset', 'ultrafast', '-b:v', '8000k', '-g', '30'],
+      ...['-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest', '-y', path],
+    ]);
+  const long = `${folder}/long-60s.mp4`;
+  const short = `${folder}/short-3s.mp4`;
+  await Promise.all([clipOf(long, 60), clipOf(short, 3)]);
+  const renderOf = (clip: ReelClip) => () =>
+    new DraftRenderer(services).render(
+      new ReelDraft({ clips: [clip] }),
+      () => false,
+      () => {},
+    );
+  const trimmed = renderOf(new ReelClip({ path: long, durationMs: 60000, trimStartMs: 57000 }));
+  const alone = renderOf(new ReelClip({ path: short, durationMs: 3000 }));
+  const trimmedMs: number[] = [];
+  const aloneMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    trimmedMs.push(await timed(trimmed));
+    aloneMs.push(await timed(alone));
+  }
+  console.log('FFmpeg render of one trimmed clip (median of %d runs, 1920x1080 sources)', RUNS);
+  console.table({
+    'a 60 s clip trimmed to its last 3 s': { ms: Math.round(median(trimmedMs)) },
+    'a 3 s clip': { ms: Math.round(median(aloneMs)) },
+  });
+  console.log(
+    'trimmed 60 s clip / 3 s clip: %sx (goal at most 1.2x)',
+    (median(trimmedMs) / median(aloneMs)).toFixed(2),
+  );
+}
+
+/**
  * A 3-clip draft rendered on this machine's FFmpeg (x264), against one encode of as many frames
  * as the render wrote, at the same size, frame rate, encoder and bit rates: the ratio is what the
  * draft's edits (trims, joins, grade, text, mixing) cost over the encode itself. The plain
@@ -131,6 +175,8 @@ export async function run(): Promise<void> {
       (render / encode).toFixed(2),
     );
     console.log('render / transcode of the clips: %sx', (render / transcode).toFixed(2));
+
+    await trimmedClipRow(services, folder, ffmpegRun);
   } finally {
     await services.files.dispose();
   }

@@ -254,6 +254,24 @@ describe('buildDraftFfmpegCommand', () => {
       expect(graphOf(draft, extras)).toContain('[4:v]scale=320:-1[stk0]');
     });
 
+    it('reads a trimmed photo from its trim start for the rest of its hold', () => {
+      const photo = clip({ path: '/clips/p.jpg', durationMs: 2500, isPhoto: true });
+      const draft = draftOf({ clips: [photo.copyWith({ trimStartMs: 1000 })] });
+      expect(inputsOf(draft)).toEqual([
+        ...['-ss', '1.0', '-loop', '1', '-framerate', '30', '-t', '1.5'],
+        ...['-threads', '2', '-i', '/clips/p.jpg'],
+      ]);
+      expect(graphOf(draft)[0]).toContain('[0:v]trim=start=0.0:end=1.5,');
+    });
+
+    it('reads a clip trimmed to nothing from its start', () => {
+      const draft = draftOf({ clips: [clip(), clip({ trimStartMs: 7000 })] });
+      expect(inputsOf(draft).slice(0, 8)).toEqual([
+        ...['-threads', '2', '-i', '/clips/a.mp4'],
+        ...['-threads', '2', '-i', '/clips/a.mp4'],
+      ]);
+    });
+
     it.each([
       ['IMG_%03d.jpg', ['-f', 'image2', '-pattern_type', 'none']],
       ['100%.png', ['-f', 'image2', '-pattern_type', 'none']],
@@ -304,15 +322,19 @@ describe('buildDraftFfmpegCommand', () => {
       ).not.toContain('-vn');
     });
 
-    it('trims, slows and levels a clip with sound', () => {
+    it('trims, slows and levels a clip with sound, reading its file from the trim start', () => {
       const draft = draftOf({
         clips: [clip({ durationMs: 6000, trimStartMs: 1500, trimEndMs: 4000, speed: 0.5 })],
         originalAudioLevel: 0.8,
       });
+      expect(inputsOf(draft)).toEqual([
+        ...['-ss', '1.5', '-threads', '2', '-i', '/clips/a.mp4'],
+        ...['-ss', '1.5', '-vn', '-i', '/clips/a.mp4'],
+      ]);
       const [video, audio] = graphOf(draft);
-      expect(video).toContain('[0:v]trim=start=1.5:end=4.0,setpts=(PTS-STARTPTS)/0.5,fps=30,');
+      expect(video).toContain('[0:v]trim=start=0.0:end=2.5,setpts=(PTS-STARTPTS)/0.5,fps=30,');
       expect(audio).toBe(
-        '[1:a]atrim=start=1.5:end=4.0,asetpts=PTS-STARTPTS,atempo=0.5,volume=0.8,' +
+        '[1:a]atrim=start=0.0:end=2.5,asetpts=PTS-STARTPTS,atempo=0.5,volume=0.8,' +
           'aformat=sample_fmts=fltp:channel_layouts=stereo,aresample=44100,apad,atrim=end_sample=220500[sega0]',
       );
     });

@@ -13,6 +13,7 @@ import {
   RenderArgumentError,
   TEXT_BOX,
   clipInput,
+  clipSeekMs,
   drawtextFilter,
   finalAudioEntry,
   gradeFilter,
@@ -99,10 +100,12 @@ function clipEntries(
   soundInput: number | null,
   originalAudioLevel: number,
 ): string[] {
+  // The clip's inputs start reading at its trim start.
+  const seekMs = clipSeekMs(clip);
   const span = {
     i,
-    start: plainDecimal(clip.trimStartMs / 1000),
-    end: plainDecimal(clip.sourceEndMs / 1000),
+    start: plainDecimal((clip.trimStartMs - seekMs) / 1000),
+    end: plainDecimal((clip.sourceEndMs - seekMs) / 1000),
   };
   const tempo = atempoChain(clip.speed);
   return [
@@ -187,7 +190,7 @@ export function buildDraftFfmpegCommand(
   }
   const frameCounts = segmentFrames(clips.map((clip) => clip.effectiveMs));
   const sound = soundInputs(
-    clips.map((clip) => clip.path),
+    clips,
     (i) => (frameCounts[i] ?? 0) >= 1 && heard(clips[i], options.clipHasAudio[i] === true),
     nextInput,
   );

@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '../model/reelNumbers';
 
 import { drawnTextValue, filterValue } from './filterText';
+import { plainDecimal } from './renderNumbers';
 
 /** Frames per second of every render. */
 export const RENDER_FPS = 30;
@@ -103,20 +104,45 @@ export function photoReaderOptions(path: string): string[] {
  */
 const CLIP_DECODE_THREADS = ['-threads', '2'];
 
-/** A clip as an input: a photo is looped at 30 fps for its hold length. */
-export function clipInput(
-  clip: { path: string; isPhoto: boolean; durationMs: number },
-  seconds: (value: number) => string,
-): string[] {
+/** What the inputs of a clip read of it. */
+export interface ClipSource {
+  readonly path: string;
+  readonly isPhoto: boolean;
+  readonly durationMs: number;
+  readonly trimStartMs: number;
+  readonly trimmedMs: number;
+}
+
+/**
+ * Where a clip's inputs start reading, in ms of its file: its trim start, so that nothing before
+ * it is decoded (a seek before the input, which FFmpeg makes frame-exact when it transcodes).
+ * The segments of a clip are timed from this point.
+ */
+export function clipSeekMs(clip: ClipSource): number {
+  return clip.trimmedMs > 0 ? clip.trimStartMs : 0;
+}
+
+function seekArguments(clip: ClipSource): string[] {
+  const seekMs = clipSeekMs(clip);
+  return seekMs > 0 ? ['-ss', plainDecimal(seekMs / 1000)] : [];
+}
+
+/**
+ * A clip as an input, read from its trim start: a photo is looped at 30 fps for the rest of its
+ * hold length.
+ */
+export function clipInput(clip: ClipSource, seconds: (value: number) => string): string[] {
   const path = localFilePath(clip.path);
-  if (!clip.isPhoto) return [...CLIP_DECODE_THREADS, '-i', path];
+  const seek = seekArguments(clip);
+  if (!clip.isPhoto) return [...seek, ...CLIP_DECODE_THREADS, '-i', path];
   return [
+    ...seek,
     '-loop',
     '1',
     '-framerate',
     String(RENDER_FPS),
     '-t',
-    seconds(clip.durationMs / 1000),
+    seconds((clip.durationMs - clipSeekMs(clip)) / 1000),
     ...photoReaderOptions(path),
     ...CLIP_DECODE_THREADS,
     '-i',
@@ -126,22 +152,23 @@ export function clipInput(
 
 /**
  * The inputs that read the clips' sound: one per clip whose sound is heard, numbered on from
- * `firstInput`, each opened for its sound alone. Given its own input, a clip's sound can be read
- * ahead (a crossfade needs the next clip's first half second of it before the picture reaches
- * the join) without decoding that clip's picture early: frames decoded early are scaled at once
- * and held at full size until the join, and every clip's filters keep the memory they once held.
- * Per clip, the sound's input number, or null for a clip that is not heard.
+ * `firstInput`, each opened for its sound alone and read from the clip's trim start. Given its
+ * own input, a clip's sound can be read ahead (a crossfade needs the next clip's first half
+ * second of it before the picture reaches the join) without decoding that clip's picture early:
+ * frames decoded early are scaled at once and held at full size until the join, and every clip's
+ * filters keep the memory they once held. Per clip, the sound's input number, or null for a clip
+ * that is not heard.
  */
 export function soundInputs(
-  paths: readonly string[],
+  clips: readonly ClipSource[],
   heard: (clip: number) => boolean,
   firstInput: number,
 ): { readonly args: string[]; readonly inputs: (number | null)[] } {
   const args: string[] = [];
   let next = firstInput;
-  const inputs = paths.map((path, clip) => {
-    if (!heard(clip)) return null;
-    args.push('-vn', '-i', localFilePath(path));
+  const inputs = clips.map((clip, i) => {
+    if (!heard(i)) return null;
+    args.push(...seekArguments(clip), '-vn', '-i', localFilePath(clip.path));
     return next++;
   });
   return { args, inputs };

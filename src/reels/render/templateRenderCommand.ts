@@ -8,6 +8,7 @@ import {
   RenderArgumentError,
   TEXT_BOX,
   clipInput,
+  clipSeekMs,
   drawtextFilter,
   finalAudioEntry,
   gradeFilter,
@@ -157,13 +158,15 @@ function segmentEntries(
   segment: Segment,
   i: number,
   frames: number,
+  seekMs: number,
   soundInput: number | null,
   originalAudioLevel: number,
 ): string[] {
+  // The clip's inputs start reading at `seekMs` of its file.
   const span = {
     i,
-    start: dec(segment.startMs / 1000),
-    end: dec(segment.endMs / 1000),
+    start: dec((segment.startMs - seekMs) / 1000),
+    end: dec((segment.endMs - seekMs) / 1000),
   };
   const lengthMs = segment.endMs - segment.startMs;
   const zoom =
@@ -233,16 +236,19 @@ export function buildTemplateFfmpegCommand(
       .map((segment) => segment.clipIndex),
   );
   const sound = soundInputs(
-    clips.map((clip) => clip.path),
+    clips,
     (k) => heardClips.has(k) && clips[k]?.isPhoto === false && options.clipHasAudio[k] === true,
     clips.length + (musicPath ? 1 : 0),
   );
   args.push(...sound.args);
   segments.forEach((segment, i) => {
     const frames = frameCounts[i] ?? 0;
-    if (frames < 1 || clips[segment.clipIndex] === undefined) return;
+    const clip = clips[segment.clipIndex];
+    if (frames < 1 || clip === undefined) return;
     const soundInput = sound.inputs[segment.clipIndex] ?? null;
-    graph.push(...segmentEntries(segment, i, frames, soundInput, originalAudioLevel));
+    graph.push(
+      ...segmentEntries(segment, i, frames, clipSeekMs(clip), soundInput, originalAudioLevel),
+    );
     present.push({ index: i, frames });
   });
   if (present.length === 0) {

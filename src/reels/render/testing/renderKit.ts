@@ -56,6 +56,8 @@ export interface TestMedia {
   readonly pngNamedJpg: string;
   /** A text file whose name says JPEG. */
   readonly textNamedJpg: string;
+  /** 8 s, 320x240 at 30 fps with a key frame every 2 s, and a rising tone. */
+  readonly long: string;
 }
 
 /** Makes the test media in `folder`, all at once. */
@@ -72,6 +74,7 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
     errorPage: `${folder}/error.html`,
     pngNamedJpg: `${folder}/png photo.jpg`,
     textNamedJpg: `${folder}/note.jpg`,
+    long: `${folder}/long.mp4`,
   };
   const video = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
   await Promise.all([
@@ -123,6 +126,12 @@ export async function makeTestMedia(ffmpeg: NodeFfmpeg, folder: string): Promise
       ...['-c:v', 'png', '-f', 'image2', media.pngNamedJpg],
     ]),
     writeFile(media.textNamedJpg, 'This is a note, not a picture.\n'),
+    generate(ffmpeg, [
+      ...['-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=8'],
+      ...['-f', 'lavfi', '-i', "aevalsrc='0.5*sin(2*PI*(200+40*t)*t)':s=44100:d=8"],
+      ...video,
+      ...['-g', '60', '-c:a', 'aac', '-shortest', media.long],
+    ]),
   ]);
   return media;
 }
