@@ -60,6 +60,8 @@ afterEach(() => {
 
 describe('ReelsStudioScreen start-up', () => {
   it('opens on the camera with a new draft that is stored at its first edit', async () => {
+    // The app's clock is on before the draft's id is taken from it.
+    jest.useFakeTimers();
     jest.spyOn(Date, 'now').mockReturnValue(1767000000000);
     const { platform, service } = await openStudio((p) =>
       p.videoFiles.addVideo(`${TEMP}/a.mp4`, 3000),

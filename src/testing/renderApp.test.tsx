@@ -8,6 +8,8 @@ import { usePopWithResult } from '../navigation/pushForResult';
 import { FakeClipboard } from '../platform/testing/FakeClipboard';
 import { usePlatform, useSessionValue } from '../state/SessionProvider';
 import { useStrings } from '../l10n/useStrings';
+import { passTime } from '../widgets/testing/sheetLayout';
+import { showSnack } from '../widgets/snack';
 import { BASE_PAGE, renderApp, settle, stackNames } from './renderApp';
 
 /** Shows who is signed in, in which language and brightness, with the post it was opened for. */
@@ -31,6 +33,15 @@ function CopyButton() {
   return (
     <Pressable accessibilityRole="button" onPress={() => void platform.clipboard.setText('copied')}>
       <Text>Copy</Text>
+    </Pressable>
+  );
+}
+
+/** Shows a notice for the app's usual four seconds. */
+function NoticeButton() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => showSnack('Saved.')}>
+      <Text>Save</Text>
     </Pressable>
   );
 }
@@ -89,5 +100,17 @@ describe('renderApp', () => {
     expect(
       screen.getByText('1 · rahim · লগ ইন · light', { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+
+  it('runs the app on a clock that only the test moves: a notice keeps its 4 s, then leaves', async () => {
+    await renderApp({ route: '/design-system', ui: <NoticeButton /> });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await settle();
+    const shownAt = Date.now();
+    await passTime(3999);
+    expect(screen.getByText('Saved.')).toBeTruthy();
+    await passTime(1000);
+    expect(screen.queryByText('Saved.')).toBeNull();
+    expect(Date.now() - shownAt).toBe(4999);
   });
 });

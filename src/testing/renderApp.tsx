@@ -17,6 +17,10 @@
  * replace or add screens of the route table, `ui` draws an element as the route's screen, and
  * `prepare` sets up the fakes and the service before anything is drawn. A route is pushed the way
  * the app pushes it for a result: `result` settles with the value the screen pops with.
+ *
+ * The app runs on Jest's fake timers, which `renderApp` turns on unless the test has already:
+ * notices, animations, debounces and polls take no real time, and a `waitFor` waits in the
+ * app's time, the same on a loaded machine as on a quiet one. `settle` and `passTime` move it.
  */
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
@@ -46,7 +50,7 @@ import {
 } from '../state/SessionProvider';
 import { useZvBrightness } from '../theme/themeBrightness';
 import { ZvSnackHost } from '../widgets/snack';
-import { passTime } from '../widgets/testing/sheetLayout';
+import { passTime, timersAreFake } from '../widgets/testing/sheetLayout';
 import { ZvSheetHost } from '../widgets/ZvSheet';
 import { ZvSheetLayer } from '../widgets/ZvSheetLayer';
 
@@ -56,6 +60,8 @@ beforeAll(
   () => Promise.all([loadMaterialIconFonts(), ...LAZY_SCREENS.map((screen) => screen.preload())]),
   APP_CODE_LOAD_LIMIT_MS,
 );
+
+afterEach(() => jest.useRealTimers());
 
 /** The text of the quiet page that lies under the tested route unless `below` says otherwise. */
 export const BASE_PAGE = 'Base page';
@@ -206,6 +212,7 @@ export async function renderApp<
   R extends RouteName = '/',
   O extends Partial<PlatformServices> = object,
 >(options: RenderAppOptions<R, O> = {}): Promise<RenderedApp<O>> {
+  if (!timersAreFake()) jest.useFakeTimers();
   const service = options.service ?? new TestService({ serverKey: SERVER_KEY });
   const fakes: PlatformServices = {
     ...createFakePlatform({ reduceMotion: new FakeReduceMotion(options.reduceMotion ?? true) }),

@@ -61,11 +61,10 @@ async function openExport() {
   await layOutSheets();
 }
 
-/** Lets the renderer's work and its checks run their course. */
+/** Renders, and waits for the renderer's work and its checks to show the finished file. */
 async function render() {
   await press('Render video on this phone');
-  await passTime(400);
-  await settle();
+  await screen.findByText('Use this video');
 }
 
 describe('the stickers line', () => {

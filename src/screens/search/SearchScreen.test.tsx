@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { refusal } from '../../../tools/test-service/replies';
 import {
@@ -137,6 +137,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByTestId('confirm-follow'));
     await settle();
     expect(followButton('nusrat')).toHaveTextContent('Requested');
+    await waitFor(() => expect(screen.queryByText('Add Nusrat Jahan as a friend?')).toBeNull());
     fireEvent.press(followButton('nusrat'));
     await settle();
     expect(screen.queryByText('Add Nusrat Jahan as a friend?')).toBeNull();

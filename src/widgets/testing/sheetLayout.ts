@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-function timersAreFake(): boolean {
+/** Whether the test runs on Jest's fake timers. */
+export function timersAreFake(): boolean {
   return typeof (setTimeout as { clock?: unknown }).clock === 'object';
 }
 
