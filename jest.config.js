@@ -7,9 +7,10 @@ module.exports = {
   // heaps of many React Native test files took longer than Jest's half second to exit at the end
   // of a run, and were killed with "A worker process has failed to exit gracefully".
   workerIdleMemoryLimit: '300MB',
-  // Screen tests render the whole app over the in-process service; on a loaded machine one can
-  // need more than Jest's default five seconds without anything being wrong.
-  testTimeout: 20_000,
+  // A test's own limit bounds real work only, since screen tests run the app's clocks on fake
+  // timers: rendering whole screens over the in-process service. A test of 2 s on a quiet machine
+  // took 34 s on one loaded five times past its cores.
+  testTimeout: 60_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',
