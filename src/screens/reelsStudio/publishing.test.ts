@@ -334,6 +334,25 @@ describe('a reel that is still processing after its upload', () => {
   });
 });
 
+describe('a rendered video that went up as the reel', () => {
+  it('is deleted once the studio has left for the new reel', async () => {
+    const { state, platform, ui } = await studio({});
+    const rendered = '/data/user/0/app.zorvik/files/rendered/draft_5.mp4';
+    platform.videoFiles.addVideo(rendered, 4000);
+    platform.files.put(rendered, 'rendered');
+    state.updateDraft(
+      state.draft.copyWith({ clips: [new ReelClip({ path: rendered, durationMs: 4000 })] }),
+    );
+    await publish(state, ui);
+    expect(ui.opened).toHaveLength(1);
+    expect(platform.files.existsSync(rendered)).toBe(true);
+    state.dispose();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await storedIds(platform)).toEqual([]);
+    expect(platform.files.existsSync(rendered)).toBe(false);
+  });
+});
+
 describe('the server roads', () => {
   it('saves twice into one project, uploading every clip each time', async () => {
     const { state, platform, service } = await studio({ caption: 'Lake day' });
