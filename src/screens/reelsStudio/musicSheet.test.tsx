@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ReelSound } from '../../reels/model/reelModels';
+import { OpenverseTrack, ReelSound } from '../../reels/model/reelModels';
 import { settle } from '../../testing/renderApp';
 import { passTime } from '../../widgets/testing/sheetLayout';
-import { soundLine } from './soundCatalogue';
+import { soundLine, trackLine } from './soundCatalogue';
 import { draftOf, editing, tap } from './testing/studioKit';
 
 const UNAVAILABLE = 'Openverse search is unavailable right now — showing the built-in catalogue.';
@@ -50,6 +50,28 @@ describe('the lines of a track', () => {
   ])('%j reads %j', (fields, line) => {
     expect(soundLine(new ReelSound({ title: 'T', ...fields }))).toBe(line);
   });
+
+  it.each([
+    ['by', 'Kofi • CC BY • 2:12'],
+    ['by-sa', 'Kofi • CC BY-SA • 2:12'],
+    ['by-nd', 'Kofi • CC BY-ND • 2:12'],
+    ['by-nc', 'Kofi • CC BY-NC • 2:12'],
+    ['by-nc-sa', 'Kofi • CC BY-NC-SA • 2:12'],
+    ['by-nc-nd', 'Kofi • CC BY-NC-ND • 2:12'],
+    ['cc0', 'Kofi • CC0 • 2:12'],
+    ['pdm', 'Kofi • Public domain • 2:12'],
+    ['sampling+', 'Kofi • sampling+ • 2:12'],
+    ['', 'Kofi • 2:12'],
+  ])('an outside track licensed %j reads %j', (license, line) => {
+    const track = new OpenverseTrack({
+      id: 'o1',
+      title: 'T',
+      creator: 'Kofi',
+      license,
+      durationMs: 132000,
+    });
+    expect(trackLine(track)).toBe(line);
+  });
 });
 
 describe('the sound picker', () => {
@@ -70,7 +92,7 @@ describe('the sound picker', () => {
     expect(searchesSent(app)).toEqual(['Rain']);
     expect(screen.getByText(SEARCH_HEADING)).toBeTruthy();
     expect(screen.getByText('Lo-fi Rain Study')).toBeTruthy();
-    expect(screen.getByText('Kofi Mensah • by • 2:12')).toBeTruthy();
+    expect(screen.getByText('Kofi Mensah • CC BY • 2:12')).toBeTruthy();
 
     await type('Ra');
     expect(screen.queryByText(SEARCH_HEADING)).toBeNull();

@@ -26,9 +26,26 @@ export function soundLine(sound: ReelSound): string {
   return joined(sound.artist, sound.license, sound.attribution, lengthPart(sound.durationMs));
 }
 
+/** The common names of the licence codes an outside catalogue sends. */
+const LICENCE_NAMES: Readonly<Record<string, string>> = {
+  by: 'CC BY',
+  'by-sa': 'CC BY-SA',
+  'by-nd': 'CC BY-ND',
+  'by-nc': 'CC BY-NC',
+  'by-nc-sa': 'CC BY-NC-SA',
+  'by-nc-nd': 'CC BY-NC-ND',
+  cc0: 'CC0',
+  pdm: 'Public domain',
+};
+
+/** A licence code's common name; a code without one as received. */
+function licenceName(code: string): string {
+  return LICENCE_NAMES[code.toLowerCase()] ?? code;
+}
+
 /** An outside track's line: creator, licence and length, each when it has one. */
 export function trackLine(track: OpenverseTrack): string {
-  return joined(track.creator, track.license, lengthPart(track.durationMs));
+  return joined(track.creator, licenceName(track.license), lengthPart(track.durationMs));
 }
 
 /** The music sheet's row of the draft's catalogue sound: its title and line, or the original audio. */
