@@ -25,6 +25,8 @@ export interface AudioRecorder {
 }
 
 export interface AudioRecorders {
+  /** Why this device records no voice at all, in one sentence; null where it can record. */
+  readonly unavailableReason: string | null;
   create(): AudioRecorder;
 }
 
@@ -87,5 +89,5 @@ function createExpoAudioRecorder(permissions: Permissions, files: Files): AudioR
 }
 
 export function createDeviceAudioRecorders(permissions: Permissions, files: Files): AudioRecorders {
-  return { create: () => createExpoAudioRecorder(permissions, files) };
+  return { unavailableReason: null, create: () => createExpoAudioRecorder(permissions, files) };
 }

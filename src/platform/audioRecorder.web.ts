@@ -19,5 +19,5 @@ function createRefusingRecorder(): AudioRecorder {
 }
 
 export function createDeviceAudioRecorders(): AudioRecorders {
-  return { create: createRefusingRecorder };
+  return { unavailableReason: NOT_SUPPORTED, create: createRefusingRecorder };
 }

@@ -63,6 +63,8 @@ export class FakeAudioRecorder implements AudioRecorder {
 /** Makes fake recorders and holds how they behave: failures and whether a stop gives a file. */
 export class FakeAudioRecorders implements AudioRecorders {
   readonly created: FakeAudioRecorder[] = [];
+  /** Set where a test plays a device that records no voice at all. */
+  unavailableReason: string | null = null;
   /** When set, every start rejects with this text. */
   startFailure: string | null = null;
   /** When set, every stop rejects with this text. */

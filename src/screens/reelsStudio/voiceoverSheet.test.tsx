@@ -44,6 +44,19 @@ describe('the voice-over sheet', () => {
     expect(screen.getAllByTestId('lane-block-Voice')).toHaveLength(1);
   });
 
+  it('offers Record disabled, with the reason under it, where the device records no voice', async () => {
+    const app = await editing(draftOf(6000));
+    const reason = 'Voice recording is not supported in the browser.';
+    app.platform.audioRecorders.unavailableReason = reason;
+    await tap('Voiceover');
+    expect(screen.getByRole('button', { name: 'Record' })).toBeDisabled();
+    expect(screen.getByText(reason)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Record' }));
+    await act(async () => undefined);
+    expect(app.platform.audioRecorders.created.flatMap((recorder) => recorder.starts)).toEqual([]);
+    expect(screen.queryByText('Recording voiceover…')).toBeNull();
+  });
+
   it('shows only Record and the note once the take is deleted', async () => {
     const app = await editing(
       draftOf(6000, { voiceoverPath: TAKE, voiceoverLevel: 0.4 }),

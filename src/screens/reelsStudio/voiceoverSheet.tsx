@@ -32,6 +32,7 @@ function VoiceoverSheetContent({ state }: { state: ReelsStudioState }) {
   const hasTake = view.draft.voiceoverPath !== '';
   const record = ReelsStudioTheme.greenButton;
   const recording = view.voiceoverRecording;
+  const unavailable = state.platform.audioRecorders.unavailableReason;
   return (
     <View>
       <SheetNote>
@@ -51,6 +52,7 @@ function VoiceoverSheetContent({ state }: { state: ReelsStudioState }) {
               color={color}
             />
           )}
+          disabled={unavailable !== null && !recording}
           onPress={() => void voiceover.toggleRecord()}
         >
           {recording ? 'Stop recording' : 'Record'}
@@ -80,6 +82,11 @@ function VoiceoverSheetContent({ state }: { state: ReelsStudioState }) {
           </>
         ) : null}
       </View>
+      {unavailable !== null && !recording ? (
+        <ZfText size={13} style={[styles.grey, styles.reason]}>
+          {unavailable}
+        </ZfText>
+      ) : null}
       {recording ? (
         <View style={styles.recording}>
           <ZfText weight={600} style={styles.red}>
@@ -139,6 +146,7 @@ export async function showVoiceoverSheet(state: ReelsStudioState): Promise<void>
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   recording: { marginTop: 12, gap: 8 },
+  reason: { marginTop: 8 },
   red: { color: ReelsStudioColors.alertRed },
   grey: { color: ReelsStudioColors.grey },
   track: {
