@@ -41,8 +41,10 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   const editor = studioDialog(page);
   await expect(editor.getByText('Add text overlay')).toBeVisible();
   await expect(editor.getByText('Show 0:00 – 0:03')).toBeVisible();
-  await editor.getByLabel('Overlay text').fill('  Hello Dhaka ');
+  // The dialog's field has the focus once it has settled: typing goes there.
   await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await page.keyboard.type('  Hello Dhaka ');
+  await expect(editor.getByLabel('Overlay text')).toHaveValue('  Hello Dhaka ');
   await saveScreenshot(page, testInfo, 'studio-text-editor');
   await editor.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByTestId('lane-block-Text')).toHaveCount(1);

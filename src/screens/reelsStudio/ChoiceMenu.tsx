@@ -20,22 +20,26 @@ export function ChoiceMenu<T extends string>({
   onChoose,
 }: ChoiceMenuProps<T>) {
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Button
-          mode="outlined"
-          textColor={ReelsStudioColors.ink}
-          contentStyle={styles.anchor}
-          style={styles.button}
-          onPress={() => setOpen(true)}
-        >
-          {label(chosen)}
-        </Button>
-      }
+  // The menu hands the focus to its button each time it hides, also as it first mounts hidden:
+  // mounted before its first opening, it would take the focus from the field of its dialog.
+  const [opened, setOpened] = useState(false);
+  const button = (
+    <Button
+      mode="outlined"
+      textColor={ReelsStudioColors.ink}
+      contentStyle={styles.anchor}
+      style={styles.button}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
     >
+      {label(chosen)}
+    </Button>
+  );
+  if (!opened) return button;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {values.map((value) => (
         <Menu.Item
           key={value}
