@@ -22,14 +22,12 @@ import {
 const NO_FFMPEG = 'FFmpeg is not available on the web.';
 
 let clip: Clip;
+let photo: Clip;
 
 test.beforeAll(() => {
-  clip = makeClip(
-    mkdtempSync(join(tmpdir(), 'publish-clips-')),
-    'lake.mp4',
-    '640x360',
-    'video/mp4',
-  );
+  const folder = mkdtempSync(join(tmpdir(), 'publish-clips-'));
+  clip = makeClip(folder, 'lake.mp4', '640x360', 'video/mp4');
+  photo = makeClip(folder, 'boat.png', '320x180', 'image/png');
 });
 
 /**
@@ -134,8 +132,16 @@ test('a reel the server is still converting shows the in-process card', async ({
 test('the draft is saved to the server, then exported and published there', async ({
   page,
 }, testInfo) => {
-  await editClips(page, [clip], false, 'jewel');
+  await editClips(page, [clip, photo], false, 'jewel');
   await page.getByRole('button', { name: 'Next' }).click();
+  // A direct upload refuses the photo clip; the server export renders it.
+  await page.getByRole('button', { name: 'Publish Reel' }).click();
+  const refusal = page.getByText(
+    'This reel has photo clips — Export it first (Edit → Export) so the photos become video, then publish.',
+  );
+  await expect(refusal).toBeVisible();
+  const leftOut = page.getByText('Saved in your draft — not in this upload');
+  await expect(leftOut).toBeVisible();
   await page.getByRole('button', { name: 'Save draft to server' }).click();
   await expect(page.getByText(/^Draft saved to the server \(project \d+\)\.$/)).toBeVisible(
     NOTICE_TIMEOUT,
@@ -145,10 +151,17 @@ test('the draft is saved to the server, then exported and published there', asyn
   ).toBeVisible();
   await page.getByRole('button', { name: 'Export on server & publish' }).click();
   await expect(page.getByText('Server export queued…')).toBeVisible();
-  await expect(page.getByText(/^Published via server export \(post \d+\)\.$/)).toBeVisible({
-    timeout: 30_000,
-  });
+  const published = page.getByText(/^Published via server export \(post \d+\)\.$/);
+  await expect(published).toBeVisible({ timeout: 30_000 });
+  await expect(refusal).toBeHidden();
+  await expect(leftOut).toBeHidden();
   await saveScreenshot(page, testInfo, 'publish-server-export');
+  const postId = (await published.textContent())?.match(/post (\d+)/)?.[1] ?? '';
+  await page.getByRole('button', { name: 'Open your new Reel' }).click();
+  await expect(page).toHaveURL(new RegExp(`/reels\\?initialPostId=${postId}$`));
+  // The studio stayed open under the viewer.
+  await page.goBack();
+  await expect(published).toBeVisible();
 });
 
 test('the publish step in Bangla and the dark theme', async ({ page }, testInfo) => {

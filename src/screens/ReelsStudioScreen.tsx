@@ -209,6 +209,13 @@ export function ReelsStudioScreen({ draft }: ReelsStudioScreenProps) {
               ownReelsOnly: false,
             })
           }
+          onOpenReel={(postId) =>
+            pushIfInApp(session, 'ReelsScreen', {
+              initialPostId: postId,
+              showBack: true,
+              ownReelsOnly: false,
+            })
+          }
           onPublished={(postId) => {
             if (!hasRoute('ReelsScreen')) {
               navigation.goBack();

@@ -36,6 +36,8 @@ export interface PublishStageProps {
   readonly onOpenFeed: () => void;
   /** Replaces the studio by the reels feed at the new reel. */
   readonly onPublished: (postId: string) => void;
+  /** Pushes the reels feed at a reel over the studio. */
+  readonly onOpenReel: (postId: string) => void;
   readonly snack: (text: string) => void;
   /** Leaves the studio; the draft is stored already. */
   readonly onSaveAndExit: () => void;
@@ -144,7 +146,9 @@ export function PublishStage(props: PublishStageProps) {
   };
   const buttons = publishButtons(view);
   const matches = mentionMatches(view.mentionQuery, view.mentionUsers);
-  const block = draftOnlyBlock(draft);
+  // Once a server export published the reel, nothing of the draft is left out of it.
+  const block = view.serverPublished === null ? draftOnlyBlock(draft) : null;
+  const publishedPostId = view.serverPublished?.postId ?? null;
   const green = ReelsStudioTheme.greenButton;
 
   return (
@@ -349,6 +353,15 @@ export function PublishStage(props: PublishStageProps) {
           <ZfText size={13} style={styles.line}>
             {view.serverMessage}
           </ZfText>
+        ) : null}
+        {publishedPostId !== null ? (
+          <Button
+            mode="text"
+            textColor={ReelsStudioColors.green}
+            onPress={() => props.onOpenReel(publishedPostId)}
+          >
+            Open your new Reel
+          </Button>
         ) : null}
         <OutlinedButton
           busy={view.savingToServer}

@@ -148,6 +148,8 @@ export interface ReelsStudioView {
   readonly savingToServer: boolean;
   readonly serverExporting: boolean;
   readonly serverMessage: string | null;
+  /** A server export published the draft, as that post (null when the server named none). */
+  readonly serverPublished: { readonly postId: string | null } | null;
   readonly published: boolean;
   readonly mentionUsers: readonly User[] | null;
   readonly mentionQuery: string | null;
@@ -198,6 +200,7 @@ function startView(draft: ReelDraft, step: ReelsStudioStep): ReelsStudioView {
     savingToServer: false,
     serverExporting: false,
     serverMessage: null,
+    serverPublished: null,
     published: false,
     mentionUsers: null,
     mentionQuery: null,
@@ -575,7 +578,12 @@ export class ReelsStudioState extends ChangeNotifier {
     this.history.clear();
     // A server project holds one draft's clips and timeline: another draft gets its own.
     if (draft.id !== this.draft.id) {
-      this.set({ serverProjectId: null, serverMessage: null, published: false });
+      this.set({
+        serverProjectId: null,
+        serverMessage: null,
+        serverPublished: null,
+        published: false,
+      });
     }
     this.updateDraft(draft, false);
     this.set({ caption: draft.caption, step: 'edit', selectedClip: 0 });

@@ -185,7 +185,11 @@ export async function publishViaServerExport(state: ReelsStudioState): Promise<v
   if (state.view.serverExporting || state.view.published || draft.clips.length === 0) return;
   const projectId = await saveToServer(state, draft);
   if (projectId === null || !state.shown) return;
-  state.showWork({ serverExporting: true, serverMessage: PublishTexts.exportQueued });
+  state.showWork({
+    serverExporting: true,
+    serverMessage: PublishTexts.exportQueued,
+    serverPublished: null,
+  });
   try {
     const answer = await serverSync(state).exportAndPublish({
       audioId: audioIdOf(draft),
@@ -196,12 +200,15 @@ export async function publishViaServerExport(state: ReelsStudioState): Promise<v
     });
     if (!state.shown) return;
     const postId = s(answer['post_id']);
+    // What a direct upload refused, or would have left out, no longer applies to the reel.
     state.showWork({
       serverExporting: false,
       serverMessage:
         postId === ''
           ? 'Published via server export.'
           : `Published via server export (post ${postId}).`,
+      serverPublished: { postId: postId === '' ? null : postId },
+      publishMessage: null,
     });
     state.toast(
       postId === ''
