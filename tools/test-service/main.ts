@@ -31,7 +31,10 @@ async function main(): Promise<void> {
   }
   const limited = REELS_LIMITED_USER;
   console.log(`  ${limited.username} / ${limited.password}  (no music library or templates)`);
-  console.log('Two people at once, each in a browser window of their own:');
+  console.log(
+    'Two people at once (the second in a private window or another browser: the windows of one ' +
+      'browser share one signed-in member):',
+  );
   for (const { path, from, to, steps } of TWO_MEMBER_PATHS) {
     console.log(`  ${path}: ${from} / ${from}123 and ${to} / ${to}123. ${steps}.`);
   }
