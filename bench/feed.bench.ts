@@ -14,7 +14,7 @@ import {
   type RunningService,
 } from './webApps';
 
-const PAGES = 10;
+const PAGES = 20;
 const PAGE_SIZE = 20;
 const LONG_TASK_MS = 50;
 /** Wheel steps tried per page before the run gives up on the feed asking for more. */
@@ -88,11 +88,18 @@ async function scrollToNextPage(page: Page, afterId: string): Promise<Response> 
   return arrived;
 }
 
+function longOnly(durations: readonly number[]): number[] {
+  return durations.filter((duration) => duration > LONG_TASK_MS);
+}
+
 function summary(durations: readonly number[]): string {
-  const long = durations.filter((duration) => duration > LONG_TASK_MS);
+  const long = longOnly(durations);
   const total = long.reduce((sum, duration) => sum + duration, 0);
   return `${long.length} long tasks, ${total.toFixed(0)} ms in all`;
 }
+
+/** How long a page has, once it arrived, to be drawn before the next one is scrolled to. */
+const DRAW_MS = 500;
 
 interface HeapUse {
   readonly used: number;
@@ -120,16 +127,29 @@ async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
   let ids = await postIds(await signIn(page));
   let posts = ids.length;
   await page.mouse.move(200, 500);
+  await page.waitForTimeout(DRAW_MS);
   const beforeScroll = (await longTasks(page)).length;
+  const perPage: string[] = [];
+  let pageStart = beforeScroll;
   for (let received = 1; received < PAGES; received += 1) {
     ids = await postIds(await scrollToNextPage(page, ids.at(-1) ?? ''));
     posts += ids.length;
+    await page.waitForTimeout(DRAW_MS);
+    const tasks = await longTasks(page);
+    const long = longOnly(tasks.slice(pageStart));
+    pageStart = tasks.length;
+    perPage.push(`${received + 1}: ${long.map((ms) => ms.toFixed(0)).join(', ') || 'none'}`);
   }
   const tasks = await longTasks(page);
   const heap = await heapUse(context, page);
+  const scrolling = longOnly(tasks.slice(beforeScroll));
   console.log(`feed, start and sign-in: ${summary(tasks.slice(0, beforeScroll))}`);
   console.log(
-    `feed, scrolling ${PAGES} pages (${posts} posts): ${summary(tasks.slice(beforeScroll))}`,
+    `feed, scrolling ${PAGES} pages (${posts} posts): ${summary(scrolling)} ` +
+      `(goal: no task over ${LONG_TASK_MS} ms: ${scrolling.length === 0 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `feed, long tasks (ms) while each page was asked for and drawn: ${perPage.join('; ')}`,
   );
   console.log(
     `feed, JS heap used after the scroll: ${heap.used.toFixed(1)} MB, ` +

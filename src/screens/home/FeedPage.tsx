@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
-import type { Story } from '../../api/models/Post';
+import type { Post, Story } from '../../api/models/Post';
 import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import { useZfTheme } from '../../design/theme';
@@ -24,7 +24,7 @@ import { ZvGlassCard } from '../../widgets/ZvGlassCard';
 import { BlogCard } from './BlogCard';
 import { ComposerCard } from './ComposerCard';
 import { showCreateMenu } from './createMenu';
-import { createFeed } from './feed';
+import { createFeed, type Feed } from './feed';
 import { feedItemKey, feedItems, isNearEnd, type FeedItem } from './feedItems';
 import { FeedSkeleton } from './FeedSkeleton';
 import { FeedTabs } from './FeedTabs';
@@ -43,12 +43,29 @@ function useFeed() {
   return usePaged(() => createFeed(api, () => session.user?.userId ?? null));
 }
 
+/**
+ * A post of the list, drawn again only when its post or its preview flag changes: a page that
+ * arrives, or the row that shows one is coming, leaves the cards already drawn as they are.
+ */
+const FeedPostCell = memo(function FeedPostCell({
+  post,
+  loadPreview,
+  feed,
+}: {
+  readonly post: Post;
+  readonly loadPreview: boolean;
+  readonly feed: Feed;
+}) {
+  return <PostCard post={post} loadPreview={loadPreview} onDeleted={() => feed.remove(post.id)} />;
+});
+
 /** The home screen's first page: stories, composer, the four feed tabs and the paged posts. */
 export function FeedPage() {
   const user = useSessionValue((session) => session.user);
   const theme = useZfTheme();
   const navigation = useHomeNavigation();
   const [feed, state] = useFeed();
+  const items = useMemo(() => feedItems(state), [state]);
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -157,13 +174,7 @@ export function FeedPage() {
       case 'blog':
         return <BlogCard article={item.article} />;
       case 'post':
-        return (
-          <PostCard
-            post={item.post}
-            loadPreview={item.loadPreview}
-            onDeleted={() => feed.remove(item.post.id)}
-          />
-        );
+        return <FeedPostCell post={item.post} loadPreview={item.loadPreview} feed={feed} />;
       case 'loadingMore':
         return <ActivityIndicator style={styles.more} color={theme.colors.primary} />;
       case 'caughtUp':
@@ -180,7 +191,7 @@ export function FeedPage() {
   return (
     <FlashList
       testID="feed-list"
-      data={feedItems(state)}
+      data={items}
       renderItem={renderItem}
       keyExtractor={feedItemKey}
       getItemType={(item) => item.kind}
