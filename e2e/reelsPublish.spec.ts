@@ -111,7 +111,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   expect(fields.has('video_thumb')).toBe(true);
   expect(fields.has('postRecord')).toBe(false);
   await expect(page.getByText('Your Reel is live on Zorvik.')).toBeVisible(NOTICE_TIMEOUT);
-  await expect(page).toHaveURL(/\/reels$/);
+  await expect(page).toHaveURL(/\/reels\?initialPostId=\d+$/);
   await expect(page.getByText('Evening by the lake @salma').first()).toBeVisible({
     timeout: 15_000,
   });
