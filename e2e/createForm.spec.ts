@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { signInWithLook } from './looks';
 import { TINY_PNG } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 
@@ -93,4 +94,29 @@ test('an event takes its times from the browser date inputs', async ({ page }, t
     ),
   ).toEqual(['2026-03-05', '14:30:00', '2026-03-05', '18:00:00']);
   await expect(form).toBeHidden();
+});
+
+test('the browser date and time dialogs take the dark theme', async ({ page }, testInfo) => {
+  await signInWithLook(page, 'rahim', { lang: 'en', theme: 'dark' });
+  await page.getByRole('button', { name: HINT }).click();
+  await page.getByRole('button', { name: 'Create Event' }).click();
+  const form = page.getByTestId('create-entity-screen');
+  await form.getByRole('button', { name: 'Start time' }).click();
+  const input = page.getByRole('dialog', { name: 'Date' }).locator('input');
+  await expect(input).toBeVisible();
+  await saveScreenshot(page, testInfo, 'date-dialog-dark');
+  const look = await input.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const box = getComputedStyle(node.parentElement!);
+    return { scheme: style.colorScheme, text: style.color, fill: box.backgroundColor };
+  });
+  expect(look.scheme).toBe('dark');
+  // Light text on the dark dialog, not the browser's dark text on a white field.
+  const lightness = (css: string) => {
+    const [r = 0, g = 0, b = 0] = css.match(/[\d.]+/g)?.map(Number) ?? [];
+    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+  };
+  expect(lightness(look.text)).toBeGreaterThan(0.7);
+  expect(lightness(look.fill)).toBeLessThan(0.3);
+  await page.keyboard.press('Escape');
 });

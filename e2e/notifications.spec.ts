@@ -104,3 +104,22 @@ test('the notifications centre reads clearly in Bangla and the dark theme', asyn
   await saveScreenshot(page, testInfo, 'notifications-birthdays-bn-dark');
   await expect.poll(() => contrastFaults(page.getByTestId('notifications-birthdays'))).toEqual([]);
 });
+
+test('a friend request card shows the whole name and sentence in Bangla', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithLook(page, 'rahim', { lang: 'bn', theme: 'light' });
+  await bell(page).click();
+  const card = page.getByTestId('request-6');
+  const sentence = card.getByText('আপনাকে বন্ধুত্বের অনুরোধ পাঠিয়েছে');
+  await expect(sentence).toBeVisible();
+  await saveScreenshot(page, testInfo, 'notifications-request-bn');
+  for (const text of [sentence, card.getByText('Farzana Akter')]) {
+    const cut = await text.evaluate(
+      (node) =>
+        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    );
+    expect(cut, await text.innerText()).toBe(false);
+  }
+});

@@ -35,7 +35,8 @@ test('search, the friends finder and people nearby read clearly in Bangla and th
   await query.fill('dhaka');
   await query.press('Enter');
   await expect(page.getByText('Groups', { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId('person-rahim')).toBeVisible();
+  // The signed-in member is not among the people found.
+  await expect(page.getByTestId('person-rahim')).toBeHidden();
   await expectReadable(page, testInfo, page.locator('body'), 'search-results-bn-dark');
   await page.getByRole('button', { name: 'Filters' }).click();
   await expect(page.getByText('Find Friends filters')).toBeInViewport();

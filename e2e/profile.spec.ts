@@ -100,3 +100,29 @@ test('the profile menu opens groups, the marketplace and events', async ({ page 
   await expect(page.getByText('Events & Virtual Meetups')).toBeVisible();
   await saveScreenshot(page, testInfo, 'menu-events');
 });
+
+test('Edit profile: a long About text stays inside its outline, and the photo buttons read whole', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLoginInEnglish(page);
+  await signIn(page, 'rahim', 'rahim123');
+  await expectHome(page);
+  await page.goto('/edit-profile');
+  const about = page.getByTestId('about-field');
+  await expect(about).toBeVisible({ timeout: 15_000 });
+  await about.fill(['One', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven'].join('\n'));
+  await saveScreenshot(page, testInfo, 'edit-profile-long-about');
+  // The label sits on the outline above the text, which scrolls below it, inside the field.
+  const label = page.getByText('About', { exact: true }).first();
+  const [labelBox, fieldBox] = [await label.boundingBox(), await about.boundingBox()];
+  expect(labelBox && fieldBox && labelBox.y + labelBox.height <= fieldBox.y + 0.5).toBe(true);
+  for (const name of ['Change avatar photo', 'Change cover photo']) {
+    const text = page.getByRole('button', { name }).getByText(name);
+    const cut = await text.evaluate(
+      (node) =>
+        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1,
+    );
+    expect(cut, name).toBe(false);
+  }
+});

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
+import { expectReadable } from './contrast';
 import { topSheet } from './feedPosts';
 import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
@@ -153,9 +154,11 @@ test('settings and notification preferences in Bangla', async ({ page }, testInf
   await page.goto('/settings');
   await expect(page.getByText('সেটিংস').first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('অ্যাকাউন্ট')).toBeVisible();
-  await saveScreenshot(page, testInfo, 'settings-bn-dark-mode');
+  // Both pages are drawn wholly in the light theme while the app is dark.
+  await expectReadable(page, testInfo, page.locator('body'), 'settings-bn-dark-mode');
+  await expect.poll(() => lightnessAt(page, 20, 600)).toBeGreaterThan(0.7);
   await page.getByRole('button', { name: /নোটিফিকেশন সেটিংস/ }).click();
   await expect(page.getByText('গ্রুপ ও ইভেন্ট')).toBeVisible();
   await expect(switchOf(page, 'মন্তব্য')).toBeVisible();
-  await saveScreenshot(page, testInfo, 'preferences-bn');
+  await expectReadable(page, testInfo, page.locator('body'), 'preferences-bn');
 });

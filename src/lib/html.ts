@@ -15,11 +15,23 @@ function replaceEach(text: string, table: readonly (readonly [string, string])[]
   return table.reduce((acc, [entity, plain]) => acc.split(entity).join(plain), text);
 }
 
+function decodedWithBreaks(text: string): string {
+  const withBreaks = text.includes('<') ? text.replace(LINE_BREAK_TAG, '\n') : text;
+  return withBreaks.includes('&') ? replaceEach(withBreaks, HTML_ENTITIES) : withBreaks;
+}
+
 /** Plain text from server HTML: line-break tags become line feeds, entities are decoded, tags dropped. */
 export function zvDecodeHtml(text: string): string {
-  const withBreaks = text.includes('<') ? text.replace(LINE_BREAK_TAG, '\n') : text;
-  const decoded = withBreaks.includes('&') ? replaceEach(withBreaks, HTML_ENTITIES) : withBreaks;
+  const decoded = decodedWithBreaks(text);
   return (decoded.includes('<') ? decoded.replace(ANY_TAG, '') : decoded).trim();
+}
+
+/**
+ * Server HTML as its writer typed it, for editing: line-break tags become line feeds and entities
+ * are decoded, but every other tag stays, so that saving it unchanged keeps what was stored.
+ */
+export function zvEditableHtml(text: string): string {
+  return decodedWithBreaks(text).trim();
 }
 
 /** The entities of post text, by the name after "&", and the character each stands for. */

@@ -4,19 +4,29 @@ export interface TimeOfDay {
   readonly minute: number;
 }
 
+/**
+ * The look of a dialog the app draws itself (the browser's); the phone's dialogs follow the app
+ * theme on their own.
+ */
+export interface PickerLook {
+  readonly background: string;
+  readonly text: string;
+  /** Whether the app shows its dark theme, which the browser's own inputs then take too. */
+  readonly dark: boolean;
+}
+
 export interface DatePickOptions {
   /** The day the picker opens at. */
   readonly initial: Date;
   /** The first and last days that can be picked. */
   readonly first: Date;
   readonly last: Date;
-  /** The dialog's fill where the app draws the dialog itself; the phone's follows the app theme. */
-  readonly background: string;
+  readonly look: PickerLook;
 }
 
 export interface TimePickOptions {
   readonly initial: TimeOfDay;
-  readonly background: string;
+  readonly look: PickerLook;
 }
 
 /** The system's date and time dialogs. Each answers null when the user cancels. */

@@ -12,6 +12,7 @@ const CHANGE = { type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } } as c
 
 const FIRST = new Date(2020, 0, 1);
 const LAST = new Date(2035, 0, 1);
+const LOOK = { background: '#fff', text: '#000', dark: false };
 
 beforeEach(() => open.mockReset());
 
@@ -27,7 +28,7 @@ describe('the phone date and time dialogs', () => {
       initial: new Date(2026, 2, 5, 9, 41),
       first: FIRST,
       last: LAST,
-      background: '#fff',
+      look: LOOK,
     });
     const args = lastOpened();
     expect(args).toMatchObject({ mode: 'date', minimumDate: FIRST, maximumDate: LAST });
@@ -38,7 +39,7 @@ describe('the phone date and time dialogs', () => {
   it('opens the time dialog on the 24-hour clock and answers hours and minutes', async () => {
     const picking = createDeviceDateTimePicker().pickTime({
       initial: { hour: 14, minute: 30 },
-      background: '#fff',
+      look: LOOK,
     });
     const args = lastOpened();
     expect(args.mode).toBe('time');
@@ -50,10 +51,10 @@ describe('the phone date and time dialogs', () => {
 
   it('answers null when dismissed and fails when the dialog cannot open', async () => {
     const picker = createDeviceDateTimePicker();
-    const dismissed = picker.pickTime({ initial: { hour: 1, minute: 2 }, background: '#fff' });
+    const dismissed = picker.pickTime({ initial: { hour: 1, minute: 2 }, look: LOOK });
     lastOpened().onDismiss?.();
     await expect(dismissed).resolves.toBeNull();
-    const failed = picker.pickDate({ initial: FIRST, first: FIRST, last: LAST, background: '' });
+    const failed = picker.pickDate({ initial: FIRST, first: FIRST, last: LAST, look: LOOK });
     lastOpened().onError?.(new Error('no activity'));
     await expect(failed).rejects.toThrow('no activity');
   });

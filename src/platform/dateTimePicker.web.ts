@@ -1,6 +1,12 @@
-import type { DateTimePicker, TimeOfDay } from './dateTime';
+import type { DateTimePicker, PickerLook, TimeOfDay } from './dateTime';
 
-export type { DatePickOptions, DateTimePicker, TimeOfDay, TimePickOptions } from './dateTime';
+export type {
+  DatePickOptions,
+  DateTimePicker,
+  PickerLook,
+  TimeOfDay,
+  TimePickOptions,
+} from './dateTime';
 
 const two = (value: number) => String(value).padStart(2, '0');
 const dayText = (date: Date) =>
@@ -12,21 +18,14 @@ interface InputDialog {
   readonly value: string;
   readonly min?: string;
   readonly max?: string;
-  readonly background: string;
+  readonly look: PickerLook;
 }
 
 /**
  * A small modal dialog around one of the browser's own date or time inputs, since the phone's
  * picker has no web form. Answers the input's value on OK, null on Cancel or Escape.
  */
-function askInput({
-  type,
-  label,
-  value,
-  min,
-  max,
-  background,
-}: InputDialog): Promise<string | null> {
+function askInput({ type, label, value, min, max, look }: InputDialog): Promise<string | null> {
   return new Promise((resolve) => {
     const backdrop = document.createElement('div');
     backdrop.setAttribute('role', 'dialog');
@@ -43,7 +42,10 @@ function askInput({
     });
     const box = document.createElement('form');
     Object.assign(box.style, {
-      background,
+      background: look.background,
+      color: look.text,
+      // The browser draws its inputs, their pickers and the buttons in the app's theme.
+      colorScheme: look.dark ? 'dark' : 'light',
       borderRadius: '28px',
       padding: '24px',
       display: 'flex',
@@ -58,7 +60,14 @@ function askInput({
     input.setAttribute('aria-label', label);
     if (min !== undefined) input.min = min;
     if (max !== undefined) input.max = max;
-    Object.assign(input.style, { fontSize: '18px', padding: '8px' });
+    Object.assign(input.style, {
+      fontSize: '18px',
+      padding: '8px',
+      color: look.text,
+      background: 'transparent',
+      border: `1px solid ${look.text}`,
+      borderRadius: '4px',
+    });
     const buttons = document.createElement('div');
     Object.assign(buttons.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
     const cancel = document.createElement('button');
@@ -90,25 +99,25 @@ function askInput({
 
 export function createDeviceDateTimePicker(): DateTimePicker {
   return {
-    async pickDate({ initial, first, last, background }) {
+    async pickDate({ initial, first, last, look }) {
       const answer = await askInput({
         type: 'date',
         label: 'Date',
         value: dayText(initial),
         min: dayText(first),
         max: dayText(last),
-        background,
+        look,
       });
       const match = answer === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(answer);
       if (match === null) return null;
       return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
     },
-    async pickTime({ initial, background }): Promise<TimeOfDay | null> {
+    async pickTime({ initial, look }): Promise<TimeOfDay | null> {
       const answer = await askInput({
         type: 'time',
         label: 'Time',
         value: `${two(initial.hour)}:${two(initial.minute)}`,
-        background,
+        look,
       });
       const match = answer === null ? null : /^(\d{2}):(\d{2})/.exec(answer);
       if (match === null) return null;

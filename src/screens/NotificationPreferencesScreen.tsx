@@ -24,6 +24,15 @@ const BELL = { name: 'notifications', style: 'rounded' } as const;
 
 /** One switch per kind of notification, kept on the server. */
 export function NotificationPreferencesScreen() {
+  // The page reads every colour inside the light theme, whatever theme the app shows.
+  return (
+    <ZvSunshine>
+      <NotificationPreferencesPage />
+    </ZvSunshine>
+  );
+}
+
+function NotificationPreferencesPage() {
   const api = useApi();
   const theme = useZfTheme();
   const { pick } = useStrings();
@@ -181,7 +190,7 @@ export function NotificationPreferencesScreen() {
 
   const showTurnAllOn = !loading && preferences !== undefined && mutedKeys(preferences).length > 0;
   return (
-    <ZvSunshine>
+    <>
       <ZfAppBar
         title={pick('Notification settings', 'নোটিফিকেশন সেটিংস')}
         trailing={
@@ -195,7 +204,7 @@ export function NotificationPreferencesScreen() {
         }
       />
       <View style={styles.centre}>{body()}</View>
-    </ZvSunshine>
+    </>
   );
 }
 

@@ -211,26 +211,29 @@ export function NotificationsScreen({ navigation }: Props) {
   const requestCard = (user: User) => {
     const busy = pending.has(user.userId);
     return (
-      <View style={styles.card} testID={`request-${user.userId}`}>
+      <View style={[styles.card, styles.requestCard]} testID={`request-${user.userId}`}>
         <ZfAvatar imageUrl={user.avatar} name={user.displayName} size={44} />
+        {/* The answers stand under the two lines, which get the card's whole width to wrap in. */}
         <View style={styles.cardTexts}>
-          <ZfText weight={600} numberOfLines={1}>
+          <ZfText weight={600} numberOfLines={2}>
             {user.displayName}
           </ZfText>
-          <ZfText variant="bodySmall" tone="textMuted" numberOfLines={1}>
+          <ZfText variant="bodySmall" tone="textMuted" numberOfLines={2}>
             {pick('sent you a friend request', 'আপনাকে বন্ধুত্বের অনুরোধ পাঠিয়েছে')}
           </ZfText>
+          <View style={styles.requestAnswers}>
+            <ZfThemedButton
+              kind="text"
+              label={pick('Decline', 'বাতিল')}
+              onPress={busy ? undefined : () => void actOnRequest(user, false)}
+            />
+            <ZfThemedButton
+              kind="filled"
+              label={pick('Confirm', 'নিশ্চিত করুন')}
+              onPress={busy ? undefined : () => void actOnRequest(user, true)}
+            />
+          </View>
         </View>
-        <ZfThemedButton
-          kind="text"
-          label={pick('Decline', 'বাতিল')}
-          onPress={busy ? undefined : () => void actOnRequest(user, false)}
-        />
-        <ZfThemedButton
-          kind="filled"
-          label={pick('Confirm', 'নিশ্চিত করুন')}
-          onPress={busy ? undefined : () => void actOnRequest(user, true)}
-        />
       </View>
     );
   };
@@ -432,6 +435,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   cardTexts: { flex: 1 },
+  requestCard: { alignItems: 'flex-start' },
+  requestAnswers: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
   heading: { marginHorizontal: 16, marginTop: 12 },
   more: { margin: 16 },
   end: { textAlign: 'center', margin: 16 },

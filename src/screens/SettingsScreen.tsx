@@ -90,6 +90,15 @@ function SettingsRow({ icon, title, subtitle, chevron = false, onPress }: RowPro
 
 /** Theme, language, notification kinds, the account's screens, the image cache and the version. */
 export function SettingsScreen() {
+  // The page reads every colour inside the light theme, whatever theme the app shows.
+  return (
+    <ZvSunshine>
+      <SettingsPage />
+    </ZvSunshine>
+  );
+}
+
+function SettingsPage() {
   const session = useSessionInstance();
   const { imageCache } = usePlatform();
   const theme = useZfTheme();
@@ -127,7 +136,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <ZvSunshine>
+    <>
       <ZfAppBar title={s('settings')} />
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsHeader text={pick('Theme', 'থিম')} />
@@ -206,7 +215,7 @@ export function SettingsScreen() {
           </ZfText>
         </View>
       </ScrollView>
-    </ZvSunshine>
+    </>
   );
 }
 

@@ -165,19 +165,23 @@ export function CreateEntityScreen({ kind }: { readonly kind: CreateKind }) {
 
   const pickDateTime = async (edge: Edge) => {
     const { dateTimePicker } = platform;
-    const background = theme.colors.surface;
+    const look = {
+      background: theme.colors.surface,
+      text: theme.colors.onSurface,
+      dark: theme.dark,
+    };
     try {
       const now = new Date();
       const day = await dateTimePicker.pickDate({
         initial: startOfDay(now),
         first: FIRST_DAY,
         last: LAST_DAY,
-        background,
+        look,
       });
       if (day === null || !mounted.current) return;
       const time = await dateTimePicker.pickTime({
         initial: { hour: now.getHours(), minute: now.getMinutes() },
-        background,
+        look,
       });
       if (time === null || !mounted.current) return;
       const picked = new Date(

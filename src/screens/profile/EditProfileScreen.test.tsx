@@ -35,18 +35,22 @@ describe('EditProfileScreen', () => {
     expect(screen.getByText('11 characters')).toBeTruthy();
   });
 
-  it('starts from the decoded about text, so entities and line breaks are not sent back', async () => {
-    const { service } = await openEditor(({ service }) => {
-      const rahim = service.state.users.findIndex((user) => user.id === '1');
-      service.state.users[rahim] = {
-        ...service.state.users[rahim]!,
-        about: 'Tea &amp; books<br />Dhaka',
-      };
-    });
-    expect(aboutField().props.value).toBe('Tea & books\nDhaka');
-    await press('Save profile');
-    expect(sent(service).fields).toEqual({ about: 'Tea & books\nDhaka' });
-  });
+  it.each([
+    ['entities and line breaks', 'Tea &amp; books<br />Dhaka', 'Tea & books\nDhaka'],
+    ['tags', 'Loves <b>pitha</b> &amp; <i>cha</i>', 'Loves <b>pitha</b> & <i>cha</i>'],
+    ['escaped tags', '&lt;b&gt;pitha&lt;/b&gt;', '<b>pitha</b>'],
+  ])(
+    'starts from the stored about text, %s decoded for editing, and sends it back unchanged',
+    async (_case, stored, editable) => {
+      const { service } = await openEditor(({ service }) => {
+        const rahim = service.state.users.findIndex((user) => user.id === '1');
+        service.state.users[rahim] = { ...service.state.users[rahim]!, about: stored };
+      });
+      expect(aboutField().props.value).toBe(editable);
+      await press('Save profile');
+      expect(sent(service).fields).toEqual({ about: editable });
+    },
+  );
 
   it.each<[string, string, string[], { about: string }, string[]]>([
     ['nothing changed', 'ঢাকার মানুষ', [], { about: 'ঢাকার মানুষ' }, []],

@@ -9,7 +9,7 @@ import { ZfText } from '../../design/components/ZfText';
 import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
-import { zvDecodeHtml } from '../../lib/html';
+import { zvEditableHtml } from '../../lib/html';
 import { useMounted } from '../../lib/useMounted';
 import { usePlatform, useSessionInstance, useSessionValue } from '../../state/SessionProvider';
 import { showSnack } from '../../widgets/snack';
@@ -35,7 +35,7 @@ export function EditProfileScreen() {
   const mounted = useMounted();
   const navigation = useNavigation();
   const user = useSessionValue((current) => current.user);
-  const [about, setAbout] = useState(() => zvDecodeHtml(session.user?.about ?? ''));
+  const [about, setAbout] = useState(() => zvEditableHtml(session.user?.about ?? ''));
   const [paths, setPaths] = useState<Readonly<Partial<Record<Picture, string>>>>({});
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -107,6 +107,7 @@ export function EditProfileScreen() {
           outlineColor={theme.colors.outlineVariant}
           outlineStyle={styles.field}
           style={styles.about}
+          contentStyle={styles.aboutText}
         />
         <ZfText variant="bodySmall" tone="textMuted" style={styles.counter}>
           {`${about.length} characters`}
@@ -164,7 +165,8 @@ function PhotoButton({
       <MaterialIcon icon={icon} size={20} color={theme.colors.primary} />
       <ZfText
         variant="labelLarge"
-        numberOfLines={1}
+        // A label may take two lines; a picked file's name keeps to one.
+        numberOfLines={path === undefined ? 2 : 1}
         ellipsizeMode="tail"
         style={[styles.photoLabel, path !== undefined && { color: theme.palette.success }]}
       >
@@ -180,6 +182,8 @@ const styles = StyleSheet.create({
   header: { height: 72, flexDirection: 'row', alignItems: 'center', gap: 12 },
   field: { borderRadius: 16 },
   about: { marginTop: 12, maxHeight: 120 },
+  // A margin, not padding: the text scrolls in a box that starts below the label on the outline.
+  aboutText: { marginTop: 10, paddingTop: 0, marginBottom: 6, paddingBottom: 0 },
   counter: { marginTop: 4, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },
   photoButton: {
