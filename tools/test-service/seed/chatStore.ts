@@ -18,15 +18,21 @@ const CLOCK = new Intl.DateTimeFormat('en-GB', {
   timeZone: 'UTC',
 });
 
+/** The seed's chat photo and voice notes: drawn on first use and shared, since none changes. */
+let seededMedia: ReadonlyMap<string, MediaFile> | undefined;
+
 /** The chat side of the service's memory: each user's threads and every message sent. */
 export class ChatStore {
   readonly threads: Map<string, SeedThread[]> = seedThreads();
   readonly messages: SeedMessage[] = seedMessages();
-  readonly media: ReadonlyMap<string, MediaFile> = chatMedia();
   private nextId = 1041;
   private nextChatId = 710;
 
   constructor(private readonly state: ServiceState) {}
+
+  get media(): ReadonlyMap<string, MediaFile> {
+    return (seededMedia ??= chatMedia());
+  }
 
   /** The open threads of a user, archived ones left out unless the service still lists them. */
   openThreads(userId: string): SeedThread[] {
