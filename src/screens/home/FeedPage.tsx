@@ -36,6 +36,7 @@ import { useMounted } from '../../lib/useMounted';
 import { ZvRefreshControl } from '../../widgets/ZvRefreshControl';
 
 const NOTICE_MS = 4000;
+const FEED_DRAW_DISTANCE = 250;
 
 function useFeed() {
   const api = useApi();
@@ -195,6 +196,9 @@ export function FeedPage() {
       renderItem={renderItem}
       keyExtractor={feedItemKey}
       getItemType={(item) => item.kind}
+      // Cards are drawn 250 px ahead, as on the phone (the web build's default is twice that): a
+      // scroll step then brings in few cards at a time, each a short task.
+      drawDistance={FEED_DRAW_DISTANCE}
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
