@@ -13,6 +13,7 @@ import {
   editClips,
   makeClip,
   openTool,
+  settledBox,
   studioDialog,
   topSheet,
   type Clip,
@@ -140,12 +141,9 @@ test('stickers, music from the search, and the voice-over in the browser', async
   await closeSheet(page);
 
   sheet = await openTool(page, 'Voiceover');
-  await sheet.getByRole('button', { name: 'Record' }).click();
-  await expect(
-    page.getByText(
-      'Could not start the voiceover: Voice recording is not supported in the browser.',
-    ),
-  ).toBeVisible(NOTICE_TIMEOUT);
+  await expect(sheet.getByRole('button', { name: 'Record' })).toBeDisabled();
+  await expect(sheet.getByText('Voice recording is not supported in the browser.')).toBeVisible();
+  await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-voiceover-refused');
 });
 
@@ -168,3 +166,63 @@ test('the content sheets in Bangla and the dark theme', async ({ page }, testInf
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-voiceover-bn-dark');
 });
+
+/** Presses at `from` and moves in even steps to `to` by mouse or by touch, then lets go. */
+async function dragBy(
+  page: Page,
+  input: 'mouse' | 'touch',
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const STEPS = 10;
+  const along = (step: number) => ({
+    x: from.x + ((to.x - from.x) * step) / STEPS,
+    y: from.y + ((to.y - from.y) * step) / STEPS,
+  });
+  if (input === 'mouse') {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= STEPS; step++) await page.mouse.move(along(step).x, along(step).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= STEPS; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [along(step)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const input of ['mouse', 'touch'] as const) {
+  test(`a placed sticker follows the ${input} and stays inside the preview`, async ({ page }) => {
+    await editOneClip(page);
+    await openTool(page, 'Stickers');
+    await topSheet(page).getByRole('button', { name: 'Add sticker' }).click();
+    await topSheet(page).getByRole('button', { name: 'Nouka' }).click();
+    await expect(page.getByText('Add sticker')).toBeHidden();
+    await page.waitForTimeout(SHEET_ANIMATION_MS);
+    const sticker = page.getByTestId('preview-sticker');
+    const start = await settledBox(page, sticker);
+    const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+    await dragBy(page, input, centre, { x: centre.x - 60, y: centre.y + 40 });
+    await expect
+      .poll(async () => {
+        const now = await sticker.boundingBox();
+        return now && { dx: Math.round(now.x - start.x), dy: Math.round(now.y - start.y) };
+      })
+      .toEqual({ dx: -60, dy: 40 });
+
+    // Far past the corner, the sticker stops at the edge of its bounds.
+    const moved = await settledBox(page, sticker);
+    const from = { x: moved.x + moved.width / 2, y: moved.y + moved.height / 2 };
+    await dragBy(page, input, from, { x: from.x + 2000, y: from.y + 2000 });
+    const preview = await settledBox(page, page.getByTestId('edit-preview'));
+    const last = await settledBox(page, sticker);
+    expect(last.x + last.width).toBeLessThanOrEqual(preview.x + preview.width);
+    expect(last.y + last.height).toBeLessThanOrEqual(preview.y + preview.height);
+    expect(last.x).toBeGreaterThan(moved.x);
+    expect(last.y).toBeGreaterThan(moved.y);
+  });
+}

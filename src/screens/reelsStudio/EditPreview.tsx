@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import type { LookTint } from '../../platform/colorLookParts';
 import { LocalImage } from '../../platform/localImage';
 import type { VideoFilePlayer, VideoFrameViewProps } from '../../platform/videoFiles';
 import type { ReelDraft } from '../../reels/model/reelDraft';
-import { formatReelTime, type ReelStickerPlacement } from '../../reels/model/reelModels';
+import { formatReelTime } from '../../reels/model/reelModels';
 import { ReelsStudioColors } from '../../reels/reelsStudioTheme';
 import { previewCorrectionFilter, previewFilter } from './previewLook';
 import {
@@ -17,6 +17,7 @@ import {
   PlacedSticker,
   PositionedOverlay,
   TimeLabel,
+  type Room,
 } from './PreviewOverlays';
 import {
   clipSpan,
@@ -117,10 +118,15 @@ function VideoPicture({
   const p = usePlayerPosition(player);
   const { draft } = view;
   const clipMs = draft.clips[view.previewIndex]?.effectiveMs ?? 0;
-  const drag = (placement: ReelStickerPlacement, dx: number, dy: number) => {
-    const moved = draggedSticker(state.draft, placement, dx, dy, area.width, area.height);
-    if (moved !== null) state.updateDraft(moved);
-  };
+  const drag = useCallback(
+    (index: number, dx: number, dy: number, room: Room) => {
+      const placement = state.draft.stickers[index];
+      if (placement === undefined) return;
+      const moved = draggedSticker(state.draft, placement, dx, dy, room.width, room.height);
+      if (moved !== null) state.updateDraft(moved);
+    },
+    [state],
+  );
   return (
     <View style={styles.fill}>
       <PlayerViews view={view} FrameView={FrameView} />
@@ -129,6 +135,7 @@ function VideoPicture({
         <PlacedSticker
           key={draft.stickers.indexOf(placement)}
           placement={placement}
+          index={draft.stickers.indexOf(placement)}
           area={area}
           onDrag={drag}
         />

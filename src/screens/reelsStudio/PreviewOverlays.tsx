@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Text as SvgText } from 'react-native-svg';
@@ -194,20 +194,41 @@ const STICKER_FALLBACK_SIZE = 64;
 
 export interface PlacedStickerProps {
   readonly placement: ReelStickerPlacement;
+  /** The placement's place in the draft's stickers. */
+  readonly index: number;
   readonly area: { readonly width: number; readonly height: number };
-  /** A finger on the sticker moved by dx across and dy down. */
-  readonly onDrag: (placement: ReelStickerPlacement, dx: number, dy: number) => void;
+  /**
+   * A finger on the sticker moved by dx across and dy down, in an area of `room` over which the
+   * sticker's corner moves from one edge to the other.
+   */
+  readonly onDrag: (index: number, dx: number, dy: number, room: Room) => void;
+}
+
+export interface Room {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** A sticker where its placement says, dragged by a finger; a smiling face if it cannot load. */
-export function PlacedSticker({ placement, area, onDrag }: PlacedStickerProps) {
+export function PlacedSticker({ placement, index, area, onDrag }: PlacedStickerProps) {
   const [failed, setFailed] = useState(false);
   const size = placement.scale * STICKER_SIZE;
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .withTestId(`sticker-${placement.sticker.id}`)
-    .onChange(({ changeX, changeY }) => onDrag(placement, changeX, changeY));
+  const room = useMemo(
+    () => ({ width: area.width - size, height: area.height - size }),
+    [area.width, area.height, size],
+  );
+  // Each move redraws the sticker at its new place: the gesture stays the same object over those
+  // redraws, since a new one would end the drag under the pointer.
+  const testId = `sticker-${placement.sticker.id}`;
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .minDistance(0)
+        .withTestId(testId)
+        .onChange(({ changeX, changeY }) => onDrag(index, changeX, changeY, room)),
+    [testId, onDrag, index, room],
+  );
   return (
     <GestureDetector gesture={drag}>
       <View
@@ -218,8 +239,8 @@ export function PlacedSticker({ placement, area, onDrag }: PlacedStickerProps) {
           {
             width: size,
             height: size,
-            left: placement.x * (area.width - size),
-            top: placement.y * (area.height - size),
+            left: placement.x * room.width,
+            top: placement.y * room.height,
           },
         ]}
       >
@@ -230,12 +251,16 @@ export function PlacedSticker({ placement, area, onDrag }: PlacedStickerProps) {
             color={ReelsStudioColors.white}
           />
         ) : (
-          <NetworkImage
-            uri={ApiClient.resolveMediaUrl(placement.sticker.image)}
-            fit="contain"
-            style={styles.fill}
-            onError={() => setFailed(true)}
-          />
+          // The picture takes no pointer: a browser would start dragging the picture itself and
+          // cancel the sticker's drag.
+          <View pointerEvents="none" style={styles.fill}>
+            <NetworkImage
+              uri={ApiClient.resolveMediaUrl(placement.sticker.image)}
+              fit="contain"
+              style={styles.fill}
+              onError={() => setFailed(true)}
+            />
+          </View>
         )}
       </View>
     </GestureDetector>
