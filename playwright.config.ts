@@ -10,6 +10,9 @@ export default defineConfig({
   // One retry in CI: a test that passes only on its retry is still listed as flaky in the report.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // The browser draws real screens of the web build, which a loaded machine can take several
+  // seconds for: an expectation waits for what it looks for up to this long, not Playwright's 5 s.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
@@ -30,6 +33,8 @@ export default defineConfig({
     command: 'npx tsx tools/test-service/main.ts',
     url: `http://127.0.0.1:${E2E_PORT}/`,
     reuseExistingServer: false,
+    // The service makes its stock clips with FFmpeg before it listens.
+    timeout: 180_000,
     env: { PORT: String(E2E_PORT), SERVER_KEY: E2E_SERVER_KEY, WEB_ROOT: E2E_WEB_ROOT },
   },
 });
