@@ -1,9 +1,16 @@
 import type { Files } from './files';
-import { wasPicked } from './pickedUrls';
+import { fileUri as plainFileUri } from './fileUri';
+import { pickedFiles, wasPicked } from './pickedUrls';
 
-// Not from './files': in the web build that name is this module.
-export { fileUri } from './fileUri';
 export type { Files } from './files';
+
+/**
+ * The URI an image or media element reads: a file picked on an earlier page reads its kept copy.
+ * (Not from './files': in the web build that name is this module.)
+ */
+export function fileUri(path: string): string {
+  return pickedFiles.readableNow(plainFileUri(path));
+}
 
 const DOCUMENTS = '/documents';
 const TEMPORARY = '/tmp';
@@ -24,9 +31,11 @@ function missing(path: string): Error {
 
 /**
  * A browser has no file system: the files the app writes live in the tab's memory, and the files
- * the user picked are the object URLs the browser made for them.
+ * the user picked are the object URLs the browser made for them, kept in the origin's private
+ * storage for later pages.
  */
 export function createDeviceFiles(): Files {
+  void pickedFiles.restore();
   const contents = new Map<string, Uint8Array>();
   const folders = new Set<string>(['/', DOCUMENTS, TEMPORARY]);
   const isFile = (path: string) => contents.has(plainPath(path));
@@ -34,7 +43,10 @@ export function createDeviceFiles(): Files {
   const exists = (path: string) => wasPicked(path) || isFile(path) || isFolder(path);
 
   const readBytes = async (path: string): Promise<Uint8Array> => {
-    if (wasPicked(path)) return new Uint8Array(await (await fetch(path)).arrayBuffer());
+    if (wasPicked(path)) {
+      const response = await fetch(await pickedFiles.readable(path));
+      return new Uint8Array(await response.arrayBuffer());
+    }
     const bytes = contents.get(plainPath(path));
     if (bytes === undefined) throw missing(path);
     return bytes;
@@ -50,6 +62,7 @@ export function createDeviceFiles(): Files {
     contents.set(plain, bytes.slice());
   };
   const remove = async (path: string) => {
+    if (wasPicked(path)) await pickedFiles.forget(path);
     const plain = plainPath(path);
     contents.delete(plain);
     for (const key of [...contents.keys()]) if (key.startsWith(`${plain}/`)) contents.delete(key);

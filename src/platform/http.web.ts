@@ -1,4 +1,5 @@
 import type { HttpClient } from './http';
+import { pickedFiles } from './pickedUrls';
 import { xhrUpload } from './xhrUpload';
 
 export type { HttpClient, LocalFilePart, UploadAnswer, UploadProgress } from './http';
@@ -8,7 +9,7 @@ export function createDeviceHttpClient(): HttpClient {
   return {
     fetch: (input, init) => fetch(input, init),
     appendFile: async (form, field, file) => {
-      const blob = await (await fetch(file.path)).blob();
+      const blob = await (await fetch(await pickedFiles.readable(file.path))).blob();
       form.append(field, blob, file.fileName);
     },
     upload: xhrUpload,

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } from './videoFiles';
+import { pickedFiles } from './pickedUrls';
 import { knownVideoSize } from './videoFigures';
 
 export type { VideoFilePlayer, VideoFileSize, VideoFiles, VideoFrameViewProps } from './videoFiles';
@@ -40,7 +41,9 @@ class DetachedVideoPlayer implements VideoFilePlayer {
       };
       video.onerror = () =>
         reject(new Error(video.error?.message || 'The video cannot be played.'));
-      video.src = this.path;
+      void pickedFiles.readable(this.path).then((source) => {
+        video.src = source;
+      });
     });
   }
 

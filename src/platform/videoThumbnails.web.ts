@@ -1,6 +1,6 @@
 import type { Files } from './files';
 import { fitWithin } from './frameFit';
-import { notePickedUrl } from './pickedUrls';
+import { notePickedUrl, pickedFiles } from './pickedUrls';
 import type { VideoThumbnails } from './videoThumbnails';
 
 export type { FrameLimits, VideoThumbnails } from './videoThumbnails';
@@ -34,7 +34,7 @@ export function createDeviceVideoThumbnails(_files: Files): VideoThumbnails {
       video.preload = 'auto';
       try {
         const ready = loaded(video);
-        video.src = videoPath;
+        video.src = await pickedFiles.readable(videoPath);
         await ready;
         await seeked(video, timeMs);
         const size = fitWithin(video.videoWidth, video.videoHeight, limits);
