@@ -2,6 +2,7 @@ import { execFileSync } from 'child_process';
 import { mkdir } from 'fs/promises';
 import { performance } from 'perf_hooks';
 
+import { probeSoundAtIntake, withKnownSound } from '../src/reels/render/clipSound';
 import { DraftRenderer } from '../src/reels/render/draftRenderer';
 import { ReelDraft } from '../src/reels/model/reelDraft';
 import { ReelClip, ReelTextOverlay } from '../src/reels/model/reelModels';
@@ -102,11 +103,16 @@ export async function run(): Promise<void> {
     const folder = `${services.files.root}/media`;
     await mkdir(folder);
     const media = await makeTestMedia(services.ffmpeg, folder);
-    const clips = [
-      new ReelClip({ path: media.landscape, durationMs: 2000 }),
-      new ReelClip({ path: media.silentPortrait, durationMs: 1500 }),
-      new ReelClip({ path: media.landscape, durationMs: 2000, trimStartMs: 500 }),
-    ];
+    // The clips as intake adds them, knowing whether their files have sound.
+    const clips = await Promise.all(
+      [
+        new ReelClip({ path: media.landscape, durationMs: 2000 }),
+        new ReelClip({ path: media.silentPortrait, durationMs: 1500 }),
+        new ReelClip({ path: media.landscape, durationMs: 2000, trimStartMs: 500 }),
+      ].map(async (clip) =>
+        withKnownSound(clip, await probeSoundAtIntake(services.ffmpeg, clip.path)),
+      ),
+    );
     const draft = new ReelDraft({
       clips,
       transition: 'xfade',
@@ -117,14 +123,27 @@ export async function run(): Promise<void> {
       const { code, log } = await runFfmpeg(services.ffmpeg, args);
       if (code !== 0) throw new Error(`FFmpeg failed: ${log.join('\n')}`);
     };
+    // Every ffprobe start of a render is counted: each costs a process start on the phone too.
+    let probes = 0;
+    const counted = {
+      ...services,
+      ffmpeg: {
+        ...services.ffmpeg,
+        probe: (path: string, options?: readonly string[]) => {
+          probes++;
+          return services.ffmpeg.probe(path, options);
+        },
+      },
+    };
     const renderOnce = () =>
-      new DraftRenderer(services).render(
+      new DraftRenderer(counted).render(
         draft,
         () => false,
         () => {},
       );
 
     const first = await renderOnce();
+    const probesPerRender = probes;
     const frames = videoFrames(first.path);
     const encodeSame = () =>
       ffmpegRun([
@@ -175,6 +194,10 @@ export async function run(): Promise<void> {
       (render / encode).toFixed(2),
     );
     console.log('render / transcode of the clips: %sx', (render / transcode).toFixed(2));
+    console.log(
+      'ffprobe starts per render: %d (goal 0 for clips added by intake)',
+      probesPerRender,
+    );
 
     await trimmedClipRow(services, folder, ffmpegRun);
   } finally {

@@ -190,6 +190,27 @@ describe('reading clips', () => {
     expect(ReelClip.fromJson({})).toEqual(new ReelClip({ path: '', durationMs: 0 }));
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', null],
+    [1, null],
+    [undefined, null],
+  ])('reads a stored "hasSound" of %p as %p and writes it back only when known', (stored, read) => {
+    const json: JsonMap = { path: '/c.mp4', durationMs: 3000 };
+    if (stored !== undefined) json['hasSound'] = stored;
+    const clip = ReelClip.fromJson(json);
+    expect(clip.hasSound).toBe(read);
+    expect(clip.toJson()['hasSound']).toBe(read ?? undefined);
+    expect('hasSound' in clip.toJson()).toBe(read !== null);
+  });
+
+  it('keeps what is known of the file’s sound through copyWith and splitClip', () => {
+    const known = clip(4000).withSound(false);
+    expect(known.copyWith({ speed: 2, muted: true }).hasSound).toBe(false);
+    expect(splitClip(known, 2000).clips.map((part) => part.hasSound)).toEqual([false, false]);
+  });
+
   it('keeps path, length and the photo fields in copyWith', () => {
     const photo = new ReelClip({ path: '/p.jpg', durationMs: 2500, isPhoto: true });
     const copy = photo.copyWith({ speed: 2, rotationTurns: 2, trimEndMs: undefined });

@@ -35,12 +35,20 @@ export interface ReelClipFields {
   cropT: number;
   cropR: number;
   cropB: number;
+  /**
+   * Whether the file has a sound track, as probed once when the clip was added; null while that
+   * is not known. Kept in stored drafts, never sent to the server.
+   */
+  hasSound: boolean | null;
   /** The stored members this version does not know, written back as they came. */
   unknownFields: Readonly<JsonMap>;
 }
 
 export type ReelClipChanges = Partial<
-  Omit<ReelClipFields, 'path' | 'durationMs' | 'isPhoto' | 'photoHoldMs' | 'unknownFields'>
+  Omit<
+    ReelClipFields,
+    'path' | 'durationMs' | 'isPhoto' | 'photoHoldMs' | 'hasSound' | 'unknownFields'
+  >
 >;
 
 const CLIP_DEFAULTS = {
@@ -56,6 +64,7 @@ const CLIP_DEFAULTS = {
   cropT: 0.0,
   cropR: 0.0,
   cropB: 0.0,
+  hasSound: null,
   unknownFields: NO_UNKNOWN_FIELDS,
 } satisfies Omit<ReelClipFields, 'path' | 'durationMs'>;
 
@@ -88,6 +97,7 @@ export class ReelClip extends ValueClass<ReelClipFields>() {
       cropT: asDouble(json['cropT'], 0.0),
       cropR: asDouble(json['cropR'], 0.0),
       cropB: asDouble(json['cropB'], 0.0),
+      hasSound: typeof json['hasSound'] === 'boolean' ? json['hasSound'] : null,
       unknownFields: unknownFieldsOf(json, CLIP_KEYS),
     });
   }
@@ -108,13 +118,22 @@ export class ReelClip extends ValueClass<ReelClipFields>() {
       cropT: this.cropT,
       cropR: this.cropR,
       cropB: this.cropB,
+      ...(this.hasSound === null ? {} : { hasSound: this.hasSound }),
       ...this.unknownFields,
     };
   }
 
-  /** A copy with the given fields changed; path, length and the photo fields always stay. */
+  /**
+   * A copy with the given fields changed; path, length, the photo fields and what is known of
+   * the file's sound always stay.
+   */
   copyWith(changes: ReelClipChanges = {}): ReelClip {
     return new ReelClip({ ...this, ...givenChanges(changes) });
+  }
+
+  /** A copy that knows whether the file has a sound track. */
+  withSound(hasSound: boolean): ReelClip {
+    return new ReelClip({ ...this, hasSound });
   }
 
   /** Source time the clip keeps: from the trim start to the trim end (or the source's end). */

@@ -543,6 +543,38 @@ describe('DraftRenderer with the real FFmpeg', () => {
     },
   );
 
+  it.concurrent(
+    'starts no probe for clips that know their sound, checking the file by FFmpeg’s own report',
+    async () => {
+      const { media } = await ready();
+      await withOwnPlatform(async (own) => {
+        const probed: string[] = [];
+        const probe = own.ffmpeg.probe;
+        const counting = {
+          ...own,
+          ffmpeg: {
+            ...own.ffmpeg,
+            probe: (path: string, options?: readonly string[]) => {
+              probed.push(path);
+              return probe(path, options);
+            },
+          },
+        };
+        const clips = [
+          new ReelClip({ path: media.landscape, durationMs: 2000 }).withSound(true),
+          new ReelClip({ path: media.silentPortrait, durationMs: 1500 }).withSound(false),
+        ];
+        const rendered = await new DraftRenderer(counting).render(
+          new ReelDraft({ clips, transition: 'xfade' }),
+          () => false,
+          () => {},
+        );
+        expect(probed).toEqual([]);
+        await expectReel(rendered.path, 3);
+      });
+    },
+  );
+
   it.concurrent('stops FFmpeg when cancelled while it runs, and leaves no file', async () => {
     const { media } = await ready();
     await withOwnPlatform(async (own) => {

@@ -366,6 +366,16 @@ describe('DraftRenderer', () => {
     expect(clipSounds()).toEqual({ 0: '/clips/a.mp4', 1: '/clips/b.mp4', 2: '/clips/a.mp4' });
   });
 
+  it('probes no clip that knows from intake whether its file has sound', async () => {
+    h.rendered = { videoMs: 10000, audioMs: 10000 };
+    const draft = draftOf({
+      clips: [clip().withSound(true), clip({ path: '/clips/b.mp4' }).withSound(false)],
+    });
+    await render(draft);
+    expect(h.ffmpeg.probed.filter((path) => path.startsWith('/clips/'))).toEqual([]);
+    expect(clipSounds()).toEqual({ 0: '/clips/a.mp4' });
+  });
+
   it('gives silence to a clip whose probe fails', async () => {
     const probeOf = h.ffmpeg.probeFallback;
     h.ffmpeg.probeFallback = (path) => {
@@ -480,6 +490,41 @@ describe('DraftRenderer', () => {
       h.ffmpeg.probeAnswers.set('/clips/a.mp4', null);
       const error = await failureOf(render(draftOf()));
       expect(error.message).toBe('Render wrote a file without its picture or its sound.');
+    });
+  });
+
+  describe('the written file, from what FFmpeg reports at its end', () => {
+    /** A run that writes its output and ends logging its last progress line and its summary. */
+    function reporting(frames: number, time: string): void {
+      h.ffmpeg.onRun = (run) => {
+        void h.files.writeBytes(run.outputPath, new Uint8Array([1, 2, 3])).then(() => {
+          run.log(
+            `frame=  ${frames} fps= 30 q=-1.0 Lsize=    4000kB time=${time} bitrate=6550.2kbits/s speed=1.1x    `,
+            `video:3900kB audio:80kB subtitle:0kB other streams:0kB global headers:0kB muxing overhead: `,
+            '0.512372%',
+          );
+          run.complete(0);
+        });
+      };
+    }
+
+    it('accepts the reel’s frames and length without probing the file', async () => {
+      reporting(150, '00:00:05.02');
+      await expect(render(draftOf())).resolves.toMatchObject({ bytes: 3 });
+      expect(h.ffmpeg.probed.filter((path) => path.includes('/rendered/'))).toEqual([]);
+    });
+
+    it.each([
+      [57, '00:00:05.00', 'of the wrong length (picture 1.90s, written 5.00s, expected 5.00s).'],
+      [150, '00:00:05.30', 'of the wrong length (picture 5.00s, written 5.30s, expected 5.00s).'],
+      [150, '00:01:05.00', 'of the wrong length (picture 5.00s, written 65.00s, expected 5.00s).'],
+      [0, '00:00:05.00', 'without its picture or its sound.'],
+    ])('fails on %i frames and %s written, and deletes the file', async (frames, time, fault) => {
+      reporting(frames, time);
+      const error = await failureOf(render(draftOf()));
+      expect(error.message).toBe(`Render wrote a file ${fault}`);
+      expect(h.files.listFiles().filter((path) => path.startsWith(RENDERED))).toEqual([]);
+      expect(h.ffmpeg.probed.filter((path) => path.includes('/rendered/'))).toEqual([]);
     });
   });
 

@@ -2,7 +2,8 @@ import type { Ffmpeg, FfmpegSession, MediaInfo } from '../../platform/ffmpeg';
 import type { Files } from '../../platform/files';
 import { clamp } from '../model/reelNumbers';
 
-import type { RenderCommand } from './renderGraph';
+import { FfmpegReport, type Written } from './ffmpegReport';
+import { RENDER_FPS, type RenderCommand } from './renderGraph';
 import { RenderLog } from './renderLog';
 import { deleteQuietly } from './renderSetup';
 
@@ -49,24 +50,53 @@ async function watchSession(
   }
 }
 
-/** Why a written file is not the reel, or null when its picture and sound have the length. */
-function outputFault(info: MediaInfo | null, lengthSeconds: number): string | null {
+const lengthText = (ms: number) => `${(ms / 1000).toFixed(2)}s`;
+const offBy = (ms: number, expectedMs: number) => Math.abs(ms - expectedMs) > LENGTH_TOLERANCE_MS;
+const NO_PICTURE_OR_SOUND = 'Render wrote a file without its picture or its sound.';
+
+/**
+ * Why the file FFmpeg says it wrote is not the reel, or null when its frames and its length are
+ * the reel's.
+ */
+function writtenFault(written: Written, lengthSeconds: number): string | null {
+  if (written.frames === 0) return NO_PICTURE_OR_SOUND;
+  const expectedMs = lengthSeconds * 1000;
+  const pictureMs = (written.frames * 1000) / RENDER_FPS;
+  if (!offBy(pictureMs, expectedMs) && !offBy(written.lengthMs, expectedMs)) return null;
+  return (
+    `Render wrote a file of the wrong length (picture ${lengthText(pictureMs)}, ` +
+    `written ${lengthText(written.lengthMs)}, expected ${lengthText(expectedMs)}).`
+  );
+}
+
+/** Why a probed file is not the reel, or null when its picture and sound have the length. */
+function probedFault(info: MediaInfo | null, lengthSeconds: number): string | null {
   if (info === null) return 'Render wrote a file that cannot be read as a video.';
   const video = info.streams.find((stream) => stream.kind === 'video');
   const audio = info.streams.find((stream) => stream.kind === 'audio');
-  if (video === undefined || audio === undefined) {
-    return 'Render wrote a file without its picture or its sound.';
-  }
+  if (video === undefined || audio === undefined) return NO_PICTURE_OR_SOUND;
   const expectedMs = lengthSeconds * 1000;
   const videoMs = video.durationMs ?? info.durationMs ?? 0;
   const audioMs = audio.durationMs ?? info.durationMs ?? 0;
-  const off = (ms: number) => Math.abs(ms - expectedMs) > LENGTH_TOLERANCE_MS;
-  if (!off(videoMs) && !off(audioMs)) return null;
-  const s = (ms: number) => (ms / 1000).toFixed(2);
+  if (!offBy(videoMs, expectedMs) && !offBy(audioMs, expectedMs)) return null;
   return (
-    `Render wrote a file of the wrong length (picture ${s(videoMs)}s, sound ${s(audioMs)}s, ` +
-    `expected ${s(expectedMs)}s).`
+    `Render wrote a file of the wrong length (picture ${lengthText(videoMs)}, ` +
+    `sound ${lengthText(audioMs)}, expected ${lengthText(expectedMs)}).`
   );
+}
+
+/**
+ * Why the written file is not the reel, or null: from what FFmpeg reported at its end, or, where
+ * its log did not say, from a probe of the file.
+ */
+async function outputFault(
+  ffmpeg: Ffmpeg,
+  outputPath: string,
+  written: Written | null,
+  lengthSeconds: number,
+): Promise<string | null> {
+  if (written !== null) return writtenFault(written, lengthSeconds);
+  return probedFault(await ffmpeg.probe(outputPath), lengthSeconds);
 }
 
 export interface RenderJob {
@@ -90,6 +120,7 @@ export async function runRenderJob(
   fail: (message: string, log: string) => Error,
 ): Promise<number> {
   const log = new RenderLog();
+  const report = new FfmpegReport();
   let stopped: 'cancelled' | 'stalled' | null = null;
   let processed = 0;
   let progressAt = Date.now();
@@ -107,7 +138,10 @@ export async function runRenderJob(
     onComplete: (ended) => {
       ended.getReturnCode().then(settle, () => settle(null));
     },
-    onLog: (message) => log.add(message),
+    onLog: (message) => {
+      log.add(message);
+      report.add(message);
+    },
     onStatistics: (processedMs) => {
       if (processedMs > processed) {
         processed = processedMs;
@@ -143,7 +177,7 @@ export async function runRenderJob(
     await deleteQuietly(files, outputPath);
     throw fail('Render wrote an empty file.', log.toString());
   }
-  const fault = outputFault(await ffmpeg.probe(outputPath), job.command.lengthSeconds);
+  const fault = await outputFault(ffmpeg, outputPath, report.written, job.command.lengthSeconds);
   if (fault !== null) {
     await deleteQuietly(files, outputPath);
     throw fail(fault, log.toString());

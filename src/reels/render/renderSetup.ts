@@ -5,6 +5,7 @@ import type { RenderFontAsset } from '../../platform/renderFont';
 import type { ReelDraft } from '../model/reelDraft';
 import type { ReelClip, ReelSound } from '../model/reelModels';
 
+import { probeClipSound } from './clipSound';
 import { downloadInputOptions, openedAs, type DownloadKind } from './downloadReaders';
 import type { H264Encoder } from './renderGraph';
 import { localFilePath, photoReaderOptions } from './renderGraph';
@@ -114,8 +115,8 @@ export async function prepareMusic(
 
 /**
  * Per clip: whether its file has a sound track. Photos and muted clips are not asked (they get
- * silence anyway); each distinct file is probed once, all of them at the same time, and a file
- * that cannot be probed counts as silent.
+ * silence anyway), nor clips that know it from when they were added; each other distinct file is
+ * probed once, all of them at the same time, and a file that cannot be probed counts as silent.
  */
 export async function probeClipAudio(
   ffmpeg: Ffmpeg,
@@ -125,16 +126,18 @@ export async function probeClipAudio(
   const hasAudio = (path: string): Promise<boolean> => {
     let probe = probes.get(path);
     if (probe === undefined) {
-      probe = ffmpeg.probe(path).then(
-        (info) => info?.streams.some((stream) => stream.kind === 'audio') ?? false,
-        () => false,
-      );
+      probe = probeClipSound(ffmpeg, path).then((hasSound) => hasSound ?? false);
       probes.set(path, probe);
     }
     return probe;
   };
   return Promise.all(
-    clips.map((clip) => (clip.isPhoto || clip.muted ? false : hasAudio(localFilePath(clip.path)))),
+    clips.map((clip) => {
+      if (clip.isPhoto || clip.muted) return false;
+      // The file the command will name (a file:// URI decoded; anything not local refused).
+      const path = localFilePath(clip.path);
+      return clip.hasSound ?? hasAudio(path);
+    }),
   );
 }
 

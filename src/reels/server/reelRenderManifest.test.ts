@@ -19,6 +19,8 @@ const fullDraft = new ReelDraft({
     new ReelClip({
       path: '/data/user/0/app.zorvik/cache/rec_1.mp4',
       durationMs: 8000,
+      // What intake learnt of the file stays on the phone.
+      hasSound: true,
       trimStartMs: 500,
       speed: 1.5,
       muted: true,

@@ -35,6 +35,8 @@ const EDITED_DRAFT = new ReelDraft({
     new ReelClip({
       path: `${CLIPS}/c.mp4`,
       durationMs: 6000,
+      // What intake learnt of the file stays on the phone.
+      hasSound: false,
       trimStartMs: 500,
       trimEndMs: 6000,
       speed: 0.1,

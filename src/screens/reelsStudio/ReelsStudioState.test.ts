@@ -1,6 +1,7 @@
 import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
 import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
+import { fakeMedia } from '../../platform/testing/FakeFfmpeg';
 import { FakeImagePicker } from '../../platform/testing/FakeImagePicker';
 import { createFakePlatform, type FakePlatformServices } from '../../platform/testing/fakePlatform';
 import { adoptRenderedVideo, exportedDraft, templatedDraft } from './renderedVideo';
@@ -251,6 +252,26 @@ describe('clip intake', () => {
     expect(state.view.step).toBe('capture');
     expect(platform.videoFiles.opened.every((player) => player.disposed)).toBe(true);
   });
+
+  it.each([
+    ['a sound track', fakeMedia({}), true],
+    ['no sound track', fakeMedia({ audioMs: null }), false],
+    ['nothing FFmpeg can read', null, undefined],
+  ])(
+    'keeps with a video clip, in the stored draft too, that its file has %s',
+    async (_, probed, hasSound) => {
+      const platform = createFakePlatform();
+      video(1920, 1080, 4000)(platform, '/clip.mp4');
+      platform.ffmpeg.probeAnswers.set('/clip.mp4', probed);
+      const { state } = studio(null, platform);
+      await state.addClipFile('/clip.mp4');
+      expect(state.draft.clips[0]?.toJson()['hasSound']).toBe(hasSound);
+      await flush();
+      const [stored] = JSON.parse(platform.preferences.values.get(REEL_DRAFTS_KEY)!) as string[];
+      const storedClips = (JSON.parse(stored!) as { clips: Record<string, unknown>[] }).clips;
+      expect(storedClips[0]?.['hasSound']).toBe(hasSound);
+    },
+  );
 
   it('makes a photo a still clip of the hold, at speed 1 whatever speed is asked', async () => {
     const platform = createFakePlatform();

@@ -18,6 +18,7 @@ import {
   type ReelClip,
   type ReelSound,
 } from '../../reels/model/reelModels';
+import { probeSoundAtIntake, withKnownSound } from '../../reels/render/clipSound';
 import { ReelsServerSync, type ServerSyncApi } from '../../reels/server/reelsServerSync';
 import { ReelDraftStore } from '../../reels/store/reelDraftStore';
 import { ReelEditorHistory } from '../../reels/store/reelEditorHistory';
@@ -788,13 +789,16 @@ export class ReelsStudioState extends ChangeNotifier {
       }
       clip = photoClip(path);
     } else {
+      const sound = probeSoundAtIntake(this.deps.platform.ffmpeg, path);
       const video = await this.measureVideo(path);
       if (this.gone) return;
       if (video.aspectRatio > 0 && !isReelAspect(video.aspectRatio)) {
         this.toast(wrongAspectText(video));
         return;
       }
-      clip = videoClip(path, video.durationMs, speed);
+      const hasSound = await sound;
+      if (this.gone) return;
+      clip = withKnownSound(videoClip(path, video.durationMs, speed), hasSound);
     }
     const added = tryAddClip(this.draft.clips, clip);
     if (added.error !== null) {
