@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,10 +74,17 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   await expect(sheet.getByText('First line')).toBeVisible();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
   await saveScreenshot(page, testInfo, 'studio-captions-sheet');
+  const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Export captions (.srt)' }).click();
   await expect(
     page.getByText(/^Captions saved: \/documents\/captions_draft_\d+\.srt$/),
   ).toBeVisible(NOTICE_TIMEOUT);
+  // The browser offers the file too, as the tab keeps its files only in memory.
+  const offered = await download;
+  expect(offered.suggestedFilename()).toMatch(/^captions_draft_\d+\.srt$/);
+  const srt = readFileSync(await offered.path(), 'utf8');
+  expect(srt).toContain('Second line, edited');
+  expect(srt).toContain('First line');
   await expect(page.getByTestId('lane-block-Captions')).toHaveCount(2);
 });
 

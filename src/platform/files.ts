@@ -40,6 +40,12 @@ export interface Files {
    * was written stays in the file when the writer is closed early.
    */
   openWriter(path: string): Promise<FileWriter>;
+  /**
+   * Offers a file the app wrote to the user outside the app: a download in a browser, whose tab
+   * keeps its files only in memory. Answers whether it was offered; the phone keeps the file in
+   * place and offers nothing.
+   */
+  offerDownload(path: string): Promise<boolean>;
 }
 
 /** A file open for writing: each piece goes after the one before. */
@@ -88,6 +94,7 @@ export function createDeviceFiles(): Files {
       if (!found.exists || !found.isDirectory) return [];
       return new Directory(fileUri(folder)).list().map((entry) => entry.name);
     },
+    offerDownload: async () => false,
     openWriter: async (path) => {
       const file = new File(fileUri(path));
       file.create({ overwrite: true });

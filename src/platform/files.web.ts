@@ -96,6 +96,20 @@ export function createDeviceFiles(): Files {
         .map((key) => key.slice(prefix.length).split('/')[0] ?? '');
       return [...new Set(names)];
     },
+    offerDownload: async (path) => {
+      const bytes = contents.get(plainPath(path));
+      if (bytes === undefined) return false;
+      const url = URL.createObjectURL(new Blob([bytes.slice()]));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = path.slice(path.lastIndexOf('/') + 1);
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // The browser has taken the file once the click's task is over.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+      return true;
+    },
     openWriter: async (path) => {
       await writeBytes(path, new Uint8Array(0));
       const plain = plainPath(path);

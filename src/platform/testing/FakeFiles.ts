@@ -131,6 +131,14 @@ export class FakeFiles implements Files {
       .map((path) => posix.basename(path));
   }
 
+  /** The paths offered to the user as downloads, in order. */
+  readonly offered: string[] = [];
+
+  async offerDownload(path: string): Promise<boolean> {
+    this.offered.push(path);
+    return this.fileContents.has(this.key(path));
+  }
+
   /** The written pieces are appended to the file as they come, so a test sees a partial file. */
   async openWriter(path: string): Promise<FileWriter> {
     await this.writeBytes(path, new Uint8Array(0));

@@ -62,6 +62,8 @@ export function createNodeFiles(): NodeFiles {
         return [];
       }
     },
+    // Files on a disk are where the user can reach them already.
+    offerDownload: async () => false,
     openWriter: async (path) => {
       const handle = await open(plain(path), 'w');
       let isOpen = true;

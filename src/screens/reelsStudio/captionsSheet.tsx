@@ -72,6 +72,7 @@ async function exportCaptions(state: ReelsStudioState, close: () => void): Promi
   let path: string | null;
   try {
     path = await writeSrtFile(state.draft, files.documentsDirectory(), files);
+    if (path !== null) await files.offerDownload(path);
   } catch {
     return;
   }
