@@ -6,16 +6,15 @@ import {
 } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Post } from '../../api/models/Post';
-import { buildZfFreshTheme } from '../../design/theme';
 import type { VerticalPagerHandle } from '../../platform/verticalPager';
 import { VerticalPager } from '../../platform/verticalPager';
 import type { ReelSound } from '../../reels/model/reelModels';
 import type { RootStackParamList } from '../../routeParams';
 import { usePlatform } from '../../state/SessionProvider';
+import { ZvFixedColours } from '../../widgets/ZvFixedColours';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { ZvSkeleton } from '../../widgets/ZvSkeleton';
@@ -148,13 +147,11 @@ export function ReelsScreen({
   );
 }
 
-const DARK_THEME = buildZfFreshTheme('dark');
-
 /** A state shown instead of the reels: on the viewer's dark page, in the dark theme's colours. */
 function DarkStatePage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
-    <ThemeProvider theme={DARK_THEME}>
+    <ZvFixedColours brightness="dark">
       <View style={[styles.page, styles.centre, { backgroundColor: ReelColors.page }]}>
         {children}
         {onBack !== undefined ? (
@@ -163,7 +160,7 @@ function DarkStatePage({ onBack, children }: { onBack?: () => void; children: Re
           </View>
         ) : null}
       </View>
-    </ThemeProvider>
+    </ZvFixedColours>
   );
 }
 

@@ -9,6 +9,7 @@ import type { CameraPreviewProps } from '../../platform/camera';
 import type { VideoFrameViewProps } from '../../platform/videoFiles';
 import { formatReelTime } from '../../reels/model/reelModels';
 import { ReelsStudioColors, ReelsStudioTheme } from '../../reels/reelsStudioTheme';
+import { ZvFixedColours } from '../../widgets/ZvFixedColours';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { showSpeedSheet, showTimerSheet, speedLabel } from './captureSheets';
 import { RailButton } from './RailButton';
@@ -59,12 +60,14 @@ function CameraArea({ state, view, CameraPreview, FrameView }: Omit<CaptureStage
     cover =
       cameraError !== null ? (
         <View style={styles.error}>
-          <ZvErrorState
-            icon={StudioIcons.error}
-            message={cameraError}
-            retryLabel="Retry camera"
-            onRetry={() => void state.initCamera()}
-          />
+          <ZvFixedColours brightness="dark">
+            <ZvErrorState
+              icon={StudioIcons.error}
+              message={cameraError}
+              retryLabel="Retry camera"
+              onRetry={() => void state.initCamera()}
+            />
+          </ZvFixedColours>
         </View>
       ) : (
         <ActivityIndicator color={ReelsStudioColors.white} />

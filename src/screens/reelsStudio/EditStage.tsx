@@ -1,5 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { MaterialIcon, materialIconSource } from '../../design/icons/MaterialIco
 import type { VideoFrameViewProps } from '../../platform/videoFiles';
 import { formatReelTime } from '../../reels/model/reelModels';
 import { ReelsStudioColors, ReelsStudioTheme } from '../../reels/reelsStudioTheme';
+import { ZvFixedColours } from '../../widgets/ZvFixedColours';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ClipStrip } from './ClipStrip';
 import { EditPreview } from './EditPreview';
@@ -41,6 +42,7 @@ function ActionRow({ state, view }: Pick<EditStageProps, 'state' | 'view'>) {
     <View style={styles.actions}>
       <Button
         mode="outlined"
+        compact
         icon={({ color }) => <MaterialIcon icon={StudioIcons.add} size={18} color={color} />}
         textColor={ReelsStudioColors.white}
         onPress={() => void state.importGallery()}
@@ -73,6 +75,7 @@ function ActionRow({ state, view }: Pick<EditStageProps, 'state' | 'view'>) {
       <View style={styles.gap12} />
       <Button
         mode="contained"
+        compact
         buttonColor={next.backgroundColor}
         textColor={next.color}
         style={{ borderRadius: next.borderRadius }}
@@ -84,10 +87,20 @@ function ActionRow({ state, view }: Pick<EditStageProps, 'state' | 'view'>) {
   );
 }
 
-function EditRail({ view, onTool }: Pick<EditStageProps, 'view' | 'onTool'>) {
+/** The rail's lowest end while the block under it is not laid out yet. */
+const RAIL_BOTTOM = 140;
+/** The space between the rail and the block of clips, lanes and actions under it. */
+const RAIL_GAP = 8;
+
+function EditRail({
+  view,
+  onTool,
+  below,
+}: Pick<EditStageProps, 'view' | 'onTool'> & { below: number }) {
   const insets = useSafeAreaInsets();
+  const bottom = below > 0 ? below + RAIL_GAP : insets.bottom + RAIL_BOTTOM;
   return (
-    <View style={[styles.rail, { top: insets.top + 96, bottom: insets.bottom + 140 }]}>
+    <View style={[styles.rail, { top: insets.top + 96, bottom }]}>
       <ScrollView contentContainerStyle={styles.railButtons}>
         {EDIT_RAIL_TOOLS.map((tool) => {
           const { label, icon, active } = EDIT_RAIL[tool];
@@ -109,18 +122,22 @@ function EditRail({ view, onTool }: Pick<EditStageProps, 'view' | 'onTool'>) {
 /** The edit step: the preview, the clip strip with its lanes, the action row and the tool rail. */
 export function EditStage({ state, view, topBar, FrameView, onTool }: EditStageProps) {
   const insets = useSafeAreaInsets();
+  // The rail ends above the clips, lanes and actions, however many lanes they show.
+  const [below, setBelow] = useState(0);
   const clips = view.draft.clips;
   if (clips.length === 0) {
     return (
       <View style={styles.page}>
         {topBar}
-        <ZvEmptyState
-          icon={StudioIcons.edit}
-          title="No clips yet"
-          message="Record a clip or add one from your gallery first."
-          actionLabel="Go to Capture"
-          onAction={() => state.goToStep('capture')}
-        />
+        <ZvFixedColours brightness="dark">
+          <ZvEmptyState
+            icon={StudioIcons.edit}
+            title="No clips yet"
+            message="Record a clip or add one from your gallery first."
+            actionLabel="Go to Capture"
+            onAction={() => state.goToStep('capture')}
+          />
+        </ZvFixedColours>
       </View>
     );
   }
@@ -130,7 +147,12 @@ export function EditStage({ state, view, topBar, FrameView, onTool }: EditStageP
       <View style={styles.column} pointerEvents="box-none">
         {topBar}
         <View style={styles.spacer} pointerEvents="none" />
-        <View style={[styles.bottom, { marginBottom: insets.bottom + 12 }]}>
+        <View
+          style={[styles.bottom, { marginBottom: insets.bottom + 12 }]}
+          onLayout={(event: LayoutChangeEvent) =>
+            setBelow(insets.bottom + 12 + event.nativeEvent.layout.height)
+          }
+        >
           <ClipStrip
             clips={clips}
             selected={view.selectedClip}
@@ -142,7 +164,7 @@ export function EditStage({ state, view, topBar, FrameView, onTool }: EditStageP
           <ActionRow state={state} view={view} />
         </View>
       </View>
-      <EditRail view={view} onTool={onTool} />
+      <EditRail view={view} onTool={onTool} below={below} />
     </View>
   );
 }
