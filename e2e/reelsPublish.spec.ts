@@ -96,6 +96,10 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await saveScreenshot(page, testInfo, 'publish-mention');
   await salma.click();
   await expect(caption).toHaveValue('Evening by the lake @salma ');
+  // The caption keeps the focus: typing goes on after the mention.
+  await expect(caption).toBeFocused();
+  await page.keyboard.type('and friends');
+  await expect(caption).toHaveValue('Evening by the lake @salma and friends');
   await page.getByRole('button', { name: 'My Friends' }).click();
   await saveScreenshot(page, testInfo, 'publish-page');
 
@@ -104,7 +108,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await expect(page.getByText('Publish as-is?')).toBeVisible();
   await page.getByRole('button', { name: 'Publish first clip only' }).click();
   const fields = await sent;
-  expect(fields.get('postText')).toBe('Evening by the lake @salma');
+  expect(fields.get('postText')).toBe('Evening by the lake @salma and friends');
   expect(fields.get('postPrivacy')).toBe('1');
   expect(fields.get('reels')).toBe('1');
   expect(fields.has('postVideo')).toBe(true);
@@ -112,7 +116,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   expect(fields.has('postRecord')).toBe(false);
   await expect(page.getByText('Your Reel is live on Zorvik.')).toBeVisible(NOTICE_TIMEOUT);
   await expect(page).toHaveURL(/\/reels\?initialPostId=\d+$/);
-  await expect(page.getByText('Evening by the lake @salma').first()).toBeVisible({
+  await expect(page.getByText('Evening by the lake @salma and friends').first()).toBeVisible({
     timeout: 15_000,
   });
   await saveScreenshot(page, testInfo, 'publish-live');
@@ -169,5 +173,18 @@ test('the publish step in Bangla and the dark theme', async ({ page }, testInfo)
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Share reel')).toBeVisible();
   await expect(page.getByText('Cover: video midpoint (auto)')).toBeVisible();
+  // The page is cream in both themes: no divider or outline takes the dark theme's near-black.
+  const darkLines = await page.getByTestId('reels-studio-screen').evaluate((root) => {
+    const dark = ['rgb(61, 74, 65)', 'rgb(44, 56, 49)'];
+    return Array.from(root.querySelectorAll('*')).filter((node) => {
+      const style = getComputedStyle(node);
+      return (
+        [style.backgroundColor, style.borderTopColor, style.borderBottomColor].some(
+          (colour) => dark.includes(colour) && style.borderStyle !== 'none',
+        ) || dark.includes(style.backgroundColor)
+      );
+    }).length;
+  });
+  expect(darkLines).toBe(0);
   await saveScreenshot(page, testInfo, 'publish-page-bn-dark');
 });

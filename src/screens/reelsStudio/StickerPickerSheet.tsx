@@ -88,7 +88,7 @@ export function StickerPickerSheet({ onPick }: StickerPickerSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  chips: { maxHeight: 40, flexGrow: 0, marginBottom: 8 },
+  chips: { flexGrow: 0, marginBottom: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   cellImage: { width: '100%', height: '100%' },
 });

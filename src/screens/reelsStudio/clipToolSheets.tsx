@@ -30,12 +30,10 @@ function OutlinedButton({
   icon,
   label,
   onPress,
-  style,
 }: {
   icon?: MaterialIconRef;
   label: string;
   onPress: () => void;
-  style?: object;
 }) {
   return (
     <Button
@@ -46,7 +44,6 @@ function OutlinedButton({
           ? undefined
           : ({ color }) => <MaterialIcon icon={icon} size={18} color={color} />
       }
-      style={style}
       onPress={onPress}
     >
       {label}
@@ -171,17 +168,15 @@ export function showTransformSheet(state: ReelsStudioState): Promise<void> {
             Rotate, flip and crop this clip. The preview keeps the original framing — the transform
             is applied at Export, when the video is rendered.
           </ZfText>
-          <View style={styles.pair}>
+          <View style={styles.wrap}>
             <OutlinedButton
               icon={StudioIcons.rotate}
               label={rotateLabel(clip)}
-              style={styles.half}
               onPress={() => change(clip.copyWith({ rotationTurns: (clip.rotationTurns + 1) % 4 }))}
             />
             <OutlinedButton
               icon={StudioIcons.mirror}
               label={clip.flipHorizontal ? 'Flipped ✓' : 'Flip'}
-              style={styles.half}
               onPress={() => change(clip.copyWith({ flipHorizontal: !clip.flipHorizontal }))}
             />
           </View>
@@ -230,6 +225,4 @@ const styles = StyleSheet.create({
   gap8: { marginBottom: 8 },
   gap12: { marginBottom: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pair: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
 });
