@@ -60,6 +60,16 @@ describe('picked files kept for later pages', () => {
     expect(new PickedFiles(async () => folder, index).has(PICKED)).toBe(false);
   });
 
+  it('keeps no copy of a URL that lives only with its page', async () => {
+    const folder = new MemoryFolder();
+    const index = new MemoryIndex();
+    const picked = new PickedFiles(async () => folder, index);
+    await picked.note(PICKED, { kept: false });
+    expect(picked.has(PICKED)).toBe(true);
+    expect(folder.files.size).toBe(0);
+    expect(new PickedFiles(async () => folder, index).has(PICKED)).toBe(false);
+  });
+
   it.each([
     ['no private storage', () => null],
     ['private storage that refuses', () => Promise.reject(new Error('SecurityError'))],

@@ -38,10 +38,10 @@ export class PickedFiles {
     private readonly index: KeptIndexStore | null,
   ) {}
 
-  /** Notes a picked object URL and keeps a copy of its file for later pages. */
-  note(url: string): Promise<void> {
+  /** Notes a picked object URL and, unless it lives only with this page, keeps a copy of it. */
+  note(url: string, { kept = true }: { kept?: boolean } = {}): Promise<void> {
     this.picked.add(url);
-    return this.keep(url).catch(() => undefined);
+    return kept ? this.keep(url).catch(() => undefined) : Promise.resolve();
   }
 
   /** Whether the path names a picked file: of this page, or kept from an earlier one. */
@@ -137,6 +137,11 @@ export const pickedFiles = new PickedFiles(
 
 export function notePickedUrl(url: string): void {
   void pickedFiles.note(url);
+}
+
+/** Notes an object URL the app made for this page alone (a video frame): it is kept nowhere. */
+export function notePageUrl(url: string): void {
+  void pickedFiles.note(url, { kept: false });
 }
 
 export function wasPicked(url: string): boolean {

@@ -1,6 +1,6 @@
 import type { Files } from './files';
 import { fitWithin } from './frameFit';
-import { notePickedUrl, pickedFiles } from './pickedUrls';
+import { notePageUrl, pickedFiles } from './pickedUrls';
 import type { VideoThumbnails } from './videoThumbnails';
 
 export type { FrameLimits, VideoThumbnails } from './videoThumbnails';
@@ -48,7 +48,7 @@ export function createDeviceVideoThumbnails(_files: Files): VideoThumbnails {
         );
         if (blob === null) return null;
         const url = URL.createObjectURL(blob);
-        notePickedUrl(url);
+        notePageUrl(url);
         return url;
       } finally {
         video.removeAttribute('src');
