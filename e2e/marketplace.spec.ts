@@ -51,9 +51,10 @@ test('the chips stand full height above the grid, the chosen one filled, and car
 }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await changeAnswers(page, 'get-products', (body) => {
+    // By name, not place: a product another test puts on sale comes first.
     const products = body['products'] as { name?: string; product_title?: string }[];
-    const first = products[0]!;
-    first.name = 'Hand-stitched Cotton Panjabi with Embroidery';
+    const panjabi = products.find((product) => product.name === 'Cotton Panjabi')!;
+    panjabi.name = 'Hand-stitched Cotton Panjabi with Embroidery';
   });
   await openMarketplaceAs(page, 'rahim');
   const all = page.getByRole('button', { name: 'All', exact: true });
