@@ -6,6 +6,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectReadable } from './contrast';
+import { revealInFeed } from './feedPosts';
 import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 import { makeClip, openTool, settledBox, type Clip } from './studioClips';
@@ -211,7 +212,14 @@ for (const { from, card, tag } of OPENED_FAR_DOWN) {
     await signIn(page, 'rahim', 'rahim123');
     await expectHome(page);
     await page.goto(from);
-    await page.getByRole('button', { name: card, exact: true }).click();
+    // Posts that other tests publish come first, so the card can lie below the first screenful.
+    const cardsOfItsKind = page.getByRole('button', {
+      name: new RegExp(`^${card.replace(/\d+$/, '')}`),
+    });
+    await expect(cardsOfItsKind.first()).toBeVisible();
+    const opener = page.getByRole('button', { name: card, exact: true });
+    await revealInFeed(page, opener);
+    await opener.click();
     const opened = page.locator('[data-testid^="reel-page-"]').filter({
       has: page.getByText(tag, { exact: true }),
     });
