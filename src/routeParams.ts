@@ -2,10 +2,10 @@ import type { LiveJoin, LiveStream } from './api/models/live';
 import type { EventItem, Product } from './api/models/community';
 import type { Post, Story } from './api/models/Post';
 import type { User } from './api/models/User';
+import type { CreateKind } from './navigation/createKind';
 import type { ResultParams } from './navigation/pushForResult';
 import type { ReelDraft } from './reels/model/reelDraft';
-import type { ReelsStudioStep } from './screens/reelsStudio/ReelsStudioState';
-import type { CreateKind } from './screens/home/createMenu';
+import type { ReelsStudioStep } from './reels/reelsStudioStep';
 
 /**
  * The arguments of every named route. A screen that is pushed for a result takes

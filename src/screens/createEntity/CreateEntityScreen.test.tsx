@@ -11,7 +11,7 @@ import {
 import { refusal } from '../../../tools/test-service/replies';
 import { communityStore } from '../../../tools/test-service/seed/communityStore';
 import { layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
-import type { CreateKind } from '../home/createMenu';
+import type { CreateKind } from '../../navigation/createKind';
 
 const PHOTO = FakeImagePicker.file('/cache/picked/stall.jpg');
 const VIDEO = FakeImagePicker.file('/cache/picked/boat.mp4', 'video/mp4');

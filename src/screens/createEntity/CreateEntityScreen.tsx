@@ -12,6 +12,7 @@ import { useZfTheme } from '../../design/theme';
 import { failureText } from '../../lib/failureText';
 import { useMounted } from '../../lib/useMounted';
 import { useSingleFlight } from '../../lib/useSingleFlight';
+import type { CreateKind } from '../../navigation/createKind';
 import { usePopWithResult } from '../../navigation/pushForResult';
 import { startOfDay } from '../../platform/dateTime';
 import type { PickedMedia } from '../../platform/imagePicker';
@@ -20,7 +21,7 @@ import { useApi, usePlatform } from '../../state/SessionProvider';
 import { showSnack } from '../../widgets/snack';
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
 import { ZvGradientButton } from '../../widgets/ZvGradientButton';
-import { CREATE_KIND_TITLES, type CreateKind } from '../home/createMenu';
+import { CREATE_KIND_TITLES } from '../home/createMenu';
 import { CategoryDropdown } from './CategoryDropdown';
 import { CreateIcons } from './createIcons';
 import {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../api/ApiClient';
-import type { CreateKind } from '../home/createMenu';
+import type { CreateKind } from '../../navigation/createKind';
 import type { PickedMedia } from '../../platform/imagePicker';
 
 /** Where a message of the form stands: under the field of that key. */

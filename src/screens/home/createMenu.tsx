@@ -4,13 +4,10 @@ import { MaterialIcon } from '../../design/icons/MaterialIcon';
 import type { MaterialIconRef } from '../../design/icons/materialIconNames';
 import { useZfTheme } from '../../design/theme';
 import { ZfText } from '../../design/components/ZfText';
+import { CREATE_KINDS, type CreateKind } from '../../navigation/createKind';
 import { showZvSheet, type ZvSheetClose } from '../../widgets/ZvSheet';
 import { HomeIcons } from './homeIcons';
 import { HOME_ROUTES, type HomeNavigation } from './homeRoutes';
-
-/** What the create form makes, in the order the create menu lists it. */
-export const CREATE_KINDS = ['story', 'poll', 'page', 'group', 'event', 'product'] as const;
-export type CreateKind = (typeof CREATE_KINDS)[number];
 
 /** The create form's title of each kind: its app bar, its submit button and its success message. */
 export const CREATE_KIND_TITLES: Readonly<Record<CreateKind, string>> = {

@@ -1,13 +1,13 @@
 import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
 import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
+import { ReelsStudioStep } from '../../reels/reelsStudioStep';
 import { fakeMedia } from '../../platform/testing/FakeFfmpeg';
 import { FakeImagePicker } from '../../platform/testing/FakeImagePicker';
 import { createFakePlatform, type FakePlatformServices } from '../../platform/testing/fakePlatform';
 import { adoptRenderedVideo, exportedDraft, templatedDraft } from './renderedVideo';
 import {
   ReelsStudioState,
-  ReelsStudioStep,
   StudioTexts,
   type ReelsStudioDeps,
   type StudioHandOverSlots,

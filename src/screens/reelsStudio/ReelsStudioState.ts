@@ -1,9 +1,8 @@
 import type { ApiClient } from '../../api/ApiClient';
 import type { User } from '../../api/models/User';
-import { requestCameraAccess } from '../../lib/cameraAccess';
-import { CameraSession } from '../../lib/cameraSession';
+import { requestCameraAccess } from '../../platform/cameraAccess';
+import { CameraSession } from '../../platform/cameraSession';
 import { ChangeNotifier } from '../../lib/ChangeNotifier';
-import { enumeration, type MemberOf } from '../../lib/enumeration';
 import { failureText } from '../../lib/failureText';
 import { withTimeout } from '../../lib/withTimeout';
 import type { PlatformServices } from '../../platform';
@@ -22,6 +21,7 @@ import { probeSoundAtIntake, withKnownSound } from '../../reels/render/clipSound
 import { ReelsServerSync, type ServerSyncApi } from '../../reels/server/reelsServerSync';
 import { ReelDraftStore } from '../../reels/store/reelDraftStore';
 import { ReelEditorHistory } from '../../reels/store/reelEditorHistory';
+import type { ReelsStudioStep } from '../../reels/reelsStudioStep';
 import {
   isPhotoPath,
   isReelAspect,
@@ -35,18 +35,6 @@ import {
 } from './clipIntake';
 import { StudioFiles } from './studioFiles';
 import { StudioVoiceover, type VoiceoverMarks } from './studioVoiceover';
-
-/** The studio's steps, in order. */
-export const ReelsStudioStep = enumeration(
-  {
-    capture: 'ReelsStudioStep.capture',
-    edit: 'ReelsStudioStep.edit',
-    publish: 'ReelsStudioStep.publish',
-  },
-  'capture',
-);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a type and its companion object
-export type ReelsStudioStep = MemberOf<typeof ReelsStudioStep>;
 
 /** The one-shot hand-over slots through which other screens open the studio in a mode. */
 export interface StudioHandOverSlots {

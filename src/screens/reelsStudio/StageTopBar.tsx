@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZfText } from '../../design/components/ZfText';
 import { materialIconSource } from '../../design/icons/MaterialIcon';
+import type { ReelsStudioStep } from '../../reels/reelsStudioStep';
 import { ReelsStudioColors } from '../../reels/reelsStudioTheme';
-import type { ReelsStudioStep } from './ReelsStudioState';
 import { StudioIcons } from './studioIcons';
 
 const STEP_NAMES: Record<ReelsStudioStep, string> = {

@@ -8,8 +8,8 @@ import type {
   CapturedFile,
 } from '../../../platform/camera';
 import type { Permissions } from '../../../platform/permissions';
-import { requestCameraAccess } from '../../../lib/cameraAccess';
-import { CameraSession } from '../../../lib/cameraSession';
+import { requestCameraAccess } from '../../../platform/cameraAccess';
+import { CameraSession } from '../../../platform/cameraSession';
 import { ChangeNotifier } from '../../../lib/ChangeNotifier';
 import { failureText } from '../../../lib/failureText';
 import { withTimeout } from '../../../lib/withTimeout';

@@ -1,6 +1,6 @@
-import type { CameraController, CameraDescription } from '../platform/camera';
-import { failureText } from './failureText';
-import { withTimeout } from './withTimeout';
+import { failureText } from '../lib/failureText';
+import { withTimeout } from '../lib/withTimeout';
+import type { CameraController, CameraDescription } from './camera';
 
 const START_WAIT_MS = 10000;
 

@@ -1,4 +1,4 @@
-import { FakeCamera } from '../platform/testing/FakeCamera';
+import { FakeCamera } from './testing/FakeCamera';
 import { CameraSession, type CameraSessionView } from './cameraSession';
 
 function session() {

@@ -1,5 +1,5 @@
-import type { Permissions, RuntimePermission } from '../platform/permissions';
-import { withTimeout } from './withTimeout';
+import { withTimeout } from '../lib/withTimeout';
+import type { Permissions, RuntimePermission } from './permissions';
 
 const PERMISSION_WAIT_MS = 5000;
 
