@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { loadOnDemand } from './lazyScreens';
 import { installErrorHandlers, SPLASH_MIN_MS, TesselApp } from './main';
 import { navigationRef } from './navigation/navigationRef';
-import { startFontLoading, type ZfFontLoading } from './platform/fonts';
+import { startFontLoading, type ZfFontLoading } from './design/fonts';
 import type { Session } from './state/Session';
 import { testPlatform, userAnswer, type TestPlatform } from './state/testing/sessionHarness';
 import { APP_CODE_LOAD_LIMIT_MS } from './testing/appCode';
@@ -36,7 +36,7 @@ function mockFirstScreen(name: string) {
 }
 // The phone has no address bar; a test that stands for the web build gives the app a linking.
 const mockLinking: { current?: LinkingOptions<ParamListBase> } = {};
-jest.mock('./navigation/appLinking', () => ({
+jest.mock('./appLinking', () => ({
   get APP_LINKING() {
     return mockLinking.current;
   },

@@ -6,9 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConfig } from './api/AppConfig';
+import { loadAppFonts, useZfFonts, type ZfFontLoading } from './design/fonts';
 import { buildZfFreshTheme } from './design/theme';
+import { APP_LINKING } from './appLinking';
 import { SplashDoneContext } from './FirstScreen';
-import { APP_LINKING } from './navigation/appLinking';
 import { navigationRef } from './navigation/navigationRef';
 import { loadOnDemand, loadWithScreens } from './lazyScreens';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -16,7 +17,6 @@ import { AppNavigator } from './routes';
 import { useWelcomeAfterSignOut } from './welcomeAfterSignOut';
 import { createDevicePlatform, loadScreenDeviceModules, type PlatformServices } from './platform';
 import { GestureRoot } from './platform/gestureRoot';
-import { loadAppFonts, useZfFonts, type ZfFontLoading } from './platform/fonts';
 import { prepareWebPage } from './platform/webPage';
 import {
   SessionProvider,

@@ -1,6 +1,8 @@
 import type { BoxShadowValue } from 'react-native';
 
-export type Brightness = 'light' | 'dark';
+import type { Brightness } from '../platform/appearance';
+
+export type { Brightness };
 
 /** The design palette; its two instances are `ZfFreshScheme.light` and `ZfFreshScheme.dark`. */
 export interface ZfPalette {

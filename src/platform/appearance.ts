@@ -1,6 +1,7 @@
 import { Appearance as DeviceAppearance } from 'react-native';
 
-import type { Brightness } from '../design/tokens';
+/** Light or dark: the phone's setting, and the palette drawn for it. */
+export type Brightness = 'light' | 'dark';
 
 /** The phone's light or dark setting. */
 export interface Appearance {

@@ -1,5 +1,4 @@
-import type { Brightness } from '../../design/tokens';
-import type { Appearance } from '../appearance';
+import type { Appearance, Brightness } from '../appearance';
 
 /** A phone setting that tests change by hand. */
 export class FakeAppearance implements Appearance {

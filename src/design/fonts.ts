@@ -13,11 +13,11 @@ import { Sora_400Regular } from '@expo-google-fonts/sora/400Regular';
 import { Sora_600SemiBold } from '@expo-google-fonts/sora/600SemiBold';
 import { Sora_700Bold } from '@expo-google-fonts/sora/700Bold';
 import { Sora_800ExtraBold } from '@expo-google-fonts/sora/800ExtraBold';
-import { loadAsync, type FontSource } from 'expo-font';
 import { useSyncExternalStore } from 'react';
 
-import { materialIconFonts } from '../design/icons/materialIconSets';
-import { ZfFontFaces as F, type ZfFontFace } from '../design/tokens';
+import { loadFontFiles, type FontSource, type LoadFonts } from '../platform/fontFiles';
+import { materialIconFonts } from './icons/materialIconSets';
+import { ZfFontFaces as F, type ZfFontFace } from './tokens';
 
 /** The font file of every face the typography names, keyed by that name. */
 export const zfFontAssets: Readonly<Record<ZfFontFace, FontSource>> = Object.freeze({
@@ -52,8 +52,6 @@ export interface ZfFontsState {
   /** Every face and icon font has loaded or failed. */
   readonly allReady: boolean;
 }
-
-export type LoadFonts = (fonts: Record<string, FontSource>) => Promise<void>;
 
 /** Font loading that has started, and a way to follow it. */
 export interface ZfFontLoading {
@@ -104,7 +102,7 @@ let appFonts: ZfFontLoading | undefined;
 
 /** Starts loading the app's fonts, once; the entry function calls it before anything is drawn. */
 export function loadAppFonts(): ZfFontLoading {
-  appFonts ??= startFontLoading(loadAsync);
+  appFonts ??= startFontLoading(loadFontFiles);
   return appFonts;
 }
 

@@ -1,8 +1,7 @@
-import type { FontSource } from 'expo-font';
-
-import { materialIconFonts } from '../design/icons/materialIconSets';
-import { ZfFontFaces as F } from '../design/tokens';
-import { SPLASH_FONT_FACES, startFontLoading, zfFontAssets, type LoadFonts } from './fonts';
+import type { FontSource, LoadFonts } from '../platform/fontFiles';
+import { SPLASH_FONT_FACES, startFontLoading, zfFontAssets } from './fonts';
+import { materialIconFonts } from './icons/materialIconSets';
+import { ZfFontFaces as F } from './tokens';
 
 /** A font loader whose loads the test settles one by one. */
 function controlledLoads() {
