@@ -43,7 +43,7 @@ jest.mock('./appLinking', () => ({
 }));
 jest.mock('./screens/SplashScreen', () => ({ SplashScreen: mockFirstScreen('splash') }));
 jest.mock('./screens/WelcomeScreen', () => ({ WelcomeScreen: mockFirstScreen('welcome') }));
-jest.mock('./screens/HomeScreen', () => ({ HomeScreen: mockFirstScreen('home') }));
+jest.mock('./screens/home/HomeScreen', () => ({ HomeScreen: mockFirstScreen('home') }));
 
 const FONTS_IN = { splashReady: true, allReady: true };
 const READY_FONTS: ZfFontLoading = {

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { User } from '../../api/models/User';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 import { refusal } from '../../../tools/test-service/replies';
 import {
   renderApp,

@@ -28,7 +28,7 @@ import { ZvAvatar } from '../../widgets/ZvAvatar';
 import { ZvDistrictBadge } from '../../widgets/ZvDistrictBadge';
 import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ZvGlassCard } from '../../widgets/ZvGlassCard';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 import { followLabel } from '../people/followStatus';
 import { useFollowStates } from '../people/useFollowStates';
 import { MediaGrid } from './MediaGrid';

@@ -19,7 +19,7 @@ import { ZvEmptyState } from '../../widgets/ZvEmptyState';
 import { ZvErrorState } from '../../widgets/ZvErrorState';
 import { ZvSkeleton } from '../../widgets/ZvSkeleton';
 import { HOME_ROUTES, useHomeNavigation } from '../home/homeRoutes';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 import { ReelColors } from './reelColors';
 import { showReelComments } from './ReelCommentsSheet';
 import { ReelIcons } from './reelIcons';

@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ReelSound } from '../../reels/model/reelModels';
 import { stackNames } from '../../testing/renderApp';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 import { refusal } from '../../../tools/test-service/replies';
 import { dismissSheet, layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
 import { openReels, page, serveReels } from './testing/reelsTestApp';

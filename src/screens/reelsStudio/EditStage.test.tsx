@@ -6,7 +6,7 @@ import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip } from '../../reels/model/reelModels';
 import { renderApp, settle } from '../../testing/renderApp';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from './ReelsStudioScreen';
 import { EDIT_RAIL, EDIT_RAIL_TOOLS } from './editRail';
 import type { ReelsStudioView } from './ReelsStudioState';
 

@@ -5,7 +5,7 @@ import { ReelClip } from '../../reels/model/reelModels';
 import { REEL_DRAFTS_KEY } from '../../reels/store/reelDraftStore';
 import { renderApp, settle, stackNames } from '../../testing/renderApp';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from './ReelsStudioScreen';
 
 const TEMP = '/data/user/0/app.zorvik/cache';
 

@@ -11,7 +11,7 @@ import {
 } from '../../reels/model/reelModels';
 import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
 import { layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from './ReelsStudioScreen';
 import { stickersLine } from './exportSheet';
 
 const TEMP = '/data/user/0/app.zorvik/cache';

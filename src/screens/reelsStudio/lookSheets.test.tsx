@@ -4,7 +4,7 @@ import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip, type ReelTransition } from '../../reels/model/reelModels';
 import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
 import { layOutSheets } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from './ReelsStudioScreen';
 import { transitionLengthLine } from './lookSheets';
 
 const TEMP = '/data/user/0/app.zorvik/cache';

@@ -7,7 +7,7 @@ import { ReelDraft } from '../../reels/model/reelDraft';
 import { ReelClip, ReelSound } from '../../reels/model/reelModels';
 import { renderApp, settle, type TestPlatform } from '../../testing/renderApp';
 import { layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from './ReelsStudioScreen';
 import { CaptureStage } from './CaptureStage';
 import type { ReelsStudioState } from './ReelsStudioState';
 import { showTemplateSheet } from './templateSheet';

@@ -19,7 +19,7 @@ import {
 import type { TestService } from '../../../tools/test-service/service';
 import { refusal } from '../../../tools/test-service/replies';
 import { layOutSheets, passTime } from '../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 import { reelJson, type ReelFields } from '../reels/testing/reelsTestApp';
 
 interface HubReel extends ReelFields {

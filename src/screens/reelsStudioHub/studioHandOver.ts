@@ -1,6 +1,6 @@
 import type { Session } from '../../state/Session';
 import { pushIfInApp } from '../../navigation/inApp';
-import { ReelsStudioScreen } from '../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../reelsStudio/ReelsStudioScreen';
 
 /**
  * How the hub opens the studio: a one-shot slot set just before the studio's route is pushed,

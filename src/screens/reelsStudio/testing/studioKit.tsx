@@ -5,7 +5,7 @@ import { ReelClip } from '../../../reels/model/reelModels';
 import { renderApp, settle, type RenderedApp } from '../../../testing/renderApp';
 import type { TestService } from '../../../../tools/test-service/service';
 import { layOutSheets, passTime } from '../../../widgets/testing/sheetLayout';
-import { ReelsStudioScreen } from '../../ReelsStudioScreen';
+import { ReelsStudioScreen } from '../ReelsStudioScreen';
 
 export const TEMP = '/data/user/0/app.zorvik/cache';
 
