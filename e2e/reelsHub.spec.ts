@@ -104,6 +104,33 @@ test('a member without the music library and templates sees both tiles off', asy
   await saveScreenshot(page, testInfo, 'hub-features-off');
 });
 
+test('a first batch of videos too short to fill the grid brings the next without a scroll', async ({
+  page,
+}) => {
+  await signInAs(page, 'rahim');
+  // The feed's first page holds two videos only, as when newer posts take the rest of its places.
+  await page.route('**/api/posts*', async (route) => {
+    const fields = new URLSearchParams(route.request().postData() ?? '');
+    const response = await route.fetch();
+    if (fields.get('type') !== 'get_news_feed' || fields.has('after_post_id')) {
+      await route.fulfill({ response });
+      return;
+    }
+    const body = (await response.json()) as { data: { postVideo?: string }[] };
+    const secondVideo = body.data
+      .filter((post) => post.postVideo)
+      .slice(0, 2)
+      .at(-1);
+    body.data = body.data.slice(0, body.data.indexOf(secondVideo!) + 1);
+    await route.fulfill({ response, json: body });
+  });
+  await page.goto('/videos');
+  await expect(page.getByRole('button', { name: 'Video 1061', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByRole('button', { name: 'Video 1056', exact: true })).toBeVisible();
+});
+
 test('the Videos tile shows lengths, opens a reel in the viewer and plays another video', async ({
   page,
 }, testInfo) => {

@@ -138,6 +138,8 @@ export function VideosScreen() {
         contentContainerStyle={styles.grid}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A batch too short to fill the screen cannot be scrolled: the list asks for the next itself.
+        onEndReached={() => void list.loadMore()}
         initialNumToRender={6}
         windowSize={3}
         testID="videos-grid"
