@@ -93,7 +93,8 @@ test('the edit step and its sheets fit a narrow phone', async ({ page }, testInf
   await sheet.getByRole('button', { name: 'Royalty-free music' }).click();
   await topSheet(page).getByText('Dhaka Nights').click();
   await page.waitForTimeout(SHEET_ANIMATION_MS);
-  await closeSheet(page);
+  // On a loaded machine the sheets can already be gone once the pick has been taken.
+  if (await topSheet(page).isVisible()) await closeSheet(page);
   sheet = await openTool(page, 'Text');
   await sheet.getByRole('button', { name: 'Add text' }).click();
   await studioDialog(page).getByLabel('Overlay text').fill('Hello');
