@@ -154,11 +154,6 @@ export class ReelsStudioState extends ChangeNotifier {
     return this.core.isShown;
   }
 
-  /** The studio is still on screen. */
-  get shown(): boolean {
-    return this.core.isShown;
-  }
-
   /** Shows the progress and outcome of the studio's work (renders, uploads, server saves). */
   showWork(change: Partial<Omit<ReelsStudioView, 'draft' | 'step'>>): void {
     this.core.show(change);

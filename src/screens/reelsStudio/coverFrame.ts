@@ -46,7 +46,7 @@ export async function pickCustomCover(state: ReelsStudioState): Promise<void> {
     state.toast(`Could not open the gallery: ${failureText(error)}`);
     return;
   }
-  if (picked === null || !state.shown) return;
+  if (picked === null || !state.isShown) return;
   state.updateDraft(state.draft.copyWith({ coverImagePath: picked.path }));
   state.toast(CoverTexts.picked);
 }
@@ -54,7 +54,7 @@ export async function pickCustomCover(state: ReelsStudioState): Promise<void> {
 /** Shows the cover frame in the edit preview, paused there. */
 export async function previewCoverFrame(state: ReelsStudioState): Promise<void> {
   await state.loadPreview(0);
-  if (!state.shown) return;
+  if (!state.isShown) return;
   const player = state.view.previewController;
   if (player === null) return;
   await player.seek(state.draft.coverTimeMs);

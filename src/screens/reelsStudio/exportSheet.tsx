@@ -55,16 +55,16 @@ async function runExport(
       state.draft,
       () => state.view.exportCancelled,
       (fraction) => {
-        if (!state.shown) return;
+        if (!state.isShown) return;
         state.showWork({ exportProgress: fraction });
         redraw();
       },
     );
-    if (!state.shown) return;
+    if (!state.isShown) return;
     state.showWork({ exporting: false });
     opening.result = result;
   } catch (error) {
-    if (!state.shown) return;
+    if (!state.isShown) return;
     state.showWork({ exporting: false });
     opening.error = renderFailureText(error, exportFailure);
   }

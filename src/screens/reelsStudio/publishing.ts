@@ -66,7 +66,7 @@ export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<v
   }
   const videoPath = state.draft.clips[0]?.path ?? '';
   const measured = await state.measureVideo(videoPath);
-  if (!state.shown) return;
+  if (!state.isShown) return;
   if (measured.aspectRatio > 0 && !isReelAspect(measured.aspectRatio)) {
     state.showWork({ publishMessage: wrongAspect(measured.width, measured.height) });
     return;
@@ -74,7 +74,7 @@ export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<v
   const edits = draftOnlyEdits(state.draft);
   if (edits.length > 0) {
     const go = await ui.confirmPublishAsIs(edits, state.draft.clips.length);
-    if (!go || !state.shown) return;
+    if (!go || !state.isShown) return;
   }
   state.showWork({ publishing: true, uploadProgress: 0, publishMessage: null, published: false });
   try {
@@ -84,28 +84,28 @@ export async function publish(state: ReelsStudioState, ui: PublishUi): Promise<v
       audioId: audioIdOf(draft),
       coverPath,
       onProgress: (sent, total) => {
-        if (state.shown && total > 0) state.showWork({ uploadProgress: sent / total });
+        if (state.isShown && total > 0) state.showWork({ uploadProgress: sent / total });
       },
       privacy: ReelAudience.privacy(draft.audience),
       caption,
       videoPath,
       voiceoverPath: draft.voiceoverPath === '' ? null : draft.voiceoverPath,
     });
-    if (!state.shown) return;
+    if (!state.isShown) return;
     state.showWork({ publishing: false });
     if (result.post === null) {
       // The studio stays on the draft: its clips stay until it closes.
       await state.reelProcessing(draft);
-      if (!state.shown) return;
+      if (!state.isShown) return;
       ui.snack(PublishTexts.processing);
     } else {
       await state.store.delete(draft.id).catch(() => undefined);
-      if (!state.shown) return;
+      if (!state.isShown) return;
       ui.snack(PublishTexts.live);
       ui.openPublishedReel(result.post.id);
     }
   } catch (error) {
-    if (!state.shown) return;
+    if (!state.isShown) return;
     state.showWork({
       publishing: false,
       publishMessage:
@@ -157,7 +157,7 @@ async function saveToServer(state: ReelsStudioState, draft: ReelDraft): Promise<
     await api.saveReelsTimeline(projectId, timeline);
     await api.createReelsDraft(projectId, timeline);
     // A draft resumed meanwhile has a project of its own.
-    if (state.shown && state.draft.id === draft.id) {
+    if (state.isShown && state.draft.id === draft.id) {
       state.showWork({
         serverProjectId: projectId,
         savingToServer: false,
@@ -184,7 +184,7 @@ export async function publishViaServerExport(state: ReelsStudioState): Promise<v
   const draft = state.draft;
   if (state.view.serverExporting || state.view.published || draft.clips.length === 0) return;
   const projectId = await saveToServer(state, draft);
-  if (projectId === null || !state.shown) return;
+  if (projectId === null || !state.isShown) return;
   state.showWork({
     serverExporting: true,
     serverMessage: PublishTexts.exportQueued,
@@ -198,7 +198,7 @@ export async function publishViaServerExport(state: ReelsStudioState): Promise<v
       privacy: ReelAudience.privacy(draft.audience),
       projectId,
     });
-    if (!state.shown) return;
+    if (!state.isShown) return;
     const postId = s(answer['post_id']);
     // What a direct upload refused, or would have left out, no longer applies to the reel.
     state.showWork({

@@ -54,14 +54,14 @@ export async function adoptRenderedVideo(
   ready: string,
 ): Promise<void> {
   const clip = await measuredRender(state, path);
-  if (!state.shown) return;
+  if (!state.isShown) return;
   if (clip === null) {
     state.toast(RENDERED_UNREADABLE);
     return;
   }
   replace(clip);
   await state.loadPreview(0);
-  if (!state.shown) return;
+  if (!state.isShown) return;
   close();
   state.toast(ready);
 }

@@ -59,7 +59,7 @@ async function applyTemplate(
   if (template.musicFeel !== '' && state.draft.sound === null) {
     try {
       const sound = soundForFeel(await state.deps.api.getSounds(), template.musicFeel);
-      if (sound !== null && state.shown) {
+      if (sound !== null && state.isShown) {
         state.updateDraft(state.draft.copyWith({ sound }));
         state.toast(`Music: ${sound.title}`);
       }
@@ -76,7 +76,7 @@ async function applyTemplate(
     return;
   }
   state.updateDraft(result.draft);
-  if (!state.shown) return;
+  if (!state.isShown) return;
   opening.appliedId = template.id;
   opening.result = null;
   opening.notice = null;
@@ -108,16 +108,16 @@ async function runRender(
       state.draft,
       () => opening.cancelRequested,
       (fraction) => {
-        if (!state.shown) return;
+        if (!state.isShown) return;
         opening.progress = fraction;
         redraw();
       },
       template,
     );
-    if (!state.shown) return;
+    if (!state.isShown) return;
     opening.result = result;
   } catch (error) {
-    if (!state.shown) return;
+    if (!state.isShown) return;
     opening.notice = renderFailureText(error, templateRenderFailure);
   }
   opening.rendering = false;
@@ -194,10 +194,10 @@ export async function showTemplateSheet(
   if (state.draft.clips.length === 0) {
     state.toast(TemplateTexts.pickFirst);
     await state.importGallery();
-    if (!state.shown || state.draft.clips.length === 0) return;
+    if (!state.isShown || state.draft.clips.length === 0) return;
     state.goToStep('edit');
     await state.loadPreview(0);
-    if (!state.shown) return;
+    if (!state.isShown) return;
   }
   const opening: TemplateOpening = {
     selectedId: preselectId,
