@@ -278,10 +278,24 @@ for (const look of [
   });
 }
 
+/** A caption long enough to be cut, so that the reel page offers "more". */
+const LONG_CAPTION = `${'A long evening by the river in Dhaka. '.repeat(5)}#61`;
+
 for (const theme of ['light', 'dark'] as const) {
-  test(`the hashtag line reads on the reel page and carries a shadow for bright videos (${theme})`, async ({
+  test(`the hashtag line and the caption's more link read on the reel page, with a shadow for bright videos (${theme})`, async ({
     page,
   }, testInfo) => {
+    await page.route('**/api/posts*', async (route) => {
+      const fields = new URLSearchParams(route.request().postData() ?? '');
+      const response = await route.fetch();
+      if (fields.get('type') !== 'get_reels' || fields.has('after_post_id')) {
+        await route.fulfill({ response });
+        return;
+      }
+      const body = (await response.json()) as { data: { postText?: string }[] };
+      body.data[0]!.postText = LONG_CAPTION;
+      await route.fulfill({ response, json: body });
+    });
     await signInWithLook(page, 'rahim', { lang: 'en', theme });
     await page.getByTestId('home-bottom-bar').getByRole('button', { name: 'Reels' }).click();
     const tags = reelPage(page, 0).getByTestId('reel-hashtags');
@@ -289,5 +303,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(() => playingVideos(page)).toEqual([{ inViewport: true }]);
     await expect(tags).not.toHaveCSS('text-shadow', 'none');
     await expectReadable(page, testInfo, tags, `reels-hashtags-${theme}`);
+    const more = reelPage(page, 0)
+      .getByRole('button', { name: 'more', exact: true })
+      .getByText('more', { exact: true });
+    await expect(more).not.toHaveCSS('text-shadow', 'none');
+    await expectReadable(page, testInfo, more, `reels-caption-more-${theme}`);
   });
 }

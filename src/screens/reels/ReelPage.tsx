@@ -303,7 +303,6 @@ function FollowButton({ post, model }: { post: Post; model: ReelsScreenModel }) 
 }
 
 function AuthorBlock({ post, model }: { post: Post; model: ReelsScreenModel }) {
-  const theme = useZfTheme();
   const publisher = post.publisher;
   const caption = reelCaption(post.text, model.captionExpanded);
   const name = publisher.name !== '' ? publisher.name : publisher.username;
@@ -349,7 +348,7 @@ function AuthorBlock({ post, model }: { post: Post; model: ReelsScreenModel }) {
       ) : null}
       {caption.long ? (
         <Pressable accessibilityRole="button" onPress={model.flipCaption}>
-          <ZfText tone="primary" style={{ color: theme.colors.primary }}>
+          <ZfText style={[styles.shaded, { color: ReelColors.tags }]}>
             {model.captionExpanded ? 'less' : 'more'}
           </ZfText>
         </Pressable>
