@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { likeButton, revealPost, topSheet } from './feedPosts';
+import { likeButton, revealPost } from './feedPosts';
 import { TINY_PNG } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -3,6 +3,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './appTest';
 import { TINY_PNG } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 const HINT = "What's on your mind?";
 
@@ -21,7 +22,7 @@ async function openComposer(page: Page): Promise<Locator> {
 
 /** A row of the bottom sheet on top. */
 function sheetRow(page: Page, text: string): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last().getByText(text, { exact: true });
+  return topSheet(page).getByText(text, { exact: true });
 }
 
 /** Publishes and checks the notice; answers the post as the service created it. */

@@ -1,7 +1,8 @@
 import { expect, test } from './appTest';
 import { expectReadable } from './contrast';
-import { likeButton, revealPost, topSheet } from './feedPosts';
+import { likeButton, revealPost } from './feedPosts';
 import { expectHome, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 const HINT = "What's on your mind?";
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
-import { createPost, likeButton, revealPost, topSheet } from './feedPosts';
+import { createPost, likeButton, revealPost } from './feedPosts';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 // No other spec signs in as this person, and every post acted on here is one this spec wrote,
 // found by its own text: other specs add posts to the same service meanwhile.

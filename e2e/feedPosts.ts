@@ -97,8 +97,3 @@ export async function scrollIntoRestingView(page: Page, target: Locator): Promis
 export function likeButton(card: Locator): Locator {
   return card.getByRole('button', { name: 'Like', exact: true });
 }
-
-/** The bottom sheet on top. */
-export function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
-}

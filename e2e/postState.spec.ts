@@ -6,10 +6,10 @@ import {
   likeButton,
   revealPost,
   scrollIntoRestingView,
-  topSheet,
   waitForScrollingToStop,
 } from './feedPosts';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 // No other spec signs in as this person; the post acted on is one this spec wrote.
 const USER = { username: 'imran', password: 'imran123' } as const;

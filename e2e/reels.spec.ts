@@ -9,7 +9,8 @@ import { expectReadable } from './contrast';
 import { revealInFeed } from './feedPosts';
 import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { makeClip, openTool, settledBox, type Clip } from './studioClips';
+import { makeClip, openTool, type Clip } from './studioClips';
+import { settledBox } from './sheets';
 
 /** The reels viewer's own dark page, in both themes. */
 const REEL_PAGE_COLOUR = '16,22,19';

@@ -2,11 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectReadable } from './contrast';
-import { topSheet } from './feedPosts';
 import { expectVideoLoaded } from './media';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { sheetsSettled, topSheet } from './sheets';
 
-const SHEET_ANIMATION_MS = 600;
 const TILES = ['Create Reel', 'Edit Video', 'Add Music', 'Effects', 'Templates'];
 /** The seeded reels rahim published. */
 const RAHIM_REELS = ['1049', '1025', '1001'];
@@ -76,7 +75,7 @@ test('the Templates tile lists the categories, and a template opens the studio',
   const sheet = topSheet(page);
   await expect(sheet.getByText('Viral Beat Sync')).toBeVisible();
   await expect(sheet.getByText('Server catalogue: 6 templates.')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'hub-templates');
   await sheet.getByRole('button', { name: 'Beat Cut' }).click();
   await expect(page).toHaveURL(/\/reels-studio$/);

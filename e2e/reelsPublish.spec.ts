@@ -8,16 +8,14 @@ import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
 import {
   NOTICE_TIMEOUT,
-  SHEET_ANIMATION_MS,
   closeSheet,
   dragSlider,
   editClips,
   makeClip,
   openTool,
-  settledBox,
-  topSheet,
   type Clip,
 } from './studioClips';
+import { settledBox, sheetsSettled, topSheet } from './sheets';
 
 const NO_FFMPEG = 'FFmpeg is not available on the web.';
 
@@ -57,7 +55,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await openTool(page, 'Export');
   await topSheet(page).getByText('Render video on this phone').click();
   await expect(topSheet(page).getByText(NO_FFMPEG, { exact: false })).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'publish-export-refused');
   await closeSheet(page);
 
@@ -81,7 +79,7 @@ test('renders refuse in the browser; a template, a cover and a mention go out wi
   await dragSlider(page, slider, [0.01, 0.2, 0.35, 0.5]);
   await expect(topSheet(page).getByText(/^Frame at 0:0[12] into clip 1$/)).toBeVisible();
   await expect(slider).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'publish-cover-sheet');
   await closeSheet(page);
 

@@ -6,15 +6,14 @@ import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
 import {
   NOTICE_TIMEOUT,
-  SHEET_ANIMATION_MS,
   closeSheet,
   editClips,
   makeClip,
   openStudio,
   openTool,
-  topSheet,
   type Clip,
 } from './studioClips';
+import { sheetsSettled, topSheet } from './sheets';
 
 const HINT_RECORD = 'Tap to record a clip, or add video from your gallery';
 const HINT_SIDEWAYS = 'Hold your phone sideways — Reels are 16:9';
@@ -81,7 +80,7 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   await expect(
     drafts.getByText(/^1 clip\(s\) • 0:03 • Edited \d+\/\d+\/\d{4} \d\d:\d\d$/),
   ).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-drafts');
   await drafts.getByText('Untitled Reel').click();
   await expect(page.getByText('Edit', { exact: true })).toBeVisible();
@@ -111,7 +110,7 @@ test('clips come from the gallery, are kept as a draft, resumed and discarded', 
   await openStudio(page);
   await page.getByRole('button', { name: 'Drafts' }).click();
   await expect(topSheet(page).getByText('No drafts saved yet.')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-no-drafts');
 });
 
@@ -128,7 +127,7 @@ test('the studio in Bangla and the dark theme', async ({ page }, testInfo) => {
   await expect(page.getByText(NO_RECORDING)).toBeVisible();
   await openTool(page, 'Timer');
   await expect(topSheet(page).getByText('Clip length (auto-stop)')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-timer-bn-dark');
 });
 

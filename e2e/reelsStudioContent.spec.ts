@@ -8,16 +8,14 @@ import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
 import {
   NOTICE_TIMEOUT,
-  SHEET_ANIMATION_MS,
   closeSheet,
   editClips,
   makeClip,
   openTool,
-  settledBox,
   studioDialog,
-  topSheet,
   type Clip,
 } from './studioClips';
+import { settledBox, sheetsSettled, topSheet } from './sheets';
 
 let clip: Clip;
 
@@ -43,7 +41,7 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   await expect(editor.getByText('Add text overlay')).toBeVisible();
   await expect(editor.getByText('Show 0:00 – 0:03')).toBeVisible();
   // The dialog's field has the focus once it has settled: typing goes there.
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await page.keyboard.type('  Hello Dhaka ');
   await expect(editor.getByLabel('Overlay text')).toHaveValue('  Hello Dhaka ');
   await saveScreenshot(page, testInfo, 'studio-text-editor');
@@ -53,7 +51,7 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   sheet = await openTool(page, 'Text');
   await expect(sheet.getByText('Hello Dhaka')).toBeVisible();
   await expect(sheet.getByText('Classic • Top • 0:00 – 0:03')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-text-sheet');
   await closeSheet(page);
 
@@ -72,7 +70,7 @@ test('text overlays and captions, with their SRT file', async ({ page }, testInf
   sheet = await openTool(page, 'Captions');
   await expect(sheet.getByText('Second line, edited')).toBeVisible();
   await expect(sheet.getByText('First line')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-captions-sheet');
   const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Export captions (.srt)' }).click();
@@ -112,7 +110,7 @@ test('stickers, music from the search, and the voice-over in the browser', async
   ]);
   await picker.getByLabel('Search stickers…').fill('river');
   await expect(picker.getByRole('button', { name: 'Alpona' })).toBeHidden();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-sticker-picker');
   await picker.getByRole('button', { name: 'Nouka' }).click();
   await expect(page.getByText('Add sticker')).toBeHidden();
@@ -122,7 +120,7 @@ test('stickers, music from the search, and the voice-over in the browser', async
   await expect(sheet.getByText('0:00 – 0:03 • size 1.25x')).toBeVisible();
   await sheet.getByText('GIFs — blocked').click();
   await expect(studioDialog(page).getByText('GIFs are blocked')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-gif-dialog');
   await studioDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('GIFs are blocked')).toBeHidden();
@@ -136,7 +134,7 @@ test('stickers, music from the search, and the voice-over in the browser', async
   await expect(
     sounds.getByText('Openverse search (CC-licensed, server export mixes it in)'),
   ).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-sound-picker');
   await sounds.getByText('Lo-fi Rain Study').click();
   await expect(
@@ -150,7 +148,7 @@ test('stickers, music from the search, and the voice-over in the browser', async
   sheet = await openTool(page, 'Voiceover');
   await expect(sheet.getByRole('button', { name: 'Record' })).toBeDisabled();
   await expect(sheet.getByText('Voice recording is not supported in the browser.')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-voiceover-refused');
 });
 
@@ -158,19 +156,19 @@ test('the content sheets in Bangla and the dark theme', async ({ page }, testInf
   await editOneClip(page, true);
   let sheet = await openTool(page, 'Music');
   await expect(sheet.getByText('Original audio', { exact: true })).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-music-bn-dark');
   await closeSheet(page);
   sheet = await openTool(page, 'Text');
   await sheet.getByRole('button', { name: 'Add text' }).click();
   await studioDialog(page).getByLabel('Overlay text').fill('শুভ নববর্ষ');
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-text-editor-bn-dark');
   await studioDialog(page).getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByTestId('edit-preview').getByText('শুভ নববর্ষ')).toBeVisible();
   sheet = await openTool(page, 'Voiceover');
   await expect(sheet.getByRole('button', { name: 'Record' })).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-voiceover-bn-dark');
 });
 
@@ -209,7 +207,7 @@ for (const input of ['mouse', 'touch'] as const) {
     await topSheet(page).getByRole('button', { name: 'Add sticker' }).click();
     await topSheet(page).getByRole('button', { name: 'Nouka' }).click();
     await expect(page.getByText('Add sticker')).toBeHidden();
-    await page.waitForTimeout(SHEET_ANIMATION_MS);
+    await sheetsSettled(page);
     const sticker = page.getByTestId('preview-sticker');
     const start = await settledBox(page, sticker);
     const centre = { x: start.x + start.width / 2, y: start.y + start.height / 2 };

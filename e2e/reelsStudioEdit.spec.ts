@@ -7,16 +7,8 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
-import {
-  SHEET_ANIMATION_MS,
-  closeSheet,
-  dragSlider,
-  editClips,
-  makeClip,
-  openTool,
-  topSheet,
-  type Clip,
-} from './studioClips';
+import { closeSheet, dragSlider, editClips, makeClip, openTool, type Clip } from './studioClips';
+import { sheetsSettled, topSheet } from './sheets';
 
 let clips: Clip[] = [];
 
@@ -82,7 +74,7 @@ test('the edit stage trims, reorders, undoes and shows the mono look', async ({
   await dragSlider(page, start, [0.5, 0.3, 0.1, -0.1]);
   await expect(trim.getByText('Kept: 0:02 of 0:03')).toBeVisible();
   await expect(trim.getByText('Trim clip 1')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-trim');
   await closeSheet(page);
   expect(await tileLengths(page)).toEqual(['0:02', '0:03']);
@@ -120,6 +112,6 @@ test('the adjust sheet in Bangla and the dark theme', async ({ page }, testInfo)
   await adjust.getByRole('slider', { name: 'Contrast' }).focus();
   await page.keyboard.press('ArrowRight');
   await expect(adjust.getByText('Contrast: 1.02')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await saveScreenshot(page, testInfo, 'studio-adjust');
 });

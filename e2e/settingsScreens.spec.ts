@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './appTest';
 import { expectReadable } from './contrast';
-import { topSheet } from './feedPosts';
 import { signInWithLook } from './looks';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
+import { topSheet } from './sheets';
 
 // Jamal's privacy codes and muted kinds are his alone: these walks change and restore them.
 async function openSettingsAs(page: Page, username: string): Promise<void> {

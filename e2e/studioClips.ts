@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './appTest';
 import { expectHome, openLoginInEnglish, signIn } from './signedOut';
+import { settledBox, sheetsSettled, topSheet } from './sheets';
 
 export interface Clip {
   readonly name: string;
@@ -59,16 +60,8 @@ export async function editClips(
   await expect(page.getByText('Clip 1', { exact: true })).toBeVisible();
 }
 
-/** Lets a sheet or dialog finish sliding in or out. */
-export const SHEET_ANIMATION_MS = 800;
-
 /** The wait for a notice that follows a file pick or a server answer. */
 export const NOTICE_TIMEOUT = { timeout: 10_000 };
-
-/** The bottom sheet on top. */
-export function topSheet(page: Page): Locator {
-  return page.getByRole('slider', { name: 'Bottom Sheet' }).last();
-}
 
 /** The studio dialog on top. */
 export function studioDialog(page: Page): Locator {
@@ -77,11 +70,11 @@ export function studioDialog(page: Page): Locator {
 
 /** Taps the barrier above the top sheet (a tall sheet covers it in the middle) and waits it out. */
 export async function closeSheet(page: Page): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Dismiss' })
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  const barriers = page.getByRole('button', { name: 'Dismiss' });
+  const open = await barriers.count();
+  await barriers.last().click({ position: { x: 20, y: 20 } });
+  await expect(barriers).toHaveCount(open - 1);
+  await sheetsSettled(page);
 }
 
 /** Taps a studio tool and returns the sheet it opens. */
@@ -97,17 +90,6 @@ export async function openStudio(page: Page): Promise<void> {
   await page.getByRole('button', { name: "What's on your mind?" }).click();
   await page.getByRole('button', { name: 'Create Reel' }).click();
   await expect(page.getByText('Reels Studio')).toBeVisible();
-}
-
-/** Where an element is once it stays put: a sheet around it may still be settling. */
-export async function settledBox(page: Page, element: Locator) {
-  let box = await element.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
-    const now = await element.boundingBox();
-    if (now !== null && now.x === box?.x && now.y === box.y) return now;
-    box = now;
-  }
 }
 
 /** Drags a slider by mouse, pressing at the first share of its width and moving through the rest. */

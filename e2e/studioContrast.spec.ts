@@ -7,14 +7,13 @@ import { expectReadable } from './contrast';
 import { expectHome, openLoginInEnglish, signIn } from './signedOut';
 import {
   NOTICE_TIMEOUT,
-  SHEET_ANIMATION_MS,
   closeSheet,
   editClips,
   makeClip,
   openTool,
-  topSheet,
   type Clip,
 } from './studioClips';
+import { sheetsSettled, topSheet } from './sheets';
 
 /** The edit rail's tools whose sheets open over the edit step. */
 const RAIL_SHEETS = [
@@ -67,7 +66,7 @@ test('the capture step and the empty edit step read in the light theme', async (
   // Undoing the clip's import empties the draft in the edit step.
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(page.getByText('No clips yet')).toBeVisible();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await expectReadable(page, testInfo, page.locator('body'), 'studio-edit-empty-light');
 });
 
@@ -79,7 +78,7 @@ test('the edit step with clips and every sheet of its rail read in the light the
   await expectReadable(page, testInfo, page.locator('body'), 'studio-edit-light');
   for (const tool of RAIL_SHEETS) {
     const sheet = await openTool(page, tool);
-    await page.waitForTimeout(SHEET_ANIMATION_MS);
+    await sheetsSettled(page);
     await expectReadable(page, testInfo, sheet, `studio-sheet-${tool.toLowerCase()}-light`);
     await closeSheet(page);
   }

@@ -8,16 +8,14 @@ import { expect, test } from './appTest';
 import { saveScreenshot } from './signedOut';
 import {
   NOTICE_TIMEOUT,
-  SHEET_ANIMATION_MS,
   closeSheet,
   editClips,
   makeClip,
   openTool,
-  settledBox,
   studioDialog,
-  topSheet,
   type Clip,
 } from './studioClips';
+import { settledBox, sheetsSettled, topSheet } from './sheets';
 
 // The phone size the studio is laid out for at its narrowest.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -58,7 +56,7 @@ test('the edit step and its sheets fit a narrow phone', async ({ page }, testInf
   expect(next.x + next.width).toBeLessThanOrEqual(390 - 12);
 
   const transform = await openTool(page, 'Transform');
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   await transform.getByText('Rotate 90°', { exact: true }).click();
   const rotated = transform.getByText('Rotate 90° (90°)');
   await expect(rotated).toBeVisible();
@@ -71,7 +69,7 @@ test('the edit step and its sheets fit a narrow phone', async ({ page }, testInf
   const picker = topSheet(page);
   const all = picker.getByRole('button', { name: 'All', exact: true });
   await expect(all).toBeVisible(NOTICE_TIMEOUT);
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   // A pack chip is drawn whole: the row that scrolls them is as tall as they are.
   const chip = await settledBox(page, all);
   const row = await all.evaluate((node) => {
@@ -92,9 +90,9 @@ test('the edit step and its sheets fit a narrow phone', async ({ page }, testInf
   let sheet = await openTool(page, 'Music');
   await sheet.getByRole('button', { name: 'Royalty-free music' }).click();
   await topSheet(page).getByText('Dhaka Nights').click();
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
-  // On a loaded machine the sheets can already be gone once the pick has been taken.
-  if (await topSheet(page).isVisible()) await closeSheet(page);
+  // Taking the pick closes the picker and the Music sheet under it.
+  await expect(topSheet(page)).toHaveCount(0);
+  await sheetsSettled(page);
   sheet = await openTool(page, 'Text');
   await sheet.getByRole('button', { name: 'Add text' }).click();
   await studioDialog(page).getByLabel('Overlay text').fill('Hello');
@@ -107,7 +105,7 @@ test('the edit step and its sheets fit a narrow phone', async ({ page }, testInf
   for (const lane of ['Music', 'Text', 'Captions']) {
     await expect(page.getByTestId(`lane-block-${lane}`).first()).toBeVisible();
   }
-  await page.waitForTimeout(SHEET_ANIMATION_MS);
+  await sheetsSettled(page);
   // The rail ends above the clips: its Cover button covers no part of the third clip's tile.
   const third = page.getByText('Clip 3', { exact: true }).locator('..').locator('..');
   await expect(third).toBeVisible();

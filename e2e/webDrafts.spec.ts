@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { expect, test } from './appTest';
 import { expectHome, openLoginInEnglish, saveScreenshot, signIn } from './signedOut';
-import { NOTICE_TIMEOUT, makeClip, openStudio, topSheet, type Clip } from './studioClips';
+import { NOTICE_TIMEOUT, makeClip, openStudio, type Clip } from './studioClips';
+import { topSheet } from './sheets';
 
 let clip: Clip;
 
