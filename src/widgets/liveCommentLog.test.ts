@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { LiveComment } from '../api/models/live';
 import { User } from '../api/models/User';
 import { LiveCommentLog } from './liveCommentLog';
@@ -54,5 +56,36 @@ describe('LiveCommentLog.merge', () => {
     const log = logOf([10], [4]);
     expect(log.offset).toBe(10);
     expect(log.comments.map((c) => c.id)).toEqual([10, 4]);
+  });
+
+  it('takes what a plain filter, sort and de-duplication of each answer takes', () => {
+    // Each answer's comments by ascending id (first copy of an id first), less the ids held.
+    const plainMerge = (held: LiveComment[], answer: LiveComment[]) => {
+      const fresh = answer
+        .filter((item) => !held.some((kept) => kept.id === item.id))
+        .sort((a, b) => a.id - b.id)
+        .filter((item, at, all) => all.findIndex((other) => other.id === item.id) === at);
+      held.push(...fresh);
+      return fresh.length > 0;
+    };
+    const answers = fc.array(
+      fc.array(fc.record({ id: fc.integer({ min: 0, max: 12 }), text: fc.string() }), {
+        maxLength: 8,
+      }),
+      { maxLength: 6 },
+    );
+    fc.assert(
+      fc.property(answers, (batches) => {
+        const log = new LiveCommentLog();
+        const held: LiveComment[] = [];
+        for (const batch of batches) {
+          const answer = batch.map(({ id, text }) => comment(id, text));
+          expect(log.merge(answer)).toBe(plainMerge(held, answer));
+          expect(log.comments).toEqual(held);
+          expect(log.offset).toBe(Math.max(0, ...held.map((item) => item.id)));
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
