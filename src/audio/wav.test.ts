@@ -126,6 +126,20 @@ describe('WAV duration', () => {
   ])('is data size × 1000 ÷ byte rate: %s', (_, bytes, ms) => {
     expect(durationFromBytes(bytes)).toBe(ms);
   });
+
+  it('reads a file that sits at an odd offset of a larger buffer as the file alone', () => {
+    const file = riff(
+      fmtChunk({ sampleRate: 8000, channels: 2 }),
+      { id: 'junk', body: new Uint8Array([9, 9, 9]) },
+      dataChunk(pcm16(oneSpike(-16384, 20).concat(oneSpike(16384, 7)))),
+    );
+    const buffer = new Uint8Array(file.length + 8).fill(0x55);
+    buffer.set(file, 3);
+    const inside = buffer.subarray(3, 3 + file.length);
+    expect(durationFromBytes(inside)).toBe(durationFromBytes(file));
+    expect(durationFromBytes(inside)).toBe(6);
+    expect(extractFromBytes(inside)).toEqual(extractFromBytes(file));
+  });
 });
 
 describe('files that are no usable WAV', () => {
@@ -151,6 +165,15 @@ describe('files that are no usable WAV', () => {
     ],
     ['zero channels', riff(fmtChunk({ channels: 0 }), dataChunk(new Uint8Array(64)))],
     ['a zero byte rate', riff(fmtChunk({ byteRate: 0 }), dataChunk(new Uint8Array(64)))],
+    [
+      'a zero sample rate',
+      riff(fmtChunk({ sampleRate: 0, byteRate: 2 }), dataChunk(new Uint8Array(64))),
+    ],
+    [
+      'format 3 with 24 bits',
+      riff(fmtChunk({ format: 3, bitsPerSample: 24 }), dataChunk(new Uint8Array(16))),
+    ],
+    ['no "WAVE" after "RIFF"', riff(fmtChunk(), dataChunk(new Uint8Array(64))).fill(0x41, 8, 12)],
     ['an MP3 frame', new Uint8Array([0xff, 0xfb, 0x90, 0x64, ...new Array(60).fill(0)])],
     ['fewer than 44 bytes', riff(fmtChunk()).subarray(0, 36)],
   ])('%s gives the fallback ripple and no duration', (_, bytes) => {

@@ -20,88 +20,101 @@ interface WavHeader {
   readonly dataSize: number;
 }
 
-function ascii(bytes: Uint8Array, offset: number): string {
-  return String.fromCharCode(
-    bytes[offset] ?? 0,
-    bytes[offset + 1] ?? 0,
-    bytes[offset + 2] ?? 0,
-    bytes[offset + 3] ?? 0,
+/** The little-endian 16-bit number at `offset`. */
+function uint16At(bytes: Uint8Array, offset: number): number {
+  return bytes[offset]! + bytes[offset + 1]! * 0x100;
+}
+
+/** The little-endian 32-bit number at `offset`; a chunk id reads as the number of its four bytes. */
+function uint32At(bytes: Uint8Array, offset: number): number {
+  return (
+    bytes[offset]! +
+    bytes[offset + 1]! * 0x100 +
+    bytes[offset + 2]! * 0x10000 +
+    bytes[offset + 3]! * 0x1000000
   );
 }
+
+/** A chunk id as `uint32At` reads it. */
+function idOf(text: string): number {
+  let id = 0;
+  for (let i = 3; i >= 0; i--) id = id * 0x100 + text.charCodeAt(i);
+  return id;
+}
+
+const RIFF = idOf('RIFF');
+const WAVE = idOf('WAVE');
+const FMT = idOf('fmt ');
+const DATA = idOf('data');
 
 function bytesPerSampleOf(bits: number): number {
   return Math.floor((bits + 7) / 8);
 }
 
-interface FormatChunk {
-  format: number;
-  channels: number;
-  sampleRate: number;
-  byteRate: number;
-  bitsPerSample: number;
+function isUsable(
+  format: number,
+  channels: number,
+  sampleRate: number,
+  byteRate: number,
+  bits: number,
+  dataSize: number,
+): boolean {
+  if (format !== FORMAT_PCM && format !== FORMAT_FLOAT) return false;
+  if (channels <= 0 || sampleRate <= 0 || byteRate <= 0 || dataSize <= 0) return false;
+  if (format === FORMAT_FLOAT) return bytesPerSampleOf(bits) === 4;
+  return bits === 8 || bits === 16 || bits === 24 || bits === 32;
 }
 
-function isUsable(fmt: FormatChunk, dataSize: number): boolean {
-  const bytes = bytesPerSampleOf(fmt.bitsPerSample);
-  if (fmt.format !== FORMAT_PCM && fmt.format !== FORMAT_FLOAT) return false;
-  if (fmt.channels <= 0 || fmt.sampleRate <= 0 || fmt.byteRate <= 0 || dataSize <= 0) return false;
-  if (bytes < 1 || bytes > 4) return false;
-  if (fmt.format === FORMAT_FLOAT) return bytes === 4;
-  return [8, 16, 24, 32].includes(fmt.bitsPerSample);
-}
-
-/** The header of a RIFF/WAVE file with integer or float samples, or null for anything else. */
+/**
+ * The header of a RIFF/WAVE file with integer or float samples, or null for anything else. Read
+ * byte by byte, with no text, view or object made before the answer: a voice list reads the
+ * length of every note it shows, and on the phone's interpreter each of those costs.
+ */
 function readHeader(bytes: Uint8Array): WavHeader | null {
   const length = bytes.length;
   if (length < 44) return null;
-  if (ascii(bytes, 0) !== 'RIFF' || ascii(bytes, 8) !== 'WAVE') return null;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, length);
-  let fmt: FormatChunk | null = null;
-  let data: { offset: number; size: number } | null = null;
+  if (uint32At(bytes, 0) !== RIFF || uint32At(bytes, 8) !== WAVE) return null;
+  /** Where the last "fmt " chunk's body starts, and the last "data" chunk's, or -1. */
+  let fmtAt = -1;
+  let dataAt = -1;
+  let dataSize = 0;
   let offset = 12;
   while (offset + 8 <= length) {
-    const id = ascii(bytes, offset);
-    const size = view.getUint32(offset + 4, true);
+    const id = uint32At(bytes, offset);
+    const size = uint32At(bytes, offset + 4);
     const body = offset + 8;
     const fits = body + size <= length;
-    if (id === 'data') {
+    if (id === DATA) {
       // Recorders that never finish their file leave the size too large (often 0xFFFFFFFF):
       // what follows the header is all there is.
-      data = { offset: body, size: fits ? size : length - body };
-      if (fmt !== null || !fits) break;
+      dataAt = body;
+      dataSize = fits ? size : length - body;
+      if (fmtAt >= 0 || !fits) break;
     } else {
       if (!fits) break;
-      if (id === 'fmt ') {
+      if (id === FMT) {
         if (size < 16) return null;
-        fmt = {
-          format: view.getUint16(body, true),
-          channels: view.getUint16(body + 2, true),
-          sampleRate: view.getUint32(body + 4, true),
-          byteRate: view.getUint32(body + 8, true),
-          bitsPerSample: view.getUint16(body + 14, true),
-        };
+        fmtAt = body;
       }
     }
     offset = body + size + (size % 2);
   }
-  if (fmt === null || data === null || !isUsable(fmt, data.size)) return null;
-  return {
-    format: fmt.format,
-    channels: fmt.channels,
-    byteRate: fmt.byteRate,
-    bitsPerSample: fmt.bitsPerSample,
-    dataOffset: data.offset,
-    dataSize: data.size,
-  };
+  if (fmtAt < 0 || dataAt < 0) return null;
+  const format = uint16At(bytes, fmtAt);
+  const channels = uint16At(bytes, fmtAt + 2);
+  const sampleRate = uint32At(bytes, fmtAt + 4);
+  const byteRate = uint32At(bytes, fmtAt + 8);
+  const bitsPerSample = uint16At(bytes, fmtAt + 14);
+  if (!isUsable(format, channels, sampleRate, byteRate, bitsPerSample, dataSize)) return null;
+  return { format, channels, byteRate, bitsPerSample, dataOffset: dataAt, dataSize };
 }
 
 /** The length of a WAV file's audio in whole milliseconds, or null when it is no usable WAV. */
 export function wavDurationMs(bytes: Uint8Array): number | null {
   const header = readHeader(bytes);
   if (header === null) return null;
-  const used = Math.min(header.dataSize, bytes.length - header.dataOffset);
-  if (used <= 0) return null;
-  return Math.floor((used * 1000) / header.byteRate);
+  // The size is already cut to the bytes there, and a usable header has some.
+  return Math.floor((header.dataSize * 1000) / header.byteRate);
 }
 
 /** The absolute value of the sample at `offset`. */
