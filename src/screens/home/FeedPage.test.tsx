@@ -7,7 +7,7 @@ import { TestService } from '../../../tools/test-service/service';
 import { navigationRef } from '../../navigation/navigationRef';
 import { usePopWithResult } from '../../navigation/pushForResult';
 import { renderApp, settle } from '../../testing/renderApp';
-import type { FeedItem } from './feedItems';
+import { feedItemKey, type FeedItem } from './feedItems';
 import { FeedPage } from './FeedPage';
 import {
   answerFeedPages,
@@ -67,6 +67,25 @@ describe('FeedPage paging', () => {
     scrollTo(CONTENT - VIEWPORT - 400);
     await settle();
     expect(askedCursors(service)).toEqual(['', '81']);
+  });
+
+  it('keeps the rows already shown, and the function that draws them, when a page arrives', async () => {
+    const service = server();
+    answerFeedPages(service, { '': postRun(100, 20), '81': postRun(80, 20) });
+    await showFeed(service);
+    const list = () => {
+      const { data, renderItem } = screen.UNSAFE_getByType(FlashList).props;
+      return { data: data as FeedItem[], renderItem: renderItem as unknown };
+    };
+    const before = list();
+    scrollTo(CONTENT - VIEWPORT);
+    await settle();
+    expect(askedCursors(service)).toEqual(['', '81']);
+    const after = list();
+    expect(after.data).toHaveLength(before.data.length + 20);
+    const redrawn = before.data.filter((row) => !after.data.includes(row)).map(feedItemKey);
+    expect(redrawn).toEqual([]);
+    expect(after.renderItem).toBe(before.renderItem);
   });
 
   it('shows "You\'re all caught up" under a first page of 19 and asks for no more', async () => {

@@ -1,6 +1,14 @@
 import { Post } from '../../api/models/Post';
 import type { FeedExtra, FeedState } from './feed';
-import { blogArticleOf, feedItems, shelfReels, type FeedItemKind } from './feedItems';
+import {
+  blogArticleOf,
+  feedItemKey,
+  feedItems,
+  FeedRows,
+  shelfReels,
+  type FeedItem,
+  type FeedItemKind,
+} from './feedItems';
 import { postJson, postRun } from './testing/feedFixtures';
 
 const posts = (count: number) => postRun(100, count).map(Post.fromJson);
@@ -66,6 +74,47 @@ describe('feedItems', () => {
       item.kind === 'post' ? [item.loadPreview] : [],
     );
     expect(previews).toEqual([true, true, true, false, false]);
+  });
+});
+
+describe('FeedRows', () => {
+  const page = posts(40);
+  const first = state({ items: page.slice(0, 20), loadingMore: true });
+
+  /** The keys of the rows of `after` that are new objects, not the rows of `before`. */
+  function remade(before: readonly FeedItem[], after: readonly FeedItem[]): string[] {
+    const kept = new Set(before);
+    return after.filter((row) => !kept.has(row)).map(feedItemKey);
+  }
+
+  it.each<[string, FeedState, string[]]>([
+    [
+      'a page that arrives',
+      state({ items: page }),
+      page.slice(20).map((post) => `post-${post.id}`),
+    ],
+    ['another tab chosen', { ...first, query: 'popular', switching: true }, ['tabs', 'switching']],
+    [
+      'a post changed',
+      {
+        ...first,
+        items: first.items.map((post, at) =>
+          at === 5 ? Post.fromJson(postJson(post.id, { text: 'Edited' })) : post,
+        ),
+      },
+      [`post-${page[5]?.id}`],
+    ],
+    ['nothing changed', { ...first }, []],
+  ])('makes new rows only for what changed: %s', (_, next, expected) => {
+    const rows = new FeedRows();
+    const before = rows.of(first);
+    expect(remade(before, rows.of(next))).toEqual(expected);
+  });
+
+  it('gives the same list again when no row changed', () => {
+    const rows = new FeedRows();
+    const before = rows.of(first);
+    expect(rows.of({ ...first })).toBe(before);
   });
 });
 

@@ -1,13 +1,13 @@
-import type { Post } from '../../api/models/Post';
+import type { Post, Story } from '../../api/models/Post';
 import type { JsonMap } from '../../lib/jsonReaders';
 import type { FeedState } from './feed';
 import type { FeedTab } from './feedLists';
 
 /** The rows of the feed's one list, top to bottom; `kind` is also the list's item type. */
 export type FeedItem =
-  | { readonly kind: 'stories' }
+  | { readonly kind: 'stories'; readonly stories: readonly Story[] }
   | { readonly kind: 'composer' }
-  | { readonly kind: 'tabs' }
+  | { readonly kind: 'tabs'; readonly selected: FeedTab }
   | { readonly kind: 'switching' }
   | { readonly kind: 'reels'; readonly reels: readonly Post[] }
   | { readonly kind: 'errorBanner'; readonly message: string }
@@ -61,7 +61,11 @@ export function blogArticleOf(article: JsonMap): BlogArticle | null {
 /** Everything the feed list shows for a state that is past its first load. */
 export function feedItems(state: FeedState): FeedItem[] {
   const { query: tab, items: posts, extra, error } = state;
-  const items: FeedItem[] = [{ kind: 'stories' }, { kind: 'composer' }, { kind: 'tabs' }];
+  const items: FeedItem[] = [
+    { kind: 'stories', stories: extra.stories },
+    { kind: 'composer' },
+    { kind: 'tabs', selected: tab },
+  ];
   if (state.switching) items.push({ kind: 'switching' });
   if (tab === 'forYou') {
     const reels = shelfReels(posts);
@@ -96,6 +100,56 @@ export function feedItemKey(item: FeedItem): string {
   if (item.kind === 'post') return `post-${item.post.id}`;
   if (item.kind === 'blog') return `blog-${item.index}`;
   return item.kind;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((value, index) => Object.is(value, b[index]));
+}
+
+function sameRow(a: FeedItem, b: FeedItem): boolean {
+  const left: Readonly<Record<string, unknown>> = a;
+  const right: Readonly<Record<string, unknown>> = b;
+  const fields = Object.keys(left);
+  return (
+    fields.length === Object.keys(right).length &&
+    fields.every((field) => sameValue(left[field], right[field]))
+  );
+}
+
+/**
+ * `next`, with each row that shows the same as the row of its key in `previous` taken from
+ * `previous`: the list redraws a row only when its object changes, so a page that arrives draws
+ * its own rows and leaves the others alone.
+ */
+export function keepUnchangedRows(
+  previous: readonly FeedItem[],
+  next: readonly FeedItem[],
+): readonly FeedItem[] {
+  const shown = new Map(previous.map((row) => [feedItemKey(row), row]));
+  let changed = previous.length !== next.length;
+  const rows = next.map((row, index) => {
+    const before = shown.get(feedItemKey(row));
+    const kept = before !== undefined && sameRow(before, row) ? before : row;
+    if (kept !== previous[index]) changed = true;
+    return kept;
+  });
+  return changed ? rows : previous;
+}
+
+/**
+ * The rows of each state the feed is in. A row that shows what it showed in the state before
+ * keeps its object, so that the list, which redraws a row whose object changed, draws only the
+ * rows of a page that arrives.
+ */
+export class FeedRows {
+  private last: readonly FeedItem[] = [];
+
+  of(state: FeedState): readonly FeedItem[] {
+    this.last = keepUnchangedRows(this.last, feedItems(state));
+    return this.last;
+  }
 }
 
 /** Whether the scroll position is within `distance` of the end of the list. */
