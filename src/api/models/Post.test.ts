@@ -1,5 +1,6 @@
 import { Post, Story } from './Post';
 import type { JsonMap } from '../../lib/jsonReaders';
+import { User } from './User';
 
 const FEED_POST: JsonMap = {
   post_id: '9012',
@@ -26,6 +27,8 @@ const FEED_POST: JsonMap = {
 describe('Post.fromJson', () => {
   it('reads a feed post under its primary keys', () => {
     const post = Post.fromJson(FEED_POST);
+    expect(post).toBeInstanceOf(Post);
+    expect(post.publisher).toBeInstanceOf(User);
     expect(post).toMatchObject({
       id: '9012',
       text: "Tea & talk at Rahim's<br />tonight",

@@ -1,4 +1,4 @@
-import { AssignedFields, ValueClass, type Assignable } from '../../lib/valueClass';
+import { ValueClass } from '../../lib/valueClass';
 import { unescape } from '../../lib/html';
 import { b, firstPresent, i, isJsonMap, map, s, type JsonMap } from '../../lib/jsonReaders';
 import { User } from './User';
@@ -31,36 +31,12 @@ function innerOf(value: unknown, key: string): unknown {
 }
 
 /** One feed post or reel. */
-export class Post extends AssignedFields<PostFields>() {
-  constructor(fields: PostFields) {
-    super();
-    const own = this as Assignable<PostFields>;
-    own.id = fields.id;
-    own.publisher = fields.publisher;
-    own.text = fields.text;
-    own.image = fields.image;
-    own.video = fields.video;
-    own.timeText = fields.timeText;
-    own.likes = fields.likes;
-    own.comments = fields.comments;
-    own.shares = fields.shares;
-    own.views = fields.views;
-    own.isLiked = fields.isLiked;
-    own.groupName = fields.groupName;
-    own.privacy = fields.privacy;
-    own.boosted = fields.boosted;
-    own.location = fields.location;
-    own.audioId = fields.audioId;
-    own.duration = fields.duration;
-    own.isReel = fields.isReel;
-    own.record = fields.record;
-  }
-
+export class Post extends ValueClass<PostFields>() {
   static fromJson(this: void, json: JsonMap): Post {
     // "reactions" or "group" that is not an object counts as one without the inner key.
     const reactions = json['reactions'];
     const group = json['group'];
-    return new Post({
+    return Post.withFields({
       id: s(json['post_id'] ?? json['id']),
       publisher: User.fromJson(map(json['publisher'] ?? json['user_data'] ?? json['user'])),
       text: unescape(s(json['postText'] ?? json['text'] ?? json['post_text'])),

@@ -55,6 +55,14 @@ describe('User.fromJson', () => {
     });
   });
 
+  it('decodes into the same User that its constructor makes, fields in the same order', () => {
+    const decoded = User.fromJson({ user_id: '7', username: 'ana99', is_online: 1 });
+    const built = new User({ userId: '7', username: 'ana99', name: 'ana99', isOnline: true });
+    expect(decoded).toStrictEqual(built);
+    expect(Object.keys(decoded)).toEqual(Object.keys(built));
+    expect(decoded.displayName).toBe('ana99');
+  });
+
   it.each<[string, Record<string, unknown>, Partial<User>]>([
     ['an empty avatar stops the search', { avatar: '', profile_picture: 'p.jpg' }, { avatar: '' }],
     ['a null avatar does not', { avatar: null, profile_picture: 'p.jpg' }, { avatar: 'p.jpg' }],

@@ -1,4 +1,4 @@
-import { AssignedFields } from '../../lib/valueClass';
+import { ValueClass } from '../../lib/valueClass';
 import { b, i, map, s, type JsonMap } from '../../lib/jsonReaders';
 
 export interface UserFields {
@@ -38,35 +38,35 @@ function fullNameOr(json: JsonMap): unknown {
 }
 
 /** One person of the service. */
-export class User extends AssignedFields<UserFields>() {
+export class User extends ValueClass<UserFields>() {
   /** Any field left out takes the value a missing JSON key gives. */
   constructor(fields: Partial<UserFields>) {
-    super();
-    const own = this as UserFields;
-    own.userId = fields.userId ?? '';
-    own.username = fields.username ?? '';
-    own.name = fields.name ?? '';
-    own.email = fields.email ?? '';
-    own.avatar = fields.avatar ?? '';
-    own.cover = fields.cover ?? '';
-    own.about = fields.about ?? '';
-    own.district = fields.district ?? '';
-    own.division = fields.division ?? '';
-    own.verified = fields.verified ?? false;
-    own.postsCount = fields.postsCount ?? 0;
-    own.friendsCount = fields.friendsCount ?? 0;
-    own.followersCount = fields.followersCount ?? 0;
-    own.followingCount = fields.followingCount ?? 0;
-    own.isOnline = fields.isOnline ?? false;
-    own.showLastSeen = fields.showLastSeen ?? true;
-    own.lastSeenUnix = fields.lastSeenUnix ?? 0;
-    own.isPro = fields.isPro ?? false;
-    own.followPrivacy = fields.followPrivacy ?? '0';
-    own.postPrivacy = fields.postPrivacy ?? 'everyone';
-    own.messagePrivacy = fields.messagePrivacy ?? '0';
-    own.visitPrivacy = fields.visitPrivacy ?? '0';
-    own.birthPrivacy = fields.birthPrivacy ?? '0';
-    own.friendPrivacy = fields.friendPrivacy ?? '0';
+    super({
+      userId: fields.userId ?? '',
+      username: fields.username ?? '',
+      name: fields.name ?? '',
+      email: fields.email ?? '',
+      avatar: fields.avatar ?? '',
+      cover: fields.cover ?? '',
+      about: fields.about ?? '',
+      district: fields.district ?? '',
+      division: fields.division ?? '',
+      verified: fields.verified ?? false,
+      postsCount: fields.postsCount ?? 0,
+      friendsCount: fields.friendsCount ?? 0,
+      followersCount: fields.followersCount ?? 0,
+      followingCount: fields.followingCount ?? 0,
+      isOnline: fields.isOnline ?? false,
+      showLastSeen: fields.showLastSeen ?? true,
+      lastSeenUnix: fields.lastSeenUnix ?? 0,
+      isPro: fields.isPro ?? false,
+      followPrivacy: fields.followPrivacy ?? '0',
+      postPrivacy: fields.postPrivacy ?? 'everyone',
+      messagePrivacy: fields.messagePrivacy ?? '0',
+      visitPrivacy: fields.visitPrivacy ?? '0',
+      birthPrivacy: fields.birthPrivacy ?? '0',
+      friendPrivacy: fields.friendPrivacy ?? '0',
+    });
   }
 
   static fromJson(json: JsonMap): User {
@@ -74,7 +74,7 @@ export class User extends AssignedFields<UserFields>() {
     const counts = details == null ? undefined : map(details);
     const name = json['name'] ?? fullNameOr(json);
     const onlineFlag = b(json['is_online'] ?? json['online']);
-    return new User({
+    return User.withFields({
       userId: s(json['user_id'] ?? json['id']),
       username: s(json['username']),
       name: s(name),
