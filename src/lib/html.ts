@@ -34,14 +34,18 @@ export function zvEditableHtml(text: string): string {
   return decodedWithBreaks(text).trim();
 }
 
-/** The entities of post text, by the name after "&", and the character each stands for. */
-const POST_TEXT_ENTITIES: readonly (readonly [string, string])[] = [
-  ['#039;', "'"],
-  ['apos;', "'"],
-  ['quot;', '"'],
-  ['amp;', '&'],
-  ['lt;', '<'],
-  ['gt;', '>'],
+/**
+ * The entities of post text, by the name after "&", and the character each stands for; the common
+ * "&amp;" first (no name begins another, so the order decides nothing). Records rather than pairs,
+ * whose destructuring is lowered for the phone into calls for each entity tried.
+ */
+const POST_TEXT_ENTITIES: readonly { readonly name: string; readonly char: string }[] = [
+  { name: 'amp;', char: '&' },
+  { name: '#039;', char: "'" },
+  { name: 'apos;', char: "'" },
+  { name: 'quot;', char: '"' },
+  { name: 'lt;', char: '<' },
+  { name: 'gt;', char: '>' },
 ];
 
 /**
@@ -58,10 +62,10 @@ export function unescape(text: string): string {
   while (at >= 0) {
     let next = at + 1;
     let plain: string | undefined;
-    for (const [name, char] of POST_TEXT_ENTITIES) {
-      if (text.startsWith(name, next)) {
-        plain = char;
-        next += name.length;
+    for (const entity of POST_TEXT_ENTITIES) {
+      if (text.startsWith(entity.name, next)) {
+        plain = entity.char;
+        next += entity.name.length;
         break;
       }
     }
