@@ -11,7 +11,8 @@ type Answer<T> = (value: T | undefined) => void;
 
 /**
  * Shows one dialog at a time in the app's portal and resolves with its answer; dismissing it
- * answers undefined.
+ * answers undefined. The portal is there only while a dialog shows: every card of a list has one
+ * of these, and each portal held open would be drawn again with every card the list draws.
  */
 export function useDialog() {
   const [dialog, setDialog] = useState<ReactNode>(null);
@@ -27,7 +28,7 @@ export function useDialog() {
       }),
     [],
   );
-  return { ask, dialog: <Portal>{dialog}</Portal> };
+  return { ask, dialog: dialog === null ? null : <Portal>{dialog}</Portal> };
 }
 
 export function ReactionDialog({ answer }: { answer: Answer<ReactionId> }) {

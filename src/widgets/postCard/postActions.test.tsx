@@ -317,6 +317,22 @@ describe('post menu', () => {
     expect(onDeleted).toHaveBeenCalledTimes(1);
   });
 
+  it('lays its dialog over the app only while the dialog shows', async () => {
+    await showCard({ author: true });
+    // The layers of the app's portal host, one per portal that is there.
+    const layers = () =>
+      screen.UNSAFE_root.find((node) => (node.type as { name?: string }).name === 'PortalManager')
+        .children.length;
+    const shown = layers();
+    await openMenu();
+    await press('Delete post');
+    expect(screen.getByText('Delete post?')).toBeTruthy();
+    expect(layers()).toBe(shown + 1);
+    await press('Cancel');
+    expect(screen.queryByText('Delete post?')).toBeNull();
+    expect(layers()).toBe(shown);
+  });
+
   it.each([
     ['Post reported', { code: 1 }, 'Report post'],
     ['Report removed', { code: 0 }, 'Report post'],
