@@ -3,9 +3,9 @@ import { Bench } from 'tinybench';
 import { filtered, pinnedFirst } from '../src/screens/chats/chatLists';
 
 import { chatThreads, KEYSTROKES } from './fixtures/chatThreads';
+import { CHATS_FILTER_GOAL_MS } from './nodeGoals';
 
 const THREADS = 500;
-const GOAL_MS = 2;
 export async function run(): Promise<void> {
   const list = chatThreads(THREADS);
   let keystroke = 0;
@@ -20,7 +20,9 @@ export async function run(): Promise<void> {
   for (const task of bench.tasks) {
     const result = task.result;
     const mean = result.state === 'completed' ? result.latency.mean : Number.NaN;
-    const verdict = mean < GOAL_MS ? 'within' : 'over';
-    console.log(`${task.name}: ${mean.toFixed(3)} ms (${verdict} the ${GOAL_MS} ms goal)`);
+    const verdict = mean < CHATS_FILTER_GOAL_MS ? 'within' : 'over';
+    console.log(
+      `${task.name}: ${mean.toFixed(3)} ms (${verdict} the ${CHATS_FILTER_GOAL_MS} ms goal)`,
+    );
   }
 }

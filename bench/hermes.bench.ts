@@ -10,11 +10,13 @@ import {
   SHA256_MIB,
   type PureFigures,
 } from './pureWorkloads';
+import { CHATS_FILTER_GOAL_MS, HASH_GOAL_MB_S, LIVE_MERGE_GOAL_MS } from './nodeGoals';
 
 /** How long each engine takes turns over the jobs, after warming up; the 80 MiB hash aside. */
 const BUDGET_MS = 4000;
 /** What Hermes may take at most, against what Node takes, for a job with no goal of its own. */
 const HERMES_OVER_NODE = 2;
+const MIB = 1024 * 1024;
 
 type Figures = Partial<PureFigures>;
 
@@ -64,24 +66,40 @@ function rows(node: Figures, hermes: Figures | null): Row[] {
       goal: 'Hermes ≤ 1.5x the plain loop',
     });
   }
-  const others: [string, keyof PureFigures][] = [
-    ['WAV length of a 60 s note', 'duration60s'],
-    ['WAV length of a 5 min note', 'duration5min'],
-    [`SHA-256 of a ${SHA256_MIB} MiB stream in 1 MiB pieces`, 'sha256'],
-    [`merge ${LIVE_NEW} live comments into ${LIVE_HELD.toLocaleString('en')}`, 'liveMerge'],
-    [`filter and pin-sort ${CHAT_THREADS} chat threads per keystroke`, 'chatsFilter'],
+  // The Node goal of each job in milliseconds per run, where the Node benchmarks set one.
+  const hashGoalMs = ((SHA256_MIB * MIB) / (HASH_GOAL_MB_S * 1e6)) * 1000;
+  const others: [string, keyof PureFigures, number | null][] = [
+    ['WAV length of a 60 s note', 'duration60s', null],
+    ['WAV length of a 5 min note', 'duration5min', null],
+    [`SHA-256 of a ${SHA256_MIB} MiB stream in 1 MiB pieces`, 'sha256', hashGoalMs],
+    [
+      `merge ${LIVE_NEW} live comments into ${LIVE_HELD.toLocaleString('en')}`,
+      'liveMerge',
+      LIVE_MERGE_GOAL_MS,
+    ],
+    [
+      `filter and pin-sort ${CHAT_THREADS} chat threads per keystroke`,
+      'chatsFilter',
+      CHATS_FILTER_GOAL_MS,
+    ],
   ];
-  for (const [figure, key] of others) {
+  for (const [figure, key, nodeGoalMs] of others) {
     const over = (h: Figures) => (h[key] ?? Number.NaN) / (node[key] ?? Number.NaN);
+    const withinGoal = (h: Figures) =>
+      nodeGoalMs === null
+        ? 'no Node goal'
+        : `at most ${HERMES_OVER_NODE}x the Node goal of ${ms(nodeGoalMs)}: ` +
+          verdict((h[key] ?? Number.NaN) <= HERMES_OVER_NODE * nodeGoalMs);
     result.push({
       figure,
       node: ms(node[key]),
       hermes: onHermes(
         (h) =>
           `${ms(h[key])}, ${times(over(h))} Node ` +
-          `(goal at most ${HERMES_OVER_NODE}x: ${verdict(over(h) <= HERMES_OVER_NODE)})`,
+          `(at most ${HERMES_OVER_NODE}x Node: ${verdict(over(h) <= HERMES_OVER_NODE)}; ` +
+          `${withinGoal(h)})`,
       ),
-      goal: `Hermes ≤ ${HERMES_OVER_NODE}x Node`,
+      goal: `Hermes ≤ ${HERMES_OVER_NODE}x Node, and ≤ ${HERMES_OVER_NODE}x the Node goal`,
     });
   }
   return result;

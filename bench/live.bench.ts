@@ -1,8 +1,8 @@
 import { Bench } from 'tinybench';
 
 import { HELD, liveCommentPolls, NEW } from './fixtures/liveComments';
+import { LIVE_MERGE_GOAL_MS } from './nodeGoals';
 
-const GOAL_MS = 0.5;
 const PREPARED = 2000;
 
 export async function run(): Promise<void> {
@@ -23,9 +23,9 @@ export async function run(): Promise<void> {
   for (const task of bench.tasks) {
     const result = task.result;
     const mean = result.state === 'completed' ? result.latency.mean : Number.NaN;
-    const verdict = mean < GOAL_MS ? 'within' : 'over';
+    const verdict = mean < LIVE_MERGE_GOAL_MS ? 'within' : 'over';
     console.log(
-      `${task.name}: ${mean.toFixed(3)} ms per merge (${verdict} the ${GOAL_MS} ms goal)`,
+      `${task.name}: ${mean.toFixed(3)} ms per merge (${verdict} the ${LIVE_MERGE_GOAL_MS} ms goal)`,
     );
   }
 }

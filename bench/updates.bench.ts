@@ -10,10 +10,10 @@ import { createSha256Stream } from '../src/platform/sha256';
 import { createNodeDownloads } from '../src/platform/testing/nodeDownloads';
 import { createNodeFiles, type NodeFiles } from '../src/platform/testing/nodeFiles';
 import { downloadUpdate } from '../src/services/updateDownload';
+import { HASH_GOAL_MB_S } from './nodeGoals';
 
 const MIB = 1024 * 1024;
 const PACKAGE_MIB = 80;
-const HASH_GOAL_MB_S = 50;
 const HASH_GROWTH_GOAL_MB = 8;
 const REDRAW_GOAL_PER_S = 10;
 
