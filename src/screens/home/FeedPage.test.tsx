@@ -168,6 +168,33 @@ function StoryCameraStandIn() {
   );
 }
 
+function ReelsStandIn({ route }: { route: { params?: { initialPostId?: string | null } } }) {
+  return <Text>{`Reels from ${route.params?.initialPostId ?? 'the start'}`}</Text>;
+}
+
+describe('FeedPage reels shelf', () => {
+  const reel = (id: string) => ({ ...postJson(id), postVideo: 'r.mp4', is_reel: '1', views: id });
+
+  it('grows with the reels of a page that arrives and opens the viewer at the tile pressed', async () => {
+    const service = server();
+    answerFeedPages(service, {
+      '': [...postRun(100, 18), reel('82'), reel('81')],
+      '81': [reel('80'), ...postRun(79, 19)],
+    });
+    await showFeed(service, { ReelsScreen: ReelsStandIn });
+    expect(screen.getByText('82 views')).toBeTruthy();
+    expect(screen.queryByText('80 views')).toBeNull();
+    scrollTo(CONTENT - VIEWPORT);
+    await settle();
+    expect(
+      ['82 views', '81 views', '80 views'].map((text) => screen.queryByText(text)),
+    ).not.toContain(null);
+    fireEvent.press(screen.getByText('81 views'));
+    await settle();
+    expect(screen.getByText('Reels from 81')).toBeTruthy();
+  });
+});
+
 describe('FeedPage stories rail', () => {
   it.each([
     ['Post the story', true],

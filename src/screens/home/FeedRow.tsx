@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
@@ -52,18 +52,7 @@ export function FeedRow({ row, feed }: FeedRowProps) {
     case 'switching':
       return <ProgressBar indeterminate testID="feed-switching" style={styles.progress} />;
     case 'reels':
-      return (
-        <ReelsShelf
-          reels={row.reels}
-          onOpen={(initialPostId) =>
-            navigation.open(HOME_ROUTES.reels, {
-              initialPostId,
-              showBack: true,
-              ownReelsOnly: false,
-            })
-          }
-        />
-      );
+      return <FeedReels reels={row.reels} navigation={navigation} />;
     case 'errorBanner':
       return (
         <ZvGlassCard padding={12} margin={{ left: 12, right: 12, top: 6, bottom: 6 }}>
@@ -141,6 +130,22 @@ function FeedStories({ stories, feed, navigation }: FeedStoriesProps) {
       onOpen={(story) => navigation.open(HOME_ROUTES.stories, { openStoryId: story.id })}
     />
   );
+}
+
+/** The reels shelf; a tile opens the reels viewer at its reel, "See all" at the start. */
+function FeedReels({
+  reels,
+  navigation,
+}: {
+  readonly reels: readonly Post[];
+  readonly navigation: HomeNavigation;
+}) {
+  const openReels = useCallback(
+    (initialPostId: string | null) =>
+      navigation.open(HOME_ROUTES.reels, { initialPostId, showBack: true, ownReelsOnly: false }),
+    [navigation],
+  );
+  return <ReelsShelf reels={reels} onOpen={openReels} />;
 }
 
 /**

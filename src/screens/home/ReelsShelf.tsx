@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import type { Post } from '../../api/models/Post';
@@ -21,6 +22,10 @@ interface ReelsShelfProps {
   readonly onOpen: (postId: string | null) => void;
 }
 
+/**
+ * The shelf's few reels in a row that scrolls sideways. It grows while pages arrive, and its tiles
+ * already drawn stay as they are.
+ */
 export function ReelsShelf({ reels, onOpen }: ReelsShelfProps) {
   return (
     <View style={styles.shelf}>
@@ -32,24 +37,31 @@ export function ReelsShelf({ reels, onOpen }: ReelsShelfProps) {
           <ZfText tone="primary">See all</ZfText>
         </Pressable>
       </View>
-      <FlatList
+      <ScrollView
         horizontal
-        data={reels}
-        keyExtractor={(post) => post.id}
         showsHorizontalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        renderItem={({ item }) => <ReelTile post={item} onPress={() => onOpen(item.id)} />}
-      />
+      >
+        {reels.map((post) => (
+          <ReelTile key={post.id} post={post} onOpen={onOpen} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-function ReelTile({ post, onPress }: { post: Post; onPress: () => void }) {
+const ReelTile = memo(function ReelTile({
+  post,
+  onOpen,
+}: {
+  post: Post;
+  onOpen: (postId: string) => void;
+}) {
   const theme = useZfTheme();
   const caption = reelCaption(post.views);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.tile}>
+    <Pressable onPress={() => onOpen(post.id)} accessibilityRole="button" style={styles.tile}>
       <View style={styles.frame}>
         {post.image === '' ? (
           <MaterialIcon icon={HomeIcons.reels} size={32} color={zfWithAlpha('#FFFFFF', 0.54)} />
@@ -68,7 +80,7 @@ function ReelTile({ post, onPress }: { post: Post; onPress: () => void }) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shelf: { paddingTop: 6 },
