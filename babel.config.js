@@ -1,3 +1,20 @@
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+
+const asyncToPromises = require('babel-plugin-transform-async-to-promises');
+
+const OWN_SOURCES = path.join(__dirname, 'src') + path.sep;
+/** Tests and their fakes, which never reach the phone. */
+const TEST_ONLY = /(\.test\.tsx?$)|([\\/]testing[\\/])/;
+
+/** The app's own code that ships; the tests keep their own async functions as written. */
+function isShippedSource(filename) {
+  return (
+    typeof filename === 'string' && filename.startsWith(OWN_SOURCES) && !TEST_ONLY.test(filename)
+  );
+}
+
 /**
  * Expo's preset. Under Jest, `import()` becomes a `require` behind a resolved promise: the test
  * runtime cannot load modules on demand, while the bundler splits code at each `import()`.
@@ -23,10 +40,164 @@ function dynamicImportAsRequire({ types: t }) {
   };
 }
 
+/**
+ * An async function that awaits inside a loop or a switch: the promise-chain rewrite below gets
+ * some loops wrong, so these stay as written.
+ */
+function awaitsInTangledFlow(fn) {
+  let tangled = false;
+  fn.traverse({
+    Function(inner) {
+      inner.skip();
+    },
+    ForOfStatement(loop) {
+      if (loop.node.await) tangled = true;
+    },
+    AwaitExpression(awaiting) {
+      const tangle = awaiting.findParent(
+        (parent) => parent === fn || parent.isLoop() || parent.isSwitchStatement(),
+      );
+      if (tangle !== fn) tangled = true;
+    },
+  });
+  return tangled;
+}
+
+const FUNCTION_KINDS = [
+  'FunctionDeclaration',
+  'FunctionExpression',
+  'ArrowFunctionExpression',
+  'ClassMethod',
+  'ObjectMethod',
+];
+
+/**
+ * Hermes compiles each async function into a generator state machine, several times the bytecode
+ * of the same steps written as promise callbacks. The app's shipped async functions of plain
+ * flow become those callbacks on the phone and under Jest, so the tests drive the code the phone
+ * runs; the web's engines keep async functions as they are.
+ */
+function asyncAsPromises(api, { buildDigest, ...options }) {
+  const rewrite = asyncToPromises(api, options);
+  const visitor = { ...rewrite.visitor };
+  for (const kind of FUNCTION_KINDS) {
+    const rewriteFunction = visitor[kind];
+    visitor[kind] = function (fn, state) {
+      if (fn.node.async && awaitsInTangledFlow(fn)) return;
+      rewriteFunction.call(this, fn, state);
+    };
+  }
+  const addHelpers = visitor.Program.exit;
+  visitor.Program = {
+    ...visitor.Program,
+    exit(program, state) {
+      addHelpers.call(this, program, state);
+      callOwnAsyncSteps(program, state.filename);
+    },
+  };
+  return { ...rewrite, visitor };
+}
+
+const PLUGIN_STEPS = 'babel-plugin-transform-async-to-promises/helpers';
+const OWN_STEPS = path.join(OWN_SOURCES, 'lib', 'asyncSteps');
+const OWN_STEP_NAMES = new Set(
+  [...fs.readFileSync(`${OWN_STEPS}.ts`, 'utf8').matchAll(/^export function (\w+)/gm)].map(
+    ([, name]) => name,
+  ),
+);
+
+/** The rewritten functions call the app's own copy of the steps they need (src/lib/asyncSteps). */
+function callOwnAsyncSteps(program, filename) {
+  for (const statement of program.get('body')) {
+    if (!statement.isImportDeclaration() || statement.node.source.value !== PLUGIN_STEPS) continue;
+    for (const specifier of statement.node.specifiers) {
+      const name = specifier.imported.name;
+      if (!OWN_STEP_NAMES.has(name)) {
+        throw statement.buildCodeFrameError(`src/lib/asyncSteps has no step ${name}.`);
+      }
+    }
+    let own = path.relative(path.dirname(filename), OWN_STEPS).split(path.sep).join('/');
+    if (!own.startsWith('.')) own = `./${own}`;
+    statement.node.source.value = own;
+  }
+}
+
+/** The names a `const` or class declaration binds, or null for one of any other kind. */
+function constantNames(t, declaration) {
+  if (t.isClassDeclaration(declaration) && declaration.id != null) return [declaration.id.name];
+  if (
+    t.isVariableDeclaration(declaration, { kind: 'const' }) &&
+    declaration.declarations.every((declarator) => t.isIdentifier(declarator.id))
+  ) {
+    return declaration.declarations.map((declarator) => declarator.id.name);
+  }
+  return null;
+}
+
+/**
+ * `export const NAME = value` (and `export class NAME`) becomes the declaration followed by
+ * `exports.NAME = NAME`: the bundler otherwise defines a getter function for each such export,
+ * where a binding that never changes needs none. A module left with no import or export of its
+ * own keeps its exports as they were.
+ */
+function constantExportsAsAssignments({ types: t }) {
+  const assignment = (name) =>
+    t.expressionStatement(
+      t.assignmentExpression(
+        '=',
+        t.memberExpression(t.identifier('exports'), t.identifier(name)),
+        t.identifier(name),
+      ),
+    );
+  return {
+    visitor: {
+      Program(program) {
+        const statements = program.get('body');
+        const rewritten = statements.filter(
+          (statement) =>
+            statement.isExportNamedDeclaration() &&
+            statement.node.exportKind !== 'type' &&
+            constantNames(t, statement.node.declaration) !== null,
+        );
+        const keepsModuleSyntax = statements.some(
+          (statement) =>
+            (statement.isImportDeclaration() || statement.isExportDeclaration()) &&
+            !rewritten.includes(statement),
+        );
+        if (!keepsModuleSyntax) return;
+        for (const statement of rewritten) {
+          const { declaration } = statement.node;
+          statement.replaceWithMultiple([
+            declaration,
+            ...constantNames(t, declaration).map(assignment),
+          ]);
+        }
+      },
+    },
+  };
+}
+
+const BUILD_DIGEST = crypto
+  .createHash('sha1')
+  .update(fs.readFileSync(__filename))
+  .update(fs.readFileSync(`${OWN_STEPS}.ts`))
+  .digest('hex');
+
+const asyncAsPromisesOverride = {
+  test: isShippedSource,
+  // The digest is in the transform caches' keys, which see a plugin's options but not its code.
+  plugins: [
+    [asyncAsPromises, { externalHelpers: true, buildDigest: BUILD_DIGEST }],
+    constantExportsAsAssignments,
+  ],
+};
+
 module.exports = (api) => {
   const test = api.env('test');
+  const web = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
     plugins: test ? [dynamicImportAsRequire] : [],
+    overrides: web ? [] : [asyncAsPromisesOverride],
   };
 };
