@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
+import type { LinkingOptions } from '@react-navigation/native';
 
-import { webLinkingOf } from './navigation/webLinking';
-import { ROUTE_LINKS } from './routes';
+import type { RootStackParamList } from './routeParams';
 
-/** The web build keeps each screen in the address bar, so Back, Forward and reload work. */
-export const APP_LINKING = Platform.OS === 'web' ? webLinkingOf(ROUTE_LINKS, '/') : undefined;
+/** The phone has no address bar: its screens are not kept in one. */
+export const APP_LINKING: LinkingOptions<RootStackParamList> | undefined = undefined;

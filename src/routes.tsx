@@ -7,7 +7,6 @@ import { TwoFactorScreen } from './screens/TwoFactorScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { FirstScreen } from './FirstScreen';
 import { SignedOutGate } from './navigation/signedOutGate';
-import type { RouteLink } from './navigation/webLinking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { ZvScreenLoading } from './widgets/ZvScreenLoading';
 import {
@@ -117,59 +116,6 @@ export const APP_ROUTES: readonly AppRoute[] = [
   { name: '/friends', component: LazyFriendsPage.component },
   { name: '/nearby', component: LazyNearbyScreen.component },
 ];
-
-/** Where each route lives in the web build's address bar. */
-export const ROUTE_LINKS: Readonly<Record<RouteName, RouteLink>> = {
-  '/': { path: '' },
-  // The first screen chooses between welcome and home by the session.
-  '/welcome': { path: 'welcome', reopensAs: '/' },
-  '/home': { path: 'home', reopensAs: '/' },
-  '/design-system': { path: 'design-system' },
-  '/register': { path: 'register' },
-  '/login': { path: 'login' },
-  TwoFactorScreen: { path: 'two-factor', reopensAs: '/' },
-  ForgotPasswordScreen: { path: 'forgot-password' },
-  '/post': { path: 'post', query: ['postId'] },
-  '/ar-stories': { path: 'ar-stories' },
-  ArStoriesScreen: { path: 'stories', query: ['openStoryId', 'openOwnerId'] },
-  StoryViewerScreen: { path: 'story', reopensAs: '/' },
-  '/create-post': { path: 'create-post' },
-  StoryCameraScreen: { path: 'story-camera' },
-  ConversationScreen: { path: 'chat', query: ['userId', 'name'] },
-  '/chats': { path: 'chats' },
-  '/notifications': { path: 'notifications' },
-  NotificationPreferencesScreen: { path: 'notification-settings' },
-  PrivacyScreen: { path: 'privacy' },
-  '/settings': { path: 'settings' },
-  '/more': { path: 'more' },
-  '/go-pro': { path: 'go-pro' },
-  '/live': { path: 'live' },
-  LiveBroadcastScreen: { path: 'live-broadcast', reopensAs: '/' },
-  LiveViewerScreen: { path: 'live-viewer', reopensAs: '/' },
-  '/reels-studio': { path: 'reels-studio' },
-  ReelsStudioScreen: { path: 'reels-studio-draft', query: ['draftId'] },
-  '/reels-studio-hub': { path: 'reels-studio-hub' },
-  '/videos': { path: 'videos' },
-  PlainVideoScreen: { path: 'video', query: ['postId'] },
-  CreateEntityScreen: { path: 'create', reopensAs: '/' },
-  '/profile': { path: 'profile' },
-  ProfileScreen: { path: 'member', reopensAs: '/' },
-  EditProfileScreen: { path: 'edit-profile' },
-  ReelsScreen: { path: 'reels', query: ['initialPostId', 'ownReelsOnly'], flags: ['ownReelsOnly'] },
-  '/search': { path: 'search' },
-  '/groups': { path: 'groups' },
-  '/my-pages': { path: 'my-pages' },
-  '/marketplace': { path: 'marketplace' },
-  // The screen is given a whole product and loads nothing by id.
-  ProductDetailScreen: { path: 'product', reopensAs: '/marketplace' },
-  '/group': { path: 'group', query: ['groupId'] },
-  '/page': { path: 'page', query: ['pageId'] },
-  '/events': { path: 'events' },
-  EventDetailScreen: { path: 'event', query: ['eventId'] },
-  EventInviteScreen: { path: 'event-invite', reopensAs: '/' },
-  '/friends': { path: 'friends' },
-  '/nearby': { path: 'nearby' },
-};
 
 /** The one stack of the app over `routes`. Each screen keeps its own app bar. */
 export function AppNavigator({ routes = APP_ROUTES }: { readonly routes?: readonly AppRoute[] }) {

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { ROUTE_LINKS } from '../routes';
+import { ROUTE_LINKS } from './routeLinks';
 import { webLinkingOf } from './webLinking';
 
 const linking = webLinkingOf(ROUTE_LINKS, '/');
