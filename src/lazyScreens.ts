@@ -1,7 +1,7 @@
 import { importOnDemand } from './lib/importOnDemand';
 import { lazyScreen } from './lib/lazyScreen';
 
-type OnDemand = typeof import('./onDemand');
+type OnDemand = (typeof import('./onDemand'))['ON_DEMAND'];
 let onDemand: Promise<OnDemand> | undefined;
 let onDemandLoaded: OnDemand | undefined;
 let loadBeside: () => Promise<unknown> = () => Promise.resolve();
@@ -15,8 +15,8 @@ export function loadWithScreens(load: () => Promise<unknown>): void {
 export function loadOnDemand(): Promise<OnDemand> {
   onDemand ??= Promise.all([importOnDemand(() => import('./onDemand')), loadBeside()]).then(
     ([module]) => {
-      onDemandLoaded = module;
-      return module;
+      onDemandLoaded = module.ON_DEMAND;
+      return module.ON_DEMAND;
     },
   );
   return onDemand;

@@ -1,43 +1,90 @@
 // The code the app loads after start-up, kept in one piece: the web build makes one chunk of it,
 // so the libraries its parts share (animations, gestures, sheets) stay out of the first load.
 
-export { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
-export { ChatsScreen } from './screens/chats/ChatsScreen';
-export { NotificationsScreen } from './screens/notifications/NotificationsScreen';
-export { NotificationPreferencesScreen } from './screens/settings/NotificationPreferencesScreen';
-export { PrivacyScreen } from './screens/settings/PrivacyScreen';
-export { SettingsScreen } from './screens/settings/SettingsScreen';
-export { MoreScreen } from './screens/MoreScreen';
-export { GoProScreen } from './screens/GoProScreen';
-export { ConversationScreen } from './screens/conversation/ConversationScreen';
-export { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
-export { EventDetailRoute } from './screens/events/EventDetailScreen';
-export { EventInviteRoute } from './screens/events/EventInviteScreen';
-export { EventsScreen } from './screens/events/EventsScreen';
-export { CreatePostScreen } from './screens/createPost/CreatePostScreen';
-export { GroupDetailRoute } from './screens/community/GroupDetailScreen';
-export { GroupsScreen } from './screens/GroupsScreen';
-export { FriendsPage } from './screens/people/FriendsRoute';
-export { HomeScreen } from './screens/home/HomeScreen';
-export { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
-export { LiveScreen } from './screens/live/LiveScreen';
-export { LiveViewerRoute } from './screens/live/LiveViewerScreen';
-export { EditProfileScreen } from './screens/profile/EditProfileScreen';
-export { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRoutes';
-export { MarketplaceRoute } from './screens/marketplace/MarketplaceScreen';
-export { MyPagesScreen } from './screens/community/MyPagesScreen';
-export { PageDetailRoute } from './screens/community/PageDetailScreen';
-export { NearbyScreen } from './screens/nearby/NearbyScreen';
-export { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
-export { ReelsRoute } from './screens/reels/ReelsScreen';
-export { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/reelsStudio/ReelsStudioScreen';
-export { ReelsStudioHubScreen } from './screens/reelsStudioHub/ReelsStudioHubScreen';
-export { PlainVideoRoute } from './screens/videos/PlainVideoScreen';
-export { VideosRoute } from './screens/videos/VideosScreen';
-export { ProductDetailRoute } from './screens/marketplace/ProductDetailScreen';
-export { RegisterScreen } from './screens/register/RegisterScreen';
-export { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
-export { SearchScreen } from './screens/search/SearchScreen';
-export { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
-export { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
-export { ZvSheetLayer } from './widgets/ZvSheetLayer';
+import { ZfDesignShowcase } from './design/showcase/ZfDesignShowcase';
+import { ChatsScreen } from './screens/chats/ChatsScreen';
+import { NotificationsScreen } from './screens/notifications/NotificationsScreen';
+import { NotificationPreferencesScreen } from './screens/settings/NotificationPreferencesScreen';
+import { PrivacyScreen } from './screens/settings/PrivacyScreen';
+import { SettingsScreen } from './screens/settings/SettingsScreen';
+import { MoreScreen } from './screens/MoreScreen';
+import { GoProScreen } from './screens/GoProScreen';
+import { ConversationScreen } from './screens/conversation/ConversationScreen';
+import { CreateEntityRoute } from './screens/createEntity/CreateEntityScreen';
+import { EventDetailRoute } from './screens/events/EventDetailScreen';
+import { EventInviteRoute } from './screens/events/EventInviteScreen';
+import { EventsScreen } from './screens/events/EventsScreen';
+import { CreatePostScreen } from './screens/createPost/CreatePostScreen';
+import { GroupDetailRoute } from './screens/community/GroupDetailScreen';
+import { GroupsScreen } from './screens/GroupsScreen';
+import { FriendsPage } from './screens/people/FriendsRoute';
+import { HomeScreen } from './screens/home/HomeScreen';
+import { LiveBroadcastRoute } from './screens/live/LiveBroadcastScreen';
+import { LiveScreen } from './screens/live/LiveScreen';
+import { LiveViewerRoute } from './screens/live/LiveViewerScreen';
+import { EditProfileScreen } from './screens/profile/EditProfileScreen';
+import { MemberProfileRoute, OwnProfileRoute } from './screens/profile/ProfileRoutes';
+import { MarketplaceRoute } from './screens/marketplace/MarketplaceScreen';
+import { MyPagesScreen } from './screens/community/MyPagesScreen';
+import { PageDetailRoute } from './screens/community/PageDetailScreen';
+import { NearbyScreen } from './screens/nearby/NearbyScreen';
+import { PostDetailRoute } from './screens/postDetail/PostDetailScreen';
+import { ReelsRoute } from './screens/reels/ReelsScreen';
+import { ReelsStudioDraftRoute, ReelsStudioRoute } from './screens/reelsStudio/ReelsStudioScreen';
+import { ReelsStudioHubScreen } from './screens/reelsStudioHub/ReelsStudioHubScreen';
+import { PlainVideoRoute } from './screens/videos/PlainVideoScreen';
+import { VideosRoute } from './screens/videos/VideosScreen';
+import { ProductDetailRoute } from './screens/marketplace/ProductDetailScreen';
+import { RegisterScreen } from './screens/register/RegisterScreen';
+import { ArStoriesOpeningRoute, ArStoriesRoute } from './screens/stories/ArStoriesScreen';
+import { SearchScreen } from './screens/search/SearchScreen';
+import { StoryCameraScreen } from './screens/stories/StoryCameraScreen';
+import { StoryViewerScreen } from './screens/stories/StoryViewerScreen';
+import { ZvSheetLayer } from './widgets/ZvSheetLayer';
+
+/** That code by name: one object, since the modules above are all in once it is. */
+export const ON_DEMAND = {
+  ZfDesignShowcase,
+  ChatsScreen,
+  NotificationsScreen,
+  NotificationPreferencesScreen,
+  PrivacyScreen,
+  SettingsScreen,
+  MoreScreen,
+  GoProScreen,
+  ConversationScreen,
+  CreateEntityRoute,
+  EventDetailRoute,
+  EventInviteRoute,
+  EventsScreen,
+  CreatePostScreen,
+  GroupDetailRoute,
+  GroupsScreen,
+  FriendsPage,
+  HomeScreen,
+  LiveBroadcastRoute,
+  LiveScreen,
+  LiveViewerRoute,
+  EditProfileScreen,
+  MemberProfileRoute,
+  OwnProfileRoute,
+  MarketplaceRoute,
+  MyPagesScreen,
+  PageDetailRoute,
+  NearbyScreen,
+  PostDetailRoute,
+  ReelsRoute,
+  ReelsStudioDraftRoute,
+  ReelsStudioRoute,
+  ReelsStudioHubScreen,
+  PlainVideoRoute,
+  VideosRoute,
+  ProductDetailRoute,
+  RegisterScreen,
+  ArStoriesOpeningRoute,
+  ArStoriesRoute,
+  SearchScreen,
+  StoryCameraScreen,
+  StoryViewerScreen,
+  ZvSheetLayer,
+};
