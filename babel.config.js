@@ -122,11 +122,13 @@ function callOwnAsyncSteps(program, filename) {
   }
 }
 
-/** The names a `const` or class declaration binds, or null for one of any other kind. */
-function constantNames(t, declaration) {
-  if (t.isClassDeclaration(declaration) && declaration.id != null) return [declaration.id.name];
+/** The names an exported declaration binds, when they are all identifiers. */
+function declaredNames(t, declaration) {
+  if (t.isClassDeclaration(declaration) || t.isFunctionDeclaration(declaration)) {
+    return declaration.id == null ? null : [declaration.id.name];
+  }
   if (
-    t.isVariableDeclaration(declaration, { kind: 'const' }) &&
+    t.isVariableDeclaration(declaration) &&
     declaration.declarations.every((declarator) => t.isIdentifier(declarator.id))
   ) {
     return declaration.declarations.map((declarator) => declarator.id.name);
@@ -134,11 +136,20 @@ function constantNames(t, declaration) {
   return null;
 }
 
+/** Constants, classes and async functions: bindings that are never assigned again. */
+function neverReassigned(t, declaration) {
+  return (
+    t.isClassDeclaration(declaration) ||
+    t.isVariableDeclaration(declaration, { kind: 'const' }) ||
+    (t.isFunctionDeclaration(declaration) && declaration.async)
+  );
+}
+
 /**
- * `export const NAME = value` (and `export class NAME`) becomes the declaration followed by
- * `exports.NAME = NAME`: the bundler otherwise defines a getter function for each such export,
- * where a binding that never changes needs none. A module left with no import or export of its
- * own keeps its exports as they were.
+ * `export const NAME = value` (and `export class NAME`, and an async function once it is a
+ * constant of promise steps) becomes the declaration followed by `exports.NAME = NAME`: the
+ * bundler otherwise defines a getter function for each such export, where a binding that never
+ * changes needs none.
  */
 function constantExportsAsAssignments({ types: t }) {
   const assignment = (name) =>
@@ -149,29 +160,79 @@ function constantExportsAsAssignments({ types: t }) {
         t.identifier(name),
       ),
     );
+  const exportsOf = (program) =>
+    program
+      .get('body')
+      .filter(
+        (statement) =>
+          statement.isExportNamedDeclaration() &&
+          statement.node.exportKind !== 'type' &&
+          declaredNames(t, statement.node.declaration) !== null,
+      );
+  let constants = new Set();
+
+  function noteConstants(program) {
+    constants = new Set(
+      exportsOf(program)
+        .filter((statement) => neverReassigned(t, statement.node.declaration))
+        .flatMap((statement) => declaredNames(t, statement.node.declaration)),
+    );
+  }
+
+  function rewriteExports(program) {
+    const rewritten = exportsOf(program).filter((statement) =>
+      declaredNames(t, statement.node.declaration).every((name) => constants.has(name)),
+    );
+    const keepsModuleSyntax = program
+      .get('body')
+      .some(
+        (statement) =>
+          (statement.isImportDeclaration() || statement.isExportDeclaration()) &&
+          !rewritten.includes(statement),
+      );
+    for (const statement of rewritten) {
+      const { declaration } = statement.node;
+      statement.replaceWithMultiple([
+        declaration,
+        ...declaredNames(t, declaration).map(assignment),
+      ]);
+    }
+    // `export {}` keeps a module whose every export was rewritten a module to the bundler.
+    if (!keepsModuleSyntax) program.pushContainer('body', t.exportNamedDeclaration(null, []));
+  }
+
   return {
     visitor: {
-      Program(program) {
-        const statements = program.get('body');
-        const rewritten = statements.filter(
-          (statement) =>
-            statement.isExportNamedDeclaration() &&
-            statement.node.exportKind !== 'type' &&
-            constantNames(t, statement.node.declaration) !== null,
-        );
-        const keepsModuleSyntax = statements.some(
-          (statement) =>
-            (statement.isImportDeclaration() || statement.isExportDeclaration()) &&
-            !rewritten.includes(statement),
-        );
-        if (!keepsModuleSyntax) return;
-        for (const statement of rewritten) {
-          const { declaration } = statement.node;
-          statement.replaceWithMultiple([
-            declaration,
-            ...constantNames(t, declaration).map(assignment),
-          ]);
-        }
+      // Noted on the way in, before later steps turn constants into `var`s; rewritten on the
+      // way out, after async functions have become constants.
+      Program: { enter: noteConstants, exit: rewriteExports },
+    },
+  };
+}
+
+const JSX_RUNTIME = 'react/jsx-runtime';
+
+/**
+ * The element functions of React's JSX runtime are read once, when a module starts: the bundler
+ * otherwise reads each from the runtime's module object again at every element the module makes.
+ * The runtime imports nothing of the app, so it is always whole by then.
+ */
+function jsxRuntimeReadOnce({ types: t }) {
+  return {
+    visitor: {
+      Program: {
+        exit(program) {
+          for (const statement of program.get('body')) {
+            if (!statement.isImportDeclaration()) continue;
+            if (statement.node.source.value !== JSX_RUNTIME) continue;
+            const aliases = statement.node.specifiers.map((specifier) => {
+              const local = specifier.local.name;
+              specifier.local = program.scope.generateUidIdentifier(local);
+              return t.variableDeclarator(t.identifier(local), specifier.local);
+            });
+            statement.insertAfter(t.variableDeclaration('const', aliases));
+          }
+        },
       },
     },
   };
@@ -189,6 +250,7 @@ const asyncAsPromisesOverride = {
   plugins: [
     [asyncAsPromises, { externalHelpers: true, buildDigest: BUILD_DIGEST }],
     constantExportsAsAssignments,
+    jsxRuntimeReadOnce,
   ],
 };
 
