@@ -29,17 +29,63 @@ function startFeedService(webRoot: string): Promise<RunningService> {
   return serveWith(service, webRoot);
 }
 
-/** Runs in the page before the app: every long task's duration, in order. */
+/** A frame held up past the long-task limit, by the script that took the most of it. */
+interface LongFrame {
+  readonly duration: number;
+  /** What ran the script, as the browser names it: an event listener, a resolved promise… */
+  readonly cause: string;
+}
+
+/**
+ * Runs in the page before the app: every long task's duration, in order, and every long frame
+ * with the kind and name of its longest script.
+ */
 function recordLongTasks(): void {
   const tasks: number[] = [];
-  (window as unknown as { longTasks: number[] }).longTasks = tasks;
+  const frames: LongFrame[] = [];
+  Object.assign(window, { longTasks: tasks, longFrames: frames });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
+  interface FrameScript {
+    readonly duration: number;
+    readonly invokerType: string;
+    readonly invoker: string;
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const scripts = (entry as PerformanceEntry & { scripts?: FrameScript[] }).scripts ?? [];
+      const longest = scripts.reduce<FrameScript | undefined>(
+        (most, script) => (most === undefined || script.duration > most.duration ? script : most),
+        undefined,
+      );
+      const cause = longest === undefined ? 'drawing' : `${longest.invokerType} ${longest.invoker}`;
+      frames.push({ duration: entry.duration, cause });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
 }
 
 function longTasks(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.slice());
+}
+
+function longFrames(page: Page): Promise<LongFrame[]> {
+  return page.evaluate(() => (window as unknown as { longFrames: LongFrame[] }).longFrames.slice());
+}
+
+/** The long frames counted by cause, the most frequent first, each with its longest frame. */
+function framesByCause(frames: readonly LongFrame[]): string {
+  const causes = new Map<string, { count: number; longest: number }>();
+  for (const { duration, cause } of frames) {
+    const seen = causes.get(cause) ?? { count: 0, longest: 0 };
+    causes.set(cause, { count: seen.count + 1, longest: Math.max(seen.longest, duration) });
+  }
+  const rows = [...causes].sort(([, a], [, b]) => b.count - a.count);
+  return (
+    rows
+      .map(([cause, { count, longest }]) => `${cause}: ${count} (up to ${longest.toFixed(0)} ms)`)
+      .join('; ') || 'none'
+  );
 }
 
 function isFeedPage(response: Response): boolean {
@@ -129,6 +175,7 @@ async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
   await page.mouse.move(200, 500);
   await page.waitForTimeout(DRAW_MS);
   const beforeScroll = (await longTasks(page)).length;
+  const framesBeforeScroll = (await longFrames(page)).length;
   const perPage: string[] = [];
   let pageStart = beforeScroll;
   for (let received = 1; received < PAGES; received += 1) {
@@ -141,6 +188,7 @@ async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
     perPage.push(`${received + 1}: ${long.map((ms) => ms.toFixed(0)).join(', ') || 'none'}`);
   }
   const tasks = await longTasks(page);
+  const frames = (await longFrames(page)).slice(framesBeforeScroll);
   const heap = await heapUse(context, page);
   const scrolling = longOnly(tasks.slice(beforeScroll));
   console.log(`feed, start and sign-in: ${summary(tasks.slice(0, beforeScroll))}`);
@@ -150,6 +198,11 @@ async function scrollFeed(page: Page, context: BrowserContext): Promise<void> {
   );
   console.log(
     `feed, long tasks (ms) while each page was asked for and drawn: ${perPage.join('; ')}`,
+  );
+  // A frame also counts the drawing after its scripts, so it can pass the limit where no task does.
+  console.log(
+    `feed, frames over ${LONG_TASK_MS} ms while scrolling, by their longest script: ` +
+      framesByCause(frames),
   );
   console.log(
     `feed, JS heap used after the scroll: ${heap.used.toFixed(1)} MB, ` +
